@@ -1,0 +1,343 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  Type,
+  inject,
+  signal,
+  viewChild,
+  AfterViewInit,
+  DestroyRef,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonApp,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonNav,
+  IonTitle,
+  IonToolbar,
+  MenuController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+import { firstValueFrom, of, catchError, timeout } from 'rxjs';
+import { AccountService } from '../accounts/account.service';
+import { LoginPage } from '../accounts/login/login.page';
+import { ProfilePage } from '../accounts/profile/profile.page';
+import { AppService } from '../core/definition/app.service';
+import { setDateLocale } from '../core/i18n/date-locale';
+import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core/i18n/languages';
+import { FaIconComponent } from '../core/icons/fa-icon.component';
+import { EMBEDDED_WEB_VIEW } from '../core/native/embedded-web-view';
+import { FACEBOOK_LOGIN } from '../core/native/facebook-login';
+import { SPLASH_SCREEN } from '../core/native/splash-screen';
+import { STATUS_BAR } from '../core/native/status-bar';
+import { RootNav } from '../core/navigation/root-nav.service';
+import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
+import { PlatformService } from '../core/platform/platform.service';
+import { HomePage } from '../home/home.page';
+import { ErrorPage } from '../home/status/error.page';
+import { InactivePage } from '../home/status/inactive.page';
+import { UpdateNoticePage } from '../home/status/update-notice.page';
+import { AppConfig } from './app-config';
+import { AppModel } from './models/app-model';
+import { ModuleModel } from './models/module-model';
+import { moduleScreenLoader } from './module-page-map';
+
+addIcons({ settings });
+
+const NEEDS_LOGIN_TOAST_MS = 3000;
+
+/**
+ * The root component: holds the root navigation stack and the side menu, loads the definition through
+ * its own AppService and sets the root screen by the outcome.
+ */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [AppService],
+  imports: [
+    TranslatePipe,
+    FaIconComponent,
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonNav,
+  ],
+})
+export class AppComponent implements OnInit, AfterViewInit {
+  /** The running root component. */
+  static instance?: AppComponent;
+
+  readonly service = inject(AppService, { self: true });
+  private readonly platform = inject(PlatformService);
+  private readonly translate = inject(TranslateService);
+  private readonly accounts = inject(AccountService);
+  private readonly rootNav = inject(RootNav);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly toasts = inject(ToastController);
+  private readonly menu = inject(MenuController);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly webView = inject(EMBEDDED_WEB_VIEW);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly nav = viewChild.required(IonNav);
+  private readonly currentApp = signal<AppModel | undefined>(undefined);
+
+  /** The module list built from the definition: no "Admob" records, custom icons as addresses. */
+  modules: ModuleModel[] = [];
+  /** The side menu's entries: every module but the first. */
+  readonly pages = signal<ModuleModel[]>([]);
+
+  constructor() {
+    this.chooseLanguage();
+    AppComponent.instance = this;
+  }
+
+  /** The definition as delivered, or after a 401 the partial one with the login settings. */
+  get app(): AppModel | undefined {
+    return this.currentApp();
+  }
+
+  set app(value: AppModel | undefined) {
+    this.currentApp.set(value);
+  }
+
+  protected readonly appSignal = this.currentApp.asReadonly();
+
+  ngOnInit(): void {
+    this.loadApp();
+    this.service.onUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event.kind === 'newer') {
+        this.updateApp(event.app);
+      } else if (event.error.status === 401 && this.accounts.isLoggedIn()) {
+        this.accounts.logout();
+        void this.showNeedsLogin();
+      }
+    });
+    this.platform.onReady(() => {
+      if (this.platform.isDevice()) {
+        this.statusBar.styleBlackOpaque();
+        this.splashScreen.hide();
+      } else {
+        document.body.classList.add('desktop');
+      }
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.rootNav.attach(this.nav());
+  }
+
+  /** Loads the definition and sets the root screen by the outcome; the status screens retry with it. */
+  loadApp(): void {
+    const indicator = this.loading.show();
+    this.service.getApp(AppConfig.APP_ID).subscribe({
+      next: (app) => {
+        this.app = app;
+        try {
+          this.initializeApp();
+        } catch (error) {
+          console.error(error);
+          void this.showLoadError();
+        } finally {
+          indicator.dismiss();
+        }
+      },
+      error: (error: HttpErrorResponse) => {
+        indicator.dismiss();
+        void this.routeLoadFailure(error);
+      },
+    });
+  }
+
+  /** Rebuilds everything from a newer definition: the user is taken back to the root screen. */
+  updateApp(app: AppModel): void {
+    const indicator = this.loading.show();
+    try {
+      this.app = app;
+      this.modules = [];
+      this.initializeApp();
+    } catch (error) {
+      console.error(error);
+      void this.showLoadError();
+    } finally {
+      indicator.dismiss();
+    }
+  }
+
+  initializeApp(): void {
+    const app = this.app;
+    if (!app) return;
+    this.initModules(Array.isArray(app.modules) ? app.modules : []);
+    this.pages.set(this.modules.slice(1));
+    const sideMenu = app.style?.layout === 'sidemenu';
+    // A home screen switches the menu off; a later definition in the side-menu layout needs it back.
+    void this.menu.enable(sideMenu);
+    if (sideMenu) {
+      const first = this.modules[0];
+      if (first) {
+        void this.setModuleRoot(first);
+      } else {
+        void this.showLoadError();
+      }
+    } else {
+      void this.rootNav.setRoot(HomePage);
+    }
+    this.initFacebook(app);
+  }
+
+  initModules(records: ModuleModel[]): void {
+    const app = this.app;
+    for (const record of records) {
+      if (!record || typeof record !== 'object') continue;
+      if (record.name === 'Admob') {
+        this.configureAdmob(record);
+        continue;
+      }
+      if (record.custom_icon) {
+        record.icon = `${AppConfig.API_ENDPOINT}/images/${app?.id}/${app?.updated_at}?type=mi&m=${record.id}`;
+      }
+      this.modules.push(record);
+    }
+    this.service.setModules(this.modules);
+  }
+
+  configureAdmob(_record: ModuleModel): void {
+    // Ads are set up from this record on a device.
+  }
+
+  initFacebook(app: AppModel): void {
+    this.platform.onReady(() => {
+      const settings = app.login?.facebook;
+      if (!settings) return;
+      const appName = settings.app_name || this.app?.name || '';
+      this.facebook.init(settings.app_id ?? '', appName).then(
+        () => console.log('INIT FACEBOOK'),
+        (error) => console.warn(String(error)),
+      );
+    });
+  }
+
+  /** A side-menu entry: pushes the module's screen, or the update notice for an unknown type. */
+  async openPage(record: ModuleModel): Promise<void> {
+    const screen = await this.screenFor(record);
+    await this.rootNav.push(screen, { module: record });
+  }
+
+  profile(): void {
+    void this.rootNav.push(ProfilePage);
+  }
+
+  protected async openMenuEntry(record: ModuleModel): Promise<void> {
+    await this.menu.close();
+    await this.openPage(record);
+  }
+
+  protected async openProfileFromMenu(): Promise<void> {
+    await this.menu.close();
+    this.profile();
+  }
+
+  menuOpen(): void {
+    // nothing to do
+  }
+
+  menuClose(): void {
+    if (!this.platform.isDevice()) return;
+    this.platform.onReady(() => this.webView.menuClose());
+  }
+
+  private async setModuleRoot(record: ModuleModel): Promise<void> {
+    const screen = await this.screenFor(record);
+    await this.rootNav.setRoot(screen, { module: record });
+  }
+
+  private async screenFor(record: ModuleModel): Promise<Type<unknown>> {
+    const loader = moduleScreenLoader(record.name);
+    if (!loader) return UpdateNoticePage;
+    try {
+      return await loader();
+    } catch (error) {
+      // The screen's code could not be fetched (offline, a stale build): say so instead of nothing.
+      console.error(error);
+      return UpdateNoticePage;
+    }
+  }
+
+  private async routeLoadFailure(error: HttpErrorResponse): Promise<void> {
+    const status = error?.status;
+    if (status === 403 || status === 404) {
+      await this.rootNav.setRoot(InactivePage, { params: error.error ?? undefined });
+    } else if (status === 401) {
+      if (this.accounts.isLoggedIn()) {
+        this.accounts.logout();
+        void this.showNeedsLogin();
+      }
+      const partial = error.error;
+      this.app = partial && typeof partial === 'object' ? (partial as AppModel) : undefined;
+      if (this.app) this.initFacebook(this.app);
+      await this.rootNav.setRoot(LoginPage);
+    } else {
+      await this.showLoadError();
+    }
+  }
+
+  private async showLoadError(): Promise<void> {
+    const texts = await this.translateWhenLoaded(['error.title', 'error.loading_error']);
+    await this.rootNav.setRoot(ErrorPage, {
+      title: texts['error.title'],
+      message: texts['error.loading_error'],
+    });
+  }
+
+  private async showNeedsLogin(): Promise<void> {
+    const texts = await this.translateWhenLoaded(['app.needs_login']);
+    const toast = await this.toasts.create({
+      message: texts['app.needs_login'],
+      duration: NEEDS_LOGIN_TOAST_MS,
+    });
+    await toast.present();
+  }
+
+  /** Looks keys up once the dictionaries are there, so a fast failure still shows real texts. */
+  private translateWhenLoaded(keys: string[]): Promise<Record<string, string>> {
+    const asKeys = Object.fromEntries(keys.map((key) => [key, key]));
+    return firstValueFrom(
+      this.translate.get(keys).pipe(
+        timeout(10000),
+        catchError(() => of(asKeys)),
+      ),
+    ) as Promise<Record<string, string>>;
+  }
+
+  private chooseLanguage(): void {
+    const culture = deviceCultureLanguage();
+    setDateLocale(culture);
+    this.translate.setFallbackLang(DEFAULT_LANGUAGE);
+    this.translate.use(chooseLanguage(culture));
+  }
+}

@@ -1,0 +1,16 @@
+import { Type } from '@angular/core';
+
+/** Loads the screen class of a module type; each screen is its own lazily fetched chunk. */
+export type ModuleScreenLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Module type name (matched exactly) to its screen. A type missing here opens the update notice;
+ * "Admob" is no screen at all (it carries the ads settings).
+ */
+export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {};
+
+export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
+  return typeName !== undefined && Object.prototype.hasOwnProperty.call(ModulePageMap, typeName)
+    ? ModulePageMap[typeName]
+    : undefined;
+}

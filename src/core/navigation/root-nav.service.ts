@@ -1,0 +1,37 @@
+import { Injectable, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+
+/** The one root navigation stack, registered by the root component once its view exists. */
+@Injectable({ providedIn: 'root' })
+export class RootNav {
+  private nav?: IonNav;
+  private pending: (() => void)[] = [];
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+    for (const step of this.pending.splice(0)) step();
+  }
+
+  setRoot(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.whenAttached((nav) => nav.setRoot(component, params));
+  }
+
+  push(component: Type<unknown>, params?: Record<string, unknown>): Promise<boolean> {
+    return this.whenAttached((nav) => nav.push(component, params));
+  }
+
+  pop(): Promise<boolean> {
+    return this.whenAttached((nav) => nav.pop());
+  }
+
+  canGoBack(): Promise<boolean> {
+    return this.whenAttached((nav) => nav.canGoBack());
+  }
+
+  private whenAttached<T>(action: (nav: IonNav) => Promise<T>): Promise<T> {
+    if (this.nav) return action(this.nav);
+    return new Promise<T>((resolve, reject) => {
+      this.pending.push(() => action(this.nav!).then(resolve, reject));
+    });
+  }
+}

@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { LoadingController } from '@ionic/angular';
+
+export interface ShownLoading {
+  dismiss(): void;
+}
+
+/**
+ * A loading indicator without text. Dismissing is safe at any moment: before the indicator was made,
+ * while it is being presented, or twice; it never stays on screen after dismiss().
+ */
+@Injectable({ providedIn: 'root' })
+export class LoadingIndicator {
+  private readonly loadingController = inject(LoadingController);
+
+  show(): ShownLoading {
+    let dismissed = false;
+    let element: HTMLIonLoadingElement | undefined;
+    this.loadingController
+      .create({})
+      .then(async (loading) => {
+        element = loading;
+        if (dismissed) return;
+        await loading.present();
+        if (dismissed) await loading.dismiss();
+      })
+      .catch((error) => console.error(error));
+    return {
+      dismiss: () => {
+        if (dismissed) return;
+        dismissed = true;
+        element?.dismiss().catch(() => undefined);
+      },
+    };
+  }
+}

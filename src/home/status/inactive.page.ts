@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { AppComponent } from '../../app/app.component';
+import { safeCssColor } from '../../core/theming/css-values';
+import { InactiveParams } from './inactive-params';
+
+/** Root screen when the app is disabled or deleted; the answer's body may replace its texts. */
+@Component({
+  selector: 'page-inactive',
+  imports: [TranslatePipe, IonHeader, IonContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header></ion-header>
+    <ion-content class="ion-padding inactive-content" [style.--background]="background()">
+      <div class="inactive-body">
+        @if (custom()) {
+          <div class="inactive-custom" [style.color]="textColor()">
+            @if (params()?.image_url) {
+              <img [src]="params()?.image_url" alt="logo" />
+            }
+            <h2>{{ params()?.title }}</h2>
+            <p>{{ params()?.message }}</p>
+          </div>
+        } @else {
+          <h2>{{ 'inactive.title' | translate }}</h2>
+          <p>{{ 'inactive.message' | translate }}</p>
+        }
+        <ion-button color="secondary" (click)="reload()">{{ 'inactive.reload' | translate }}</ion-button>
+      </div>
+    </ion-content>
+  `,
+})
+export class InactivePage {
+  readonly params = input<InactiveParams | null | undefined>();
+
+  readonly custom = computed(() => {
+    const params = this.params();
+    return typeof params === 'object' && params !== null && params.custom === true;
+  });
+  protected readonly background = computed(() =>
+    this.custom() ? safeCssColor(this.params()?.bg_color) : undefined,
+  );
+  protected readonly textColor = computed(() =>
+    this.custom() ? safeCssColor(this.params()?.text_color) : undefined,
+  );
+
+  reload(): void {
+    AppComponent.instance?.loadApp();
+  }
+}

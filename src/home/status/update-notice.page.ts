@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModuleModel } from '../../app/models/module-model';
+
+/** Stands for a module whose type this version of the app cannot show. */
+@Component({
+  selector: 'page-update-notice',
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button text="" [attr.aria-label]="'app.back_button' | translate" />
+        </ion-buttons>
+        <ion-title>{{ 'updatenotice.title' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p class="ion-text-center">{{ 'updatenotice.message' | translate }}</p>
+    </ion-content>
+  `,
+})
+export class UpdateNoticePage {
+  /** Handed over by every opener; the notice does not read it. */
+  readonly module = input<ModuleModel>();
+}
