@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { Title } from '@angular/platform-browser';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -49,6 +50,7 @@ import { PlatformService } from '../core/platform/platform.service';
 import { HomePage } from '../home/home.page';
 import { ErrorPage } from '../home/status/error.page';
 import { InactivePage } from '../home/status/inactive.page';
+import { InactiveParams } from '../home/status/inactive-params';
 import { UpdateNoticePage } from '../home/status/update-notice.page';
 import { AppConfig } from './app-config';
 import { AppModel } from './models/app-model';
@@ -103,6 +105,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly webView = inject(EMBEDDED_WEB_VIEW);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly documentTitle = inject(Title);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly currentApp = signal<AppModel | undefined>(undefined);
@@ -192,6 +195,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   initializeApp(): void {
     const app = this.app;
     if (!app) return;
+    this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
     this.initModules(Array.isArray(app.modules) ? app.modules : []);
     this.pages.set(this.modules.slice(1));
     const sideMenu = app.style?.layout === 'sidemenu';
@@ -291,7 +295,13 @@ export class AppComponent implements OnInit, AfterViewInit {
   private async routeLoadFailure(error: HttpErrorResponse): Promise<void> {
     const status = error?.status;
     if (status === 403 || status === 404) {
-      await this.rootNav.setRoot(InactivePage, { params: error.error ?? undefined });
+      const params =
+        error.error && typeof error.error === 'object' ? (error.error as InactiveParams) : undefined;
+      const heading = params?.custom === true && params.title ? params.title : undefined;
+      this.documentTitle.setTitle(
+        heading ?? (await this.translateWhenLoaded(['inactive.title']))['inactive.title'],
+      );
+      await this.rootNav.setRoot(InactivePage, { params });
     } else if (status === 401) {
       if (this.accounts.isLoggedIn()) {
         this.accounts.logout();
@@ -299,7 +309,10 @@ export class AppComponent implements OnInit, AfterViewInit {
       }
       const partial = error.error;
       this.app = partial && typeof partial === 'object' ? (partial as AppModel) : undefined;
-      if (this.app) this.initFacebook(this.app);
+      if (this.app) {
+        this.documentTitle.setTitle(typeof this.app.name === 'string' ? this.app.name : '');
+        this.initFacebook(this.app);
+      }
       await this.rootNav.setRoot(LoginPage);
     } else {
       await this.showLoadError();
@@ -308,6 +321,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private async showLoadError(): Promise<void> {
     const texts = await this.translateWhenLoaded(['error.title', 'error.loading_error']);
+    this.documentTitle.setTitle(texts['error.title']);
     await this.rootNav.setRoot(ErrorPage, {
       title: texts['error.title'],
       message: texts['error.loading_error'],

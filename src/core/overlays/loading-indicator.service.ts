@@ -20,7 +20,11 @@ export class LoadingIndicator {
       .create({})
       .then(async (loading) => {
         element = loading;
-        if (dismissed) return;
+        if (dismissed) {
+          // Made but never shown: an overlay element left in the page would still count as open.
+          loading.remove();
+          return;
+        }
         await loading.present();
         if (dismissed) await loading.dismiss();
       })

@@ -1,0 +1,130 @@
+import { statSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+import { answerPreflight, applyCors } from './cors';
+import { headerRecord, parseQuery, sendError, sendJson } from './http';
+import { RequestLog } from './request-log';
+import { pathSegments, Router, type Route, type ServerState } from './router';
+import { appRoutes } from './routes/apps';
+import { imageRoutes } from './routes/images';
+import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
+
+export interface DemoServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  fixturesDir?: string;
+}
+
+export interface DemoServer {
+  /** http://127.0.0.1:PORT */
+  url: string;
+  /** url + '/v2': what the app takes as its API endpoint. */
+  apiBase: string;
+  port: number;
+  fixturesDir: string;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
+
+const API_PREFIX = '/v2';
+
+/** One table for every area; a new area adds its routes here. */
+const ROUTES: readonly Route[] = [...appRoutes, ...imageRoutes, ...testHookRoutes];
+
+export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const fixturesDir = path.resolve(opts.fixturesDir ?? DEFAULT_FIXTURES_DIR);
+  if (!statSync(fixturesDir, { throwIfNoEntry: false })?.isDirectory()) {
+    throw new Error(`fixtures directory not found: ${fixturesDir}`);
+  }
+  const router = new Router(ROUTES);
+  const state = { fixturesDir, apiBase: '', log: new RequestLog() };
+
+  const server = createServer((req, res) => {
+    handle(router, state, req, res).catch((err: unknown) => sendError(res, err));
+  });
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    // Requests that do not even parse; the default would do the same, this just keeps it explicit.
+    if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+    const status =
+      err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${urlHost(host)}:${port}`;
+  state.apiBase = url + API_PREFIX;
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    apiBase: state.apiBase,
+    port,
+    fixturesDir,
+    close() {
+      closing ??= new Promise<void>((resolve, reject) => {
+        server.close((err) => (err ? reject(err) : resolve()));
+        // Keep-alive sockets of test clients would otherwise hold the close open.
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+async function handle(router: Router, state: ServerState, req: IncomingMessage, res: ServerResponse) {
+  const target = req.url ?? '';
+  const method = req.method ?? 'GET';
+  if (!target.startsWith('/')) return sendJson(res, 400, { error: 'bad request target' });
+  const q = target.indexOf('?');
+  const rawPath = q < 0 ? target : target.slice(0, q);
+  const rawQuery = q < 0 ? '' : target.slice(q + 1);
+  const isApi = rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/');
+
+  let segments: string[];
+  let query: Record<string, string>;
+  try {
+    segments = pathSegments(rawPath);
+    query = parseQuery(rawQuery);
+  } catch {
+    segments = [];
+    query = {};
+  }
+  const decoded = segments.length > 0;
+  // The hooks would otherwise fill the log with the tests' own reading of it.
+  const entry = rawPath.startsWith(TEST_HOOK_PREFIX)
+    ? undefined
+    : state.log.add({ method, path: rawPath, query, headers: headerRecord(req), app: null });
+
+  if (isApi) applyCors(req, res);
+  if (!decoded) return sendJson(res, 400, { error: 'bad URL encoding' });
+
+  const matches = router.match(segments);
+  const app = matches.find((m) => m.params['app'] !== undefined)?.params['app'];
+  if (entry && app !== undefined) entry.app = app;
+
+  if (isApi && method === 'OPTIONS') return answerPreflight(req, res);
+  if (matches.length === 0) return sendJson(res, 404, { error: 'not found' });
+  const wanted = method === 'HEAD' ? 'GET' : method;
+  const found = matches.find((m) => m.route.method === wanted);
+  if (!found) {
+    res.setHeader('Allow', [...new Set(matches.map((m) => m.route.method))].join(', '));
+    return sendJson(res, 405, { error: 'method not allowed' });
+  }
+  await found.route.handler({ req, res, method, path: rawPath, params: found.params, query, server: state });
+}
+
+function urlHost(host: string): string {
+  if (host === '0.0.0.0' || host === '::') return '127.0.0.1';
+  return host.includes(':') ? `[${host}]` : host;
+}

@@ -1,0 +1,544 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { crc32, inflateSync } from 'node:zlib';
+import { expect, test } from '@playwright/test';
+import { readJsonBody, sendError, sendJson } from '../demo-server/http';
+import { RequestLog } from '../demo-server/request-log';
+import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from '../demo-server/server';
+
+const SIDEMENU = 'a00000000000000000000001';
+const LIST = 'a00000000000000000000002';
+
+let server: DemoServer;
+let fixturesDir: string;
+
+test.beforeAll(async () => {
+  fixturesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-fixtures-'));
+  fs.cpSync(DEFAULT_FIXTURES_DIR, fixturesDir, { recursive: true });
+  server = await startDemoServer({ port: 0, fixturesDir });
+});
+
+test.afterAll(async () => {
+  await server?.close();
+  fs.rmSync(fixturesDir, { recursive: true, force: true });
+});
+
+function writeApp(id: string, content: unknown): void {
+  const text = typeof content === 'string' ? content : JSON.stringify(content);
+  fs.writeFileSync(path.join(fixturesDir, 'apps', `${id}.json`), text);
+}
+
+function api(pathAndQuery: string, init?: RequestInit): Promise<Response> {
+  return fetch(server.apiBase + pathAndQuery, init);
+}
+
+/** Sends bytes as they are, for requests that a well-behaved client would refuse to make. */
+function rawRequest(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(server.port, '127.0.0.1', () => socket.end(text));
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (d: string) => (answer += d));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+function statusOf(answer: string): number {
+  return Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? NaN);
+}
+
+function allowHeaderOf(answer: string): string | undefined {
+  return /\r\nallow: ([^\r]*)/i.exec(answer)?.[1];
+}
+
+test.describe('app definitions', () => {
+  const LAYOUTS: Record<string, string> = {
+    a00000000000000000000001: 'sidemenu',
+    a00000000000000000000002: 'list',
+    a00000000000000000000003: 'icons-2col',
+    a00000000000000000000004: 'icons-3col',
+    a00000000000000000000005: 'homeicons',
+    a00000000000000000000006: 'icons-4col',
+    a00000000000000000000007: 'tabs-top',
+    a00000000000000000000008: 'tabs-bottom',
+  };
+  const SCREEN_TYPES = new Set(
+    'InfoPage AboutUs Gallery WebPage Video Facebook Rss Map ContactUs Agenda Quotation Delivery Wordpress CustomForm GoogleCalendar Mercadolivre Loyaltycard Store Directory Menu Blog Chat WebRadio'.split(
+      ' ',
+    ),
+  );
+
+  test('every demo app is served with a definition the app can build from', async () => {
+    const loginRequired: string[] = [];
+    const transparent: string[] = [];
+    for (const [id, layout] of Object.entries(LAYOUTS)) {
+      const res = await api(`/apps/${id}`);
+      expect(res.status, id).toBe(200);
+      expect(res.headers.get('content-type')).toContain('application/json');
+      const app = await res.json();
+      expect(app).toMatchObject({ id, style: { layout }, images: { logo: expect.any(Boolean) } });
+      expect(typeof app.updated_at).toBe('number');
+      expect(['BRL', 'USD', 'EUR']).toContain(app.payment.currency);
+      expect(app.modules.length, id).toBeGreaterThanOrEqual(5);
+      expect(app.modules.length, id).toBeLessThanOrEqual(9);
+      expect(app.modules.map((m: { order: number }) => m.order)).toEqual([...app.modules.keys()]);
+      expect(new Set(app.modules.map((m: { id: number }) => m.id)).size).toBe(app.modules.length);
+      for (const m of app.modules) expect(m.icon, `${id} ${m.title}`).toMatch(/^(fa|ion)-[a-z0-9-]+$/);
+      // Only the side-menu app carries records that are no screen.
+      const noScreen = app.modules
+        .map((m: { name: string }) => m.name)
+        .filter((n: string) => !SCREEN_TYPES.has(n));
+      expect(noScreen, id).toEqual(id === SIDEMENU ? ['Podcast', 'Admob'] : []);
+      if (app.login.required) loginRequired.push(id);
+      if (app.style.iconBgColor === 'transparent') transparent.push(id);
+    }
+    expect(loginRequired).toEqual([SIDEMENU, LIST]);
+    expect(transparent).toHaveLength(1);
+  });
+
+  test('the side-menu app holds the special records', async () => {
+    const app = await (await api(`/apps/${SIDEMENU}`)).json();
+    const names = app.modules.map((m: { name: string }) => m.name);
+    expect(names[0]).toBe('InfoPage');
+    expect(names.filter((n: string) => n === 'Podcast')).toHaveLength(1);
+    expect(app.modules.filter((m: { custom_icon: boolean }) => m.custom_icon)).toHaveLength(1);
+    const ads = app.modules.find((m: { name: string }) => m.name === 'Admob');
+    expect(ads.settings).toMatchObject({
+      android: { banner: expect.stringMatching(/^ca-app-pub-/), interstitial: expect.any(String) },
+      ios: { banner: expect.any(String), interstitial: expect.any(String) },
+      bannerAtTop: false,
+      showInterstitial: true,
+    });
+  });
+
+  test('?ts= answers 204 unless the definition is newer', async () => {
+    const cases: { stamp: number | string; ts: string; status: 200 | 204 }[] = [
+      { stamp: 1766900000, ts: '1766900000', status: 204 },
+      { stamp: 1766900000, ts: '1766900001', status: 204 },
+      { stamp: 1766900000, ts: '1766899999', status: 200 },
+      // As texts "999" would be the greater one.
+      { stamp: 1766900000, ts: '999', status: 200 },
+      { stamp: '10', ts: '9', status: 200 },
+      { stamp: '2025-12-28 10:00:00', ts: '2025-12-28 09:59:59', status: 200 },
+      { stamp: '2025-12-28 10:00:00', ts: '2025-12-28 10:00:00', status: 204 },
+      { stamp: '2025-12-28 10:00:00', ts: '2026-01-01 00:00:00', status: 204 },
+      // One side is not a number: both compare as texts.
+      { stamp: 'b', ts: '5', status: 200 },
+      { stamp: 5, ts: 'abc', status: 204 },
+    ];
+    for (const [i, c] of cases.entries()) {
+      const id = `t-stamp-${i}`;
+      writeApp(id, { id, name: 'Stamp case', updated_at: c.stamp, modules: [] });
+      const label = `stamp ${JSON.stringify(c.stamp)} vs ts ${c.ts}`;
+      const res = await api(`/apps/${id}?ts=${encodeURIComponent(c.ts)}`);
+      expect(res.status, label).toBe(c.status);
+      if (c.status === 204) expect(await res.text(), label).toBe('');
+      else expect((await res.json()).updated_at, label).toEqual(c.stamp);
+      expect((await api(`/apps/${id}`)).status, `${label} without ts`).toBe(200);
+    }
+  });
+
+  test('status fixtures answer with their envelope, also to an update check', async () => {
+    const cases = [
+      {
+        id: 'e00000000000000000000401',
+        status: 401,
+        body: {
+          id: 'e00000000000000000000401',
+          name: expect.any(String),
+          updated_at: expect.any(Number),
+          login: { required: true },
+        },
+      },
+      {
+        id: 'e00000000000000000000403',
+        status: 403,
+        body: {
+          custom: true,
+          bg_color: '#223344',
+          text_color: '#ffeedd',
+          image_url: `${server.apiBase}/images/e00000000000000000000403/1?type=logo`,
+          title: 'We are closed for renovation',
+          message: expect.any(String),
+        },
+      },
+      { id: 'e00000000000000000000404', status: 404, body: { custom: false } },
+      { id: 'e00000000000000000000500', status: 500, body: { error: 'internal' } },
+    ];
+    for (const c of cases) {
+      for (const query of ['', '?ts=0', '?ts=99999999999']) {
+        const res = await api(`/apps/${c.id}${query}`);
+        expect(res.status, c.id + query).toBe(c.status);
+        expect(await res.json(), c.id + query).toMatchObject(c.body);
+      }
+    }
+  });
+
+  test('the 403 image address is one this server serves', async () => {
+    const body = await (await api('/apps/e00000000000000000000403')).json();
+    const image = await fetch(body.image_url);
+    expect(image.status).toBe(200);
+    expect(image.headers.get('content-type')).toBe('image/png');
+  });
+
+  test('an envelope without a body answers an empty body', async () => {
+    writeApp('t-empty-403', { $response: { status: 403 } });
+    const res = await api('/apps/t-empty-403');
+    expect(res.status).toBe(403);
+    expect(await res.text()).toBe('');
+  });
+
+  test('a drop envelope cuts the connection, and the server goes on', async () => {
+    await expect(api('/apps/e000000000000000000000dd')).rejects.toThrow();
+    await expect(api('/apps/e000000000000000000000dd?ts=1')).rejects.toThrow();
+    expect((await api(`/apps/${SIDEMENU}`)).status).toBe(200);
+  });
+
+  test('unknown, malformed and path-climbing ids are 404 and read no file', async () => {
+    // A readable definition just above apps/: reaching it would mean the id became a path.
+    fs.writeFileSync(path.join(fixturesDir, 'secret.json'), JSON.stringify({ id: 'secret' }));
+    fs.writeFileSync(path.join(fixturesDir, 'apps', 'dot.json.json'), JSON.stringify({ id: 'dot' }));
+    const ids = [
+      'b00000000000000000000000',
+      '..%2Fsecret',
+      '..%2F..%2Fetc%2Fpasswd',
+      '%2E%2E%2Fsecret',
+      'dot.json',
+      'a'.repeat(65),
+      'a%00b',
+    ];
+    for (const id of ids) {
+      const res = await api(`/apps/${id}`);
+      expect(res.status, id).toBe(404);
+      expect(await res.json(), id).toEqual({ custom: false });
+    }
+    expect((await api(`/apps/${'a'.repeat(64)}`)).status).toBe(404);
+  });
+
+  test('a fixture rewritten while the server runs changes the next answer', async () => {
+    const id = 't-swap';
+    writeApp(id, { id, name: 'Before', updated_at: 1 });
+    expect((await (await api(`/apps/${id}`)).json()).name).toBe('Before');
+    expect((await api(`/apps/${id}?ts=1`)).status).toBe(204);
+
+    writeApp(id, { id, name: 'After', updated_at: 2 });
+    expect((await (await api(`/apps/${id}`)).json()).name).toBe('After');
+    expect((await api(`/apps/${id}?ts=1`)).status).toBe(200);
+
+    writeApp(id, { $response: { status: 403, body: { custom: false } } });
+    expect((await api(`/apps/${id}`)).status).toBe(403);
+
+    fs.rmSync(path.join(fixturesDir, 'apps', `${id}.json`));
+    expect((await api(`/apps/${id}`)).status).toBe(404);
+  });
+
+  test('the {{API}} placeholder is replaced in any fixture', async () => {
+    writeApp('t-placeholder', { id: 't-placeholder', links: ['{{API}}/images/x/1?type=bg', 'a {{API}} b'] });
+    const app = await (await api('/apps/t-placeholder')).json();
+    expect(app.links).toEqual([`${server.apiBase}/images/x/1?type=bg`, `a ${server.apiBase} b`]);
+  });
+
+  test('a broken fixture answers 500 JSON', async () => {
+    const broken = [
+      '{ "id": "half',
+      '{ "$response": 7 }',
+      '{ "$response": { "status": "soon" } }',
+      '{ "$response": { "status": 42 } }',
+    ];
+    for (const [i, text] of broken.entries()) {
+      writeApp(`t-broken-${i}`, text);
+      const res = await api(`/apps/t-broken-${i}`);
+      expect(res.status, text).toBe(500);
+      expect(await res.json(), text).toEqual({ error: 'bad fixture' });
+    }
+  });
+
+  test('a fixture that cannot be read answers 500 JSON and the server goes on', async () => {
+    fs.mkdirSync(path.join(fixturesDir, 'apps', 't-directory.json'));
+    const res = await api('/apps/t-directory');
+    expect(res.status).toBe(500);
+    expect(await res.json()).toHaveProperty('error');
+    expect((await api(`/apps/${SIDEMENU}`)).status).toBe(200);
+  });
+});
+
+test.describe('CORS', () => {
+  test('a preflight allows the methods and the requested headers', async () => {
+    const res = await api(`/apps/${SIDEMENU}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8100',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'x-user-token, content-type, x-panel-trace',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8100');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, PUT, DELETE, OPTIONS');
+    expect(res.headers.get('access-control-max-age')).toBe('600');
+    expect(res.headers.get('vary')).toContain('Origin');
+    const allowed = res.headers
+      .get('access-control-allow-headers')!
+      .toLowerCase()
+      .split(/\s*,\s*/);
+    for (const h of ['content-type', 'x-user-token', 'x-access-token', 'x-xsrf-token', 'x-panel-trace']) {
+      expect(allowed).toContain(h);
+    }
+    expect(res.headers.get('access-control-allow-credentials')).toBeNull();
+  });
+
+  test('every API answer names the allowed origin', async () => {
+    const cases: { path: string; origin?: string; allowed: string }[] = [
+      { path: `/apps/${SIDEMENU}`, origin: 'http://127.0.0.1:4200', allowed: 'http://127.0.0.1:4200' },
+      { path: `/apps/${SIDEMENU}`, allowed: '*' },
+      {
+        path: `/apps/${SIDEMENU}?ts=99999999999`,
+        origin: 'app://localhost',
+        allowed: 'app://localhost',
+      },
+      { path: '/apps/b00000000000000000000000', origin: 'null', allowed: 'null' },
+      { path: '/no-such-area', origin: 'http://localhost:8100', allowed: 'http://localhost:8100' },
+      { path: '/images/x/1?type=logo', origin: 'http://localhost:8100', allowed: 'http://localhost:8100' },
+      // Not one origin: never echoed.
+      { path: `/apps/${SIDEMENU}`, origin: 'http://a.test, http://b.test', allowed: '*' },
+    ];
+    for (const c of cases) {
+      const res = await api(c.path, { headers: c.origin ? { Origin: c.origin } : {} });
+      expect(res.headers.get('access-control-allow-origin'), `${c.path} from ${c.origin}`).toBe(c.allowed);
+      expect(res.headers.get('vary')).toContain('Origin');
+    }
+  });
+
+  test('test hooks are not readable from web pages', async () => {
+    const res = await fetch(`${server.url}/__test/requests`, { headers: { Origin: 'http://evil.test' } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+test.describe('request log', () => {
+  test('lists what was received, by app, without bodies', async () => {
+    expect((await fetch(`${server.url}/__test/requests`, { method: 'DELETE' })).status).toBe(204);
+    await api(`/apps/${SIDEMENU}?ts=5&lang=pt-BR`, { headers: { 'X-User-Token': 'tok-1' } });
+    await api(`/images/${SIDEMENU}/1766900000?type=mi&m=1103`);
+    await api(`/apps/${SIDEMENU}`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8100', 'Access-Control-Request-Method': 'GET' },
+    });
+    await api(`/apps/${LIST}`);
+    await api('/no-such-area');
+    await api(`/apps/${SIDEMENU}`, { method: 'POST', body: 'body-that-must-not-be-kept' });
+
+    const byApp = await (await fetch(`${server.url}/__test/requests?app=${SIDEMENU}`)).json();
+    expect(byApp.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
+      `GET /v2/apps/${SIDEMENU}`,
+      `GET /v2/images/${SIDEMENU}/1766900000`,
+      `OPTIONS /v2/apps/${SIDEMENU}`,
+      `POST /v2/apps/${SIDEMENU}`,
+    ]);
+    const [first, image] = byApp;
+    expect(Object.keys(first).sort()).toEqual(['app', 'headers', 'method', 'path', 'query', 'seq']);
+    expect(first).toMatchObject({ app: SIDEMENU, query: { ts: '5', lang: 'pt-BR' } });
+    expect(first.headers['x-user-token']).toBe('tok-1');
+    expect(image.query).toEqual({ type: 'mi', m: '1103' });
+    expect(byApp[1].seq).toBeGreaterThan(first.seq);
+
+    const all = await (await fetch(`${server.url}/__test/requests`)).json();
+    expect(all).toHaveLength(6);
+    expect(all.find((e: { path: string }) => e.path === '/v2/no-such-area').app).toBeNull();
+    expect(all.some((e: { path: string }) => e.path.startsWith('/__test'))).toBe(false);
+    expect(JSON.stringify(all)).not.toContain('body-that-must-not-be-kept');
+  });
+
+  test('keeps only the newest entries', () => {
+    const log = new RequestLog();
+    for (let i = 0; i < 5003; i++)
+      log.add({ method: 'GET', path: `/${i}`, query: {}, headers: {}, app: null });
+    const entries = log.list();
+    expect(entries).toHaveLength(5000);
+    expect(entries[0]).toMatchObject({ seq: 4, path: '/3' });
+    expect(entries.at(-1)).toMatchObject({ seq: 5003, path: '/5002' });
+  });
+});
+
+test.describe('malformed requests', () => {
+  test('answer 4xx and leave the server running', async () => {
+    const host = 'Host: 127.0.0.1\r\nConnection: close\r\n';
+    const cases: { request: string; status: number }[] = [
+      { request: `GET /v2/apps/%E0%A4%A HTTP/1.1\r\n${host}\r\n`, status: 400 },
+      { request: `GET /v2/apps/${SIDEMENU}?ts=%zz HTTP/1.1\r\n${host}\r\n`, status: 400 },
+      { request: `GET /v2/apps/%2e%2e/secret HTTP/1.1\r\n${host}\r\n`, status: 404 },
+      { request: `GET /v2/nowhere HTTP/1.1\r\n${host}\r\n`, status: 404 },
+      { request: `GET /v2/apps/ HTTP/1.1\r\n${host}\r\n`, status: 404 },
+      { request: `PUT /v2/apps/${SIDEMENU} HTTP/1.1\r\n${host}Content-Length: 2\r\n\r\n{}`, status: 405 },
+      { request: `GET http://elsewhere.test/v2/apps/${SIDEMENU} HTTP/1.1\r\n${host}\r\n`, status: 400 },
+      { request: `GET /v2/apps/a b HTTP/1.1\r\n${host}\r\n`, status: 400 },
+      { request: 'NOT AN HTTP REQUEST\r\n\r\n', status: 400 },
+      // A body far larger than it claims to be sent: answered without waiting for it.
+      {
+        request: `POST /v2/apps/${SIDEMENU} HTTP/1.1\r\n${host}Content-Length: 900000000\r\n\r\n${'x'.repeat(100_000)}`,
+        status: 405,
+      },
+      {
+        request: `GET /v2/apps/${SIDEMENU} HTTP/1.1\r\n${host}X-Long: ${'y'.repeat(20_000)}\r\n\r\n`,
+        status: 431,
+      },
+    ];
+    for (const c of cases) {
+      const answer = await rawRequest(c.request);
+      expect(statusOf(answer), c.request.slice(0, 60)).toBe(c.status);
+    }
+    const allowed = await rawRequest(`DELETE /v2/apps/${SIDEMENU} HTTP/1.1\r\n${host}\r\n`);
+    expect(allowHeaderOf(allowed)).toBe('GET');
+    expect(await (await fetch(`${server.url}/__test/health`)).text()).toBe('ok');
+  });
+
+  test('JSON bodies are read within a size limit', async () => {
+    // The body reader, mounted alone, as the areas that accept bodies will use it.
+    const echo: Server = createServer((req, res) => {
+      readJsonBody(req).then(
+        (body) => sendJson(res, 200, body),
+        (err: unknown) => sendError(res, err),
+      );
+    });
+    await new Promise<void>((resolve) => echo.listen(0, '127.0.0.1', resolve));
+    const url = `http://127.0.0.1:${(echo.address() as AddressInfo).port}/`;
+    try {
+      const cases: { body: string; status: number }[] = [
+        { body: '{"name":"Ana","qty":2}', status: 200 },
+        { body: '{"name":', status: 400 },
+        { body: '', status: 400 },
+        { body: JSON.stringify({ blob: 'z'.repeat(2 * 1024 * 1024) }), status: 413 },
+      ];
+      for (const c of cases) {
+        const res = await fetch(url, { method: 'POST', body: c.body }).catch((e: Error) => e);
+        // An oversized upload may also be cut off while it is still being sent.
+        if (res instanceof Error) {
+          expect(c.status, `${c.body.slice(0, 20)}: ${res.message}`).toBe(413);
+          continue;
+        }
+        expect(res.status, c.body.slice(0, 20)).toBe(c.status);
+        if (c.status === 200) expect(await res.json()).toEqual(JSON.parse(c.body));
+      }
+    } finally {
+      echo.closeAllConnections();
+      await new Promise((resolve) => echo.close(resolve));
+    }
+  });
+});
+
+test.describe('images', () => {
+  interface Png {
+    width: number;
+    height: number;
+    firstPixel: string;
+  }
+
+  /** Checks the structure a browser checks: signature, chunk checksums, and image data of the right size. */
+  function decodePng(bytes: Buffer): Png {
+    expect(bytes.subarray(0, 8).toString('hex')).toBe('89504e470d0a1a0a');
+    let offset = 8;
+    let ihdr: Buffer | undefined;
+    const idat: Buffer[] = [];
+    let ended = false;
+    while (offset < bytes.length) {
+      const length = bytes.readUInt32BE(offset);
+      const type = bytes.toString('latin1', offset + 4, offset + 8);
+      const data = bytes.subarray(offset + 8, offset + 8 + length);
+      expect(bytes.readUInt32BE(offset + 8 + length), `${type} checksum`).toBe(
+        crc32(bytes.subarray(offset + 4, offset + 8 + length)),
+      );
+      if (type === 'IHDR') ihdr = data;
+      if (type === 'IDAT') idat.push(data);
+      if (type === 'IEND') ended = true;
+      offset += 12 + length;
+    }
+    expect(ended).toBe(true);
+    expect(ihdr).toBeDefined();
+    const width = ihdr!.readUInt32BE(0);
+    const height = ihdr!.readUInt32BE(4);
+    expect([ihdr![8], ihdr![9]]).toEqual([8, 2]);
+    const pixels = inflateSync(Buffer.concat(idat));
+    expect(pixels.length).toBe(height * (1 + width * 3));
+    expect(pixels[0]).toBe(0);
+    return { width, height, firstPixel: pixels.subarray(1, 4).toString('hex') };
+  }
+
+  test('each type is a solid PNG of its own size and colour', async () => {
+    const cases = [
+      { path: `/images/${SIDEMENU}/1766900000?type=logo`, width: 256, height: 96 },
+      { path: `/images/${SIDEMENU}/1766900000?type=bg`, width: 360, height: 640 },
+      { path: `/images/${SIDEMENU}/1766900000?type=mi&m=1103`, width: 96, height: 96 },
+      { path: `/images/${SIDEMENU}?type=splash`, width: 360, height: 640 },
+    ];
+    const colours = new Set<string>();
+    for (const c of cases) {
+      const res = await api(c.path);
+      expect(res.status, c.path).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      expect(res.headers.get('cache-control')).toBe('no-cache');
+      const png = decodePng(Buffer.from(await res.arrayBuffer()));
+      expect({ width: png.width, height: png.height }, c.path).toEqual({ width: c.width, height: c.height });
+      colours.add(png.firstPixel);
+    }
+    expect(colours.size).toBe(cases.length);
+  });
+
+  test('unknown types and malformed addresses are 404', async () => {
+    const paths = [
+      `/images/${SIDEMENU}/1?type=icon`,
+      `/images/${SIDEMENU}/1`,
+      `/images/${SIDEMENU}/1?type=mi`,
+      `/images/${SIDEMENU}/1?type=splash`,
+      `/images/${SIDEMENU}?type=logo`,
+      '/images/..%2Fsecret/1?type=logo',
+      `/images/${SIDEMENU}/1/2?type=logo`,
+    ];
+    for (const p of paths) expect((await api(p)).status, p).toBe(404);
+  });
+});
+
+test.describe('command line', () => {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const main = path.join(__dirname, '..', 'demo-server', 'main.ts');
+
+  test('starts from flags and environment and stops on SIGTERM', async () => {
+    writeApp('t-cli', { id: 't-cli', name: 'Only in the copy' });
+    // The flag wins over a bad DEMO_PORT; the fixtures come from DEMO_FIXTURES.
+    const child = spawn(tsx, [main, '--port', '0'], {
+      env: { ...process.env, DEMO_PORT: 'not-a-port', DEMO_FIXTURES: fixturesDir },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const exited = new Promise<number | null>((resolve) => child.on('exit', (code) => resolve(code)));
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let out = '';
+        child.stdout.on('data', (d: Buffer) => {
+          out += d.toString();
+          if (out.includes('\n')) resolve(out);
+        });
+        child.on('exit', () => reject(new Error(`exited early: ${out}`)));
+      });
+      expect(line).toMatch(/^Demo platform server on http:\/\/127\.0\.0\.1:\d+\/v2\n$/);
+      const apiBase = line.trim().split(' ').at(-1)!;
+      expect((await (await fetch(`${apiBase}/apps/t-cli`)).json()).name).toBe('Only in the copy');
+    } finally {
+      child.kill('SIGTERM');
+    }
+    expect(await exited).toBe(0);
+  });
+
+  test('refuses bad arguments', async () => {
+    for (const args of [['--port', 'abc'], ['--port', '70000'], ['--colour']]) {
+      const child = spawn(tsx, [main, ...args], { stdio: 'ignore' });
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code, args.join(' ')).toBe(2);
+    }
+  });
+});
