@@ -12,6 +12,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { tokenInterceptor } from '../core/http/token.interceptor';
 import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
 
 export const appConfig: ApplicationConfig = {
@@ -26,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([]),
+      withInterceptors([tokenInterceptor]),
       withJsonpSupport(),
     ),
     provideTranslateService({

@@ -1,0 +1,427 @@
+import { randomBytes } from 'node:crypto';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const freshId = () => randomBytes(12).toString('hex');
+
+interface ModuleRecord {
+  id: number;
+  name: string;
+  title: string;
+  icon?: string;
+  custom_icon?: boolean;
+  order?: number;
+  style?: { bgColor?: string };
+}
+
+function definition(id: string, changes: Record<string, unknown> = {}) {
+  const modules: ModuleRecord[] = [
+    { id: 11, name: 'InfoPage', title: 'Welcome', icon: 'fa-info-circle', order: 0 },
+    {
+      id: 12,
+      name: 'AboutUs',
+      title: 'Our story',
+      icon: 'fa-users',
+      order: 1,
+      style: { bgColor: '#a0522d' },
+    },
+    { id: 13, name: 'Admob', title: 'Ads', icon: 'fa-bullhorn', order: 2 },
+    { id: 14, name: 'Menu', title: 'Our menu', icon: 'fa-cutlery', custom_icon: true, order: 3 },
+    { id: 15, name: 'Podcast', title: 'Oven radio', icon: 'ion-radio-waves', order: 4 },
+  ];
+  return {
+    id,
+    name: 'Golden Crumb Bakery',
+    updated_at: 100,
+    style: { layout: 'sidemenu', navBarBgColor: '#8b5a2b', navBarColor: '#ffffff' },
+    login: { required: false },
+    modules,
+    ...changes,
+  };
+}
+
+const loading = (page: Page) => page.locator('ion-loading');
+const menuItems = (page: Page) => page.locator('#side-menu ion-item');
+const definitionRequests = async (
+  demo: { requests(id: string): Promise<{ method: string; path: string; query: Record<string, string> }[]> },
+  id: string,
+) => (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
+
+async function openMenu(page: Page) {
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+test.describe('side-menu layout', () => {
+  test('the first module is the root and the menu lists the others', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, { login: { required: true } }));
+    await openApp(page, { appId: id });
+
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    await expect(page.locator('page-update-notice ion-title')).toHaveText('Unavailable');
+    await expect(loading(page)).toHaveCount(0);
+
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Golden Crumb Bakery');
+    await expect(menuItems(page)).toHaveText(['Our story', 'Our menu', 'Oven radio']);
+    await expect(menuItems(page).nth(0).locator('fa-icon')).toHaveClass(/fa-users/);
+    await expect(menuItems(page).nth(0).locator('fa-icon')).toHaveCSS('color', 'rgb(160, 82, 45)');
+    await expect(menuItems(page).nth(2).locator('fa-icon')).toHaveClass(
+      /ionv2 ion-radio-waves|ion-radio-waves ionv2/,
+    );
+    await expect(menuItems(page).nth(1).locator('img')).toHaveAttribute(
+      'src',
+      `${demo.apiBase}/images/${id}/100?type=mi&m=14`,
+    );
+    await expect(page.locator('ion-menu .settings-button')).toBeVisible();
+
+    await menuItems(page).nth(2).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('page-update-notice')).toHaveCount(2);
+    await expect(page.locator('page-update-notice').last().locator('ion-back-button')).toBeVisible();
+  });
+
+  test('without login.required there is no settings button', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    await openMenu(page);
+    await expect(menuItems(page)).toHaveCount(3);
+    await expect(page.locator('ion-menu .settings-button')).toHaveCount(0);
+  });
+
+  test('the settings button closes the menu and opens the profile', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, { login: { required: true } }));
+    await openApp(page, { appId: id });
+    await openMenu(page);
+    await page.locator('ion-menu .settings-button').click();
+    await expect(page.locator('page-profile')).toBeVisible();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  });
+});
+
+test.describe('unavailable and failed loads', () => {
+  test('403 with a custom body styles the unavailable screen; reload brings the app', async ({
+    page,
+    demo,
+    openApp,
+    checkA11y,
+  }) => {
+    const id = freshId();
+    await demo.writeResponse(id, {
+      status: 403,
+      body: {
+        custom: true,
+        bg_color: '#223344',
+        text_color: '#ffeedd',
+        image_url: `${demo.apiBase}/images/${id}/1?type=logo`,
+        title: 'Closed for renovation',
+        message: '<b>Back</b> next month',
+      },
+    });
+    await openApp(page, { appId: id });
+    const screen = page.locator('page-inactive');
+    await expect(screen.locator('h2')).toHaveText('Closed for renovation');
+    await expect(screen.locator('p').first()).toHaveText('<b>Back</b> next month');
+    await expect(screen.locator('.inactive-custom')).toHaveCSS('color', 'rgb(255, 238, 221)');
+    await expect(screen.locator('ion-content')).toHaveCSS('--background', '#223344');
+    await expect(screen.locator('img[alt=logo]')).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+    await checkA11y(page);
+
+    await demo.writeApp(id, definition(id));
+    await screen.locator('ion-button', { hasText: 'Recarregar' }).click();
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    await expect(page.locator('page-inactive')).toHaveCount(0);
+  });
+
+  test.describe('404 and bodies without a custom block show the default texts', () => {
+    for (const [label, body] of [
+      ['custom false', { custom: false, title: 'ignored', bg_color: '#ff0000' }],
+      ['no body', undefined],
+    ] as const) {
+      test(label, async ({ page, demo, openApp }) => {
+        const id = freshId();
+        await demo.writeResponse(id, { status: 404, body });
+        await openApp(page, { appId: id });
+        const screen = page.locator('page-inactive');
+        await expect(screen.locator('h2')).toHaveText('Unavailable');
+        await expect(screen.locator('p')).toHaveText('This app is disabled or has been deleted.');
+        await expect(screen.locator('ion-content')).not.toHaveCSS('--background', '#ff0000');
+        await expect(loading(page)).toHaveCount(0);
+      });
+    }
+  });
+
+  for (const [label, failure] of [
+    ['500', { status: 500, body: { error: 'internal' } }],
+    ['a dropped connection', { drop: true }],
+  ] as const) {
+    test(`${label} shows the load-error screen; "Try again" recovers`, async ({
+      page,
+      demo,
+      openApp,
+      checkA11y,
+    }) => {
+      const id = freshId();
+      await demo.writeResponse(id, failure);
+      await openApp(page, { appId: id });
+      const screen = page.locator('page-error');
+      await expect(screen.locator('ion-title')).toHaveText('Error');
+      await expect(screen.locator('ion-card-title')).toHaveText('Error');
+      await expect(screen.locator('ion-card-content p').first()).toHaveText(
+        'An error ocurred while loading the app. Please, check your network connection and try again.',
+      );
+      await expect(loading(page)).toHaveCount(0);
+      await checkA11y(page);
+
+      await demo.writeApp(id, definition(id));
+      await screen.getByRole('button', { name: 'Try again' }).click();
+      await expect(page.locator('page-update-notice')).toBeVisible();
+      await expect(loading(page)).toHaveCount(0);
+    });
+  }
+
+  test('an unknown app id is unavailable', async ({ page, openApp }) => {
+    await openApp(page, { appId: freshId() });
+    await expect(page.locator('page-inactive h2')).toHaveText('Unavailable');
+  });
+});
+
+test.describe('definitions that are incomplete', () => {
+  test('no style: the home screen is the root', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    const { style: _style, ...withoutStyle } = definition(id);
+    await demo.writeApp(id, withoutStyle);
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-home')).toBeAttached();
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('modules without icons still list', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(
+      id,
+      definition(id, {
+        modules: [
+          { id: 1, name: 'InfoPage', title: 'First' },
+          { id: 2, name: 'AboutUs', title: 'Second' },
+        ],
+      }),
+    );
+    await openApp(page, { appId: id });
+    await openMenu(page);
+    await expect(menuItems(page)).toHaveText(['Second']);
+  });
+
+  test('a side-menu app with nothing but ads shows the load-error screen', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(
+      id,
+      definition(id, { modules: [{ id: 1, name: 'Admob', title: 'Ads', icon: 'fa-money' }] }),
+    );
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-error ion-title')).toHaveText('Error');
+    await expect(loading(page)).toHaveCount(0);
+  });
+});
+
+test.describe('401: the app needs a logged-in user', () => {
+  test('a stored user is dropped and the login screen is the root', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeResponse(id, {
+      status: 401,
+      body: { id, name: 'Members Gym', updated_at: 5, login: { required: true } },
+    });
+    await openApp(page, {
+      appId: id,
+      storage: { [`${id}user`]: JSON.stringify({ access_token: 'old-token' }) },
+    });
+    await expect(page.locator('page-login')).toBeAttached();
+    await expect(page.locator('ion-toast')).toHaveText('You need to sign in again.');
+    expect(await page.evaluate((key) => localStorage.getItem(key), `${id}user`)).toBeNull();
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('without a stored user there is no toast', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeResponse(id, {
+      status: 401,
+      body: { id, name: 'Members Gym', updated_at: 5, login: {} },
+    });
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-login')).toBeAttached();
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  });
+});
+
+test.describe('device start with a cached definition', () => {
+  const device = { platform: 'android' as const };
+
+  test('shows the cached root at once and only asks for a newer one', async ({
+    page,
+    demo,
+    openApp,
+    bridgeCalls,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id, device, cache: definition(id, { name: 'Cached Bakery' }) });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Cached Bakery');
+
+    await expect.poll(async () => (await definitionRequests(demo, id)).length).toBe(1);
+    const [check] = await definitionRequests(demo, id);
+    expect(check.query).toEqual({ ts: '100' });
+
+    const calls = await bridgeCalls(page);
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ plugin: 'statusBar', method: 'styleBlackOpaque' }),
+        expect.objectContaining({ plugin: 'splashScreen', method: 'hide' }),
+      ]),
+    );
+    await expect(page.locator('body')).not.toHaveClass(/desktop/);
+  });
+
+  test('204: nothing changes', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    const cached = JSON.stringify(definition(id, { name: 'Cached Bakery' }));
+    await demo.writeApp(id, definition(id, { name: 'Server Bakery' }));
+    await openApp(page, { appId: id, device, cache: cached });
+    await expect.poll(async () => (await demo.requests(id)).length).toBeGreaterThan(0);
+    await page.waitForTimeout(300);
+    expect(await page.evaluate((key) => localStorage.getItem(key), `_app${id}`)).toBe(cached);
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Cached Bakery');
+  });
+
+  test('200 with the same stamp replaces the cache without a rebuild', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    // The server's definition is not newer, yet its fixture answers 200 to the check.
+    await demo.writeResponse(id, {
+      status: 200,
+      body: definition(id, { name: 'Server Bakery', updated_at: 100 }),
+    });
+    await openApp(page, { appId: id, device, cache: definition(id, { name: 'Cached Bakery' }) });
+    await expect
+      .poll(() => page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}').name, `_app${id}`))
+      .toBe('Server Bakery');
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Cached Bakery');
+    await expect(menuItems(page)).toHaveText(['Our story', 'Our menu', 'Oven radio']);
+  });
+
+  test('200 newer: rebuilt once from the new definition', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    const newer = definition(id, {
+      name: 'New Bakery',
+      updated_at: 200,
+      modules: [
+        { id: 21, name: 'Podcast', title: 'Radio', icon: 'fa-music' },
+        { id: 22, name: 'InfoPage', title: 'Hours', icon: 'fa-clock-o' },
+      ],
+    });
+    await demo.writeApp(id, newer);
+    await openApp(page, { appId: id, device, cache: definition(id) });
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('New Bakery');
+    await expect(menuItems(page)).toHaveText(['Hours']);
+    expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).updated_at, `_app${id}`)).toBe(
+      200,
+    );
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(loading(page)).toHaveCount(0);
+  });
+
+  test('an update from a home layout to the side menu leaves a working menu', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, { updated_at: 200 }));
+    await openApp(page, { appId: id, device, cache: definition(id, { style: { layout: 'icons-3col' } }) });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    await openMenu(page);
+    await expect(menuItems(page)).toHaveText(['Our story', 'Our menu', 'Oven radio']);
+  });
+
+  test('403 on the check removes the cache and reloads into the unavailable screen', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeResponse(id, { status: 403, body: { custom: false } });
+    await openApp(page, { appId: id, device, cache: definition(id) });
+    await expect(page.locator('page-inactive h2')).toHaveText('Unavailable');
+    expect(await page.evaluate((key) => localStorage.getItem(key), `_app${id}`)).toBeNull();
+  });
+
+  test('a cache entry that is not JSON counts as absent', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, { name: 'Server Bakery' }));
+    await openApp(page, { appId: id, device, cache: '{"name": "broken' });
+    await openMenu(page);
+    await expect(page.locator('ion-menu ion-title')).toHaveText('Server Bakery');
+    const gets = await definitionRequests(demo, id);
+    expect(gets.map((r) => r.query)).toEqual([{}]);
+    expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).name, `_app${id}`)).toBe(
+      'Server Bakery',
+    );
+  });
+});
+
+test('a browser start never caches and never checks', async ({ page, demo, openApp }) => {
+  const id = freshId();
+  await demo.writeApp(id, definition(id));
+  await openApp(page, { appId: id, cache: definition(id, { name: 'Cached Bakery' }) });
+  await openMenu(page);
+  await expect(page.locator('ion-menu ion-title')).toHaveText('Golden Crumb Bakery');
+  const gets = await definitionRequests(demo, id);
+  expect(gets.map((r) => r.query)).toEqual([{}]);
+  await expect(page.locator('body')).toHaveClass(/desktop/);
+});
+
+test.describe('language of the status screens', () => {
+  for (const [locale, title, retry] of [
+    ['pt-BR', 'Erro', 'Tentar novamente'],
+    ['es-ES', 'Error', 'Inténtalo de nuevo'],
+    ['en-US', 'Error', 'Try again'],
+    ['fr-FR', 'Error', 'Try again'],
+    ['pt-PT', 'Error', 'Try again'],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`shows "${title}" and "${retry}"`, async ({ page, demo, openApp }) => {
+        const id = freshId();
+        await demo.writeResponse(id, { drop: true });
+        await openApp(page, { appId: id });
+        await expect(page.locator('page-error ion-title')).toHaveText(title);
+        await expect(page.locator('page-error ion-button')).toHaveText(retry);
+      });
+    });
+  }
+
+  test.describe('a key only English has', () => {
+    test.use({ locale: 'es-ES' });
+    test('falls back to the English text', async ({ page, demo, openApp }) => {
+      const id = freshId();
+      await demo.writeApp(id, definition(id, { login: { required: true } }));
+      await openApp(page, { appId: id });
+      await openMenu(page);
+      await expect(page.locator('ion-menu').getByRole('button', { name: 'My account' })).toBeVisible();
+    });
+  });
+});

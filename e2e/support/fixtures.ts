@@ -1,0 +1,167 @@
+import { randomBytes } from 'node:crypto';
+import { readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import AxeBuilder from '@axe-core/playwright';
+import { test as base, expect, type Page } from '@playwright/test';
+import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
+
+export { expect };
+export type { BridgeCall, TestBridgeOptions };
+
+/** What the demo server answers instead of the definition: a status with a body, or a dropped connection. */
+export type DemoResponse = { status: number; body?: unknown } | { drop: true };
+
+export interface DemoRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  app: string | null;
+}
+
+export interface DemoPlatform {
+  apiBase: string;
+  fixturesDir: string;
+  readFixture(appId: string): Promise<Record<string, unknown>>;
+  writeApp(appId: string, definition: object): Promise<void>;
+  writeResponse(appId: string, response: DemoResponse): Promise<void>;
+  /** Requests the demo server received for that app, oldest first. */
+  requests(appId: string): Promise<DemoRequest[]>;
+}
+
+export interface OpenAppOptions {
+  appId: string;
+  /** Start "on a device": the test bridge with these options. Without it the app runs as a web page. */
+  device?: TestBridgeOptions;
+  /** The cached definition, stored under "_app" + appId before the app starts (text is stored as is). */
+  cache?: object | string;
+  /** More local storage entries to seed before the app starts. */
+  storage?: Record<string, string>;
+}
+
+interface Fixtures {
+  demo: DemoPlatform;
+  cloneApp(sourceId: string, changes?: object): Promise<string>;
+  openApp(page: Page, options: OpenAppOptions): Promise<void>;
+  bridgeCalls(page: Page, plugin?: string): Promise<BridgeCall[]>;
+  checkA11y(page: Page): Promise<void>;
+}
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests through playwright.config.ts`);
+  return value;
+}
+
+function appFile(fixturesDir: string, appId: string): string {
+  // Ids become file names: keep them to plain names so that no test can write outside the fixtures.
+  if (!/^[\w-]+$/.test(appId)) throw new Error(`Not a usable app id: ${JSON.stringify(appId)}`);
+  return join(fixturesDir, 'apps', `${appId}.json`);
+}
+
+/** Replaces the file in one step: the demo server reads fixtures at every request, never half-written. */
+async function writeJsonAtomically(file: string, data: unknown): Promise<void> {
+  const temporary = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  await writeFile(temporary, `${JSON.stringify(data, null, 2)}\n`);
+  await rename(temporary, file);
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Objects merge key by key; anything else (arrays included) replaces what was there. */
+function deepMerge(target: Record<string, unknown>, changes: object): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...target };
+  for (const [key, value] of Object.entries(changes)) {
+    const current = merged[key];
+    merged[key] = isPlainObject(current) && isPlainObject(value) ? deepMerge(current, value) : value;
+  }
+  return merged;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+  demo: async ({}, use) => {
+    const fixturesDir = requiredEnv('E2E_FIXTURES_DIR');
+    const demoUrl = requiredEnv('E2E_DEMO_URL');
+    const readJson = async (file: string) =>
+      JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+    await use({
+      apiBase: requiredEnv('E2E_API_BASE'),
+      fixturesDir,
+      readFixture: async (appId) => readJson(appFile(fixturesDir, appId)),
+      writeApp: async (appId, definition) => writeJsonAtomically(appFile(fixturesDir, appId), definition),
+      writeResponse: async (appId, response) =>
+        writeJsonAtomically(appFile(fixturesDir, appId), { $response: response }),
+      async requests(appId) {
+        const url = new URL('/__test/requests', demoUrl);
+        url.searchParams.set('app', appId);
+        const response = await fetch(url);
+        if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
+        return (await response.json()) as DemoRequest[];
+      },
+    });
+  },
+
+  cloneApp: async ({ demo }, use) => {
+    await use(async (sourceId, changes) => {
+      const id = randomBytes(12).toString('hex');
+      const source = await demo.readFixture(sourceId);
+      await demo.writeApp(id, { ...deepMerge(source, changes ?? {}), id });
+      return id;
+    });
+  },
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+  openApp: async ({}, use) => {
+    const appUrl = requiredEnv('E2E_APP_URL');
+    await use(async (page, { appId, device, cache, storage }) => {
+      await page.route('**/app_init.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: `var __APP_ID = ${JSON.stringify(appId)};` }),
+      );
+      if (device) await page.addInitScript(installTestBridge, device);
+
+      const entries: Record<string, string> = { ...storage };
+      if (cache !== undefined)
+        entries[`_app${appId}`] = typeof cache === 'string' ? cache : JSON.stringify(cache);
+      if (Object.keys(entries).length > 0) {
+        // Seeded once: after a reload the app must find what it stored itself, not the seed again.
+        const seedFlag = `__e2e_seeded_${randomBytes(4).toString('hex')}`;
+        await page.addInitScript(
+          ({ origin, flag, values }) => {
+            if (window !== window.top || location.origin !== origin || sessionStorage.getItem(flag)) return;
+            sessionStorage.setItem(flag, '1');
+            for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+          },
+          { origin: new URL(appUrl).origin, flag: seedFlag, values: entries },
+        );
+      }
+      await page.goto(appUrl);
+    });
+  },
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+  bridgeCalls: async ({}, use) => {
+    await use(async (page, plugin) => {
+      const calls = await page.evaluate(() => window.__bridge?.calls);
+      if (!calls) throw new Error('No test bridge on this page: open the app with the `device` option.');
+      return plugin ? calls.filter((call) => call.plugin === plugin) : calls;
+    });
+  },
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+  checkA11y: async ({}, use) => {
+    await use(async (page) => {
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      const serious = violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map(
+          (v) =>
+            `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+        );
+      expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
+    });
+  },
+});

@@ -1,0 +1,66 @@
+import { expect, test } from '@playwright/test';
+import { appInitScript, defineArguments, readSettings } from '../scripts/build-settings.mjs';
+import { parsePlaywrightReport, parseVitestSummary } from '../scripts/test-summary.mjs';
+
+test.describe('build settings', () => {
+  test('defaults point at the demo server and land in the define and app_init.js', () => {
+    const values = readSettings({});
+    expect(defineArguments(values)).toEqual(['--define', 'API_ENDPOINT="http://127.0.0.1:3100/v2"']);
+    expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
+  });
+
+  for (const appId of ['', 'ABCDEF0123456789', 'f'.repeat(64)]) {
+    test(`accepts APP_ID ${JSON.stringify(appId)}`, () => {
+      expect(appInitScript(readSettings({ APP_ID: appId }))).toBe(`var __APP_ID = "${appId}";\n`);
+    });
+  }
+
+  const rejected: Array<[string, Record<string, string>]> = [
+    ['a script in the app id', { APP_ID: '"; alert(1); "' }],
+    ['an app id that is not hexadecimal', { APP_ID: 'a0000000000000000000000g' }],
+    ['an app id of 65 digits', { APP_ID: 'a'.repeat(65) }],
+    ['an endpoint without a scheme', { API_ENDPOINT: '127.0.0.1:3100/v2' }],
+    ['an endpoint that is not http', { API_ENDPOINT: 'file:///etc/passwd' }],
+    ['an empty endpoint', { API_ENDPOINT: '' }],
+  ];
+  for (const [label, env] of rejected) {
+    test(`rejects ${label}, naming the setting`, () => {
+      expect(() => readSettings(env)).toThrow(Object.keys(env)[0]);
+    });
+  }
+
+  test('an endpoint with quotes stays one JSON string in the define', () => {
+    const endpoint = 'https://api.example.test/v2?x="y"';
+    const [, define] = defineArguments(readSettings({ API_ENDPOINT: endpoint }));
+    expect(JSON.parse(define.slice('API_ENDPOINT='.length))).toBe(endpoint);
+  });
+});
+
+test.describe('test summary', () => {
+  const esc = String.fromCharCode(27);
+  const cases: Array<[string, string, { passed: number; failed: number } | null]> = [
+    ['all passed', ' Test Files  3 passed (3)\n      Tests  12 passed (12)\n', { passed: 12, failed: 0 }],
+    [
+      'failures listed first',
+      '      Tests  1 failed | 12 passed | 2 skipped (15)',
+      { passed: 12, failed: 1 },
+    ],
+    [
+      'colours left in',
+      `${esc}[2m      Tests ${esc}[22m ${esc}[1m${esc}[31m1 failed${esc}[39m${esc}[22m${esc}[2m | ${esc}[22m${esc}[1m${esc}[32m1 passed${esc}[39m`,
+      { passed: 1, failed: 1 },
+    ],
+    ['only the file line', ' Test Files  1 failed (1)\n', null],
+    ['no summary at all', 'Error: Cannot find module', null],
+  ];
+  for (const [label, output, counts] of cases) {
+    test(`vitest: ${label}`, () => {
+      expect(parseVitestSummary(output)).toEqual(counts);
+    });
+  }
+
+  test('playwright: flaky tests count as passed, unexpected as failed, skipped not at all', () => {
+    const report = JSON.stringify({ stats: { expected: 5, flaky: 1, unexpected: 2, skipped: 3 } });
+    expect(parsePlaywrightReport(report)).toEqual({ passed: 6, failed: 2 });
+  });
+});

@@ -1,0 +1,13 @@
+export interface BuildSetting {
+  name: string;
+  fallback: string;
+  isValid(value: string): boolean;
+  expected: string;
+  define?: string;
+  initGlobal?: string;
+}
+
+export const SETTINGS: BuildSetting[];
+export function readSettings(env?: Record<string, string | undefined>): Record<string, string>;
+export function defineArguments(values: Record<string, string>): string[];
+export function appInitScript(values: Record<string, string>): string;

@@ -1,0 +1,2 @@
+export function findBrowser(env?: NodeJS.ProcessEnv): string | null;
+export const BROWSER_INSTALL_HINT: string;

@@ -1,0 +1,101 @@
+import { readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
+import { installIfNeeded } from './install-deps.mjs';
+import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
+import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
+
+const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
+
+function freeLoopbackPort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const outcomes = [];
+const totals = { passed: 0, failed: 0 };
+
+async function main() {
+  const record = (stage, ok, counts) => {
+    outcomes.push({ stage, ok, counts });
+    if (counts) {
+      totals.passed += counts.passed;
+      totals.failed += counts.failed;
+    }
+  };
+  const finish = () => {
+    console.log('\n---');
+    for (const { stage, ok, counts } of outcomes) {
+      const detail = counts ? `${counts.passed} passed, ${counts.failed} failed` : ok ? 'ok' : 'FAILED';
+      console.log(`${stage}: ${detail}${counts && !ok ? ' (FAILED)' : ''}`);
+    }
+    console.log(`${totals.passed} passed, ${totals.failed} failed`);
+    return outcomes.every((o) => o.ok) ? 0 : 1;
+  };
+
+  const installCode = await installIfNeeded();
+  record('install', installCode === 0);
+  if (installCode !== 0) return finish();
+
+  const browser = findBrowser();
+  if (!browser) {
+    console.error(BROWSER_INSTALL_HINT);
+    record('browser', false);
+    return finish();
+  }
+  if (process.env.CHROME_PATH && process.env.CHROME_PATH !== browser) {
+    console.warn(`CHROME_PATH=${process.env.CHROME_PATH} is not an executable file; using ${browser}`);
+  }
+
+  console.log('\n== lint ==');
+  const eslintCode = await run([nodeScript('eslint/bin/eslint.js'), '.']);
+  const prettierCode = await run([nodeScript('prettier/bin/prettier.cjs'), '--check', '.']);
+  record('lint (eslint)', eslintCode === 0);
+  record('lint (prettier)', prettierCode === 0);
+
+  console.log('\n== unit tests ==');
+  const unit = await runCapturing([nodeScript('@angular/cli/bin/ng.js'), 'test', '--watch=false']);
+  const unitCounts = parseVitestSummary(unit.output);
+  if (!unitCounts) console.error('No test summary in the unit test output: the run ended before reporting.');
+  record('unit tests', unit.code === 0 && unitCounts !== null, unitCounts);
+
+  console.log('\n== build ==');
+  const demoPort = await freeLoopbackPort();
+  const buildEnv = { ...process.env, API_ENDPOINT: `http://127.0.0.1:${demoPort}/v2` };
+  const buildCode = await run([join(ROOT, 'scripts', 'build.mjs')], { env: buildEnv });
+  record('build', buildCode === 0);
+
+  if (buildCode !== 0) {
+    console.error('Browser tests skipped: the build failed.');
+    record('browser tests', false);
+    return finish();
+  }
+  console.log('\n== browser tests ==');
+  rmSync(E2E_REPORT, { force: true });
+  const e2eEnv = { ...process.env, E2E_DEMO_PORT: String(demoPort), CHROME_PATH: browser };
+  const e2eCode = await run([nodeScript('@playwright/test/cli.js'), 'test'], { env: e2eEnv });
+  let e2eCounts = null;
+  try {
+    e2eCounts = parsePlaywrightReport(readFileSync(E2E_REPORT, 'utf8'));
+  } catch (error) {
+    console.error(`No browser test report (${error.message}).`);
+  }
+  record('browser tests', e2eCode === 0 && e2eCounts !== null, e2eCounts);
+  return finish();
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error);
+    console.log(`${totals.passed} passed, ${totals.failed} failed`);
+    process.exit(1);
+  },
+);
