@@ -3,6 +3,7 @@ import { readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
+import type { LoggedRequest } from '../../demo-server/request-log';
 import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
 
 export { expect };
@@ -11,14 +12,8 @@ export type { BridgeCall, TestBridgeOptions };
 /** What the demo server answers instead of the definition: a status with a body, or a dropped connection. */
 export type DemoResponse = { status: number; body?: unknown } | { drop: true };
 
-export interface DemoRequest {
-  seq: number;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  app: string | null;
-}
+/** One request as the demo server's log records it. */
+export type DemoRequest = LoggedRequest;
 
 export interface DemoPlatform {
   apiBase: string;
