@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
 import { ToastNotice } from '../core/overlays/toast-notice.service';
 
