@@ -51,10 +51,13 @@ export const ADS = new InjectionToken<Ads>('Ads', {
     const plugin = devicePlugin<AdsPlugin>('admob');
     if (!plugin) return browserAds;
     // A plugin that throws instead of rejecting still gives a rejected promise.
-    const settle = (step: () => unknown): Promise<void> =>
-      Promise.resolve()
-        .then(step)
-        .then(() => undefined);
+    const settle = (step: () => unknown): Promise<void> => {
+      try {
+        return Promise.resolve(step()).then(() => undefined);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+    };
     return {
       banner: {
         config: (config) => void plugin.configureBanner(config),

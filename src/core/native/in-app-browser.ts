@@ -46,7 +46,10 @@ export const IN_APP_BROWSER = new InjectionToken<InAppBrowser>('InAppBrowser', {
   factory: () => {
     const plugin = devicePlugin<InAppBrowserPlugin>('inAppBrowser');
     if (!plugin) return browserInAppBrowser;
-    return { open: (url, target, options) => windowOf(plugin.open(url, target, options)) };
+    return {
+      open: (url, target, options) =>
+        windowOf(options === undefined ? plugin.open(url, target) : plugin.open(url, target, options)),
+    };
   },
 });
 
