@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { RequestLog } from './request-log';
+import type { LoggedRequest, RequestLog } from './request-log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -21,6 +21,8 @@ export interface RequestContext {
   readonly params: Readonly<Record<string, string>>;
   readonly query: Readonly<Record<string, string>>;
   readonly server: ServerState;
+  /** This request's entry in the log; a handler that learns the app id from elsewhere labels it. */
+  readonly logEntry?: LoggedRequest;
 }
 
 export type Handler = (ctx: RequestContext) => void | Promise<void>;

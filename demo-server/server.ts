@@ -8,6 +8,8 @@ import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
+import { moduleRoutes } from './routes/modules';
+import { pushRoutes } from './routes/push';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 
 export interface DemoServerOptions {
@@ -32,7 +34,13 @@ export const DEFAULT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 const API_PREFIX = '/v2';
 
 /** One table for every area; a new area adds its routes here. */
-const ROUTES: readonly Route[] = [...appRoutes, ...imageRoutes, ...testHookRoutes];
+const ROUTES: readonly Route[] = [
+  ...appRoutes,
+  ...imageRoutes,
+  ...moduleRoutes,
+  ...pushRoutes,
+  ...testHookRoutes,
+];
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';
@@ -121,7 +129,16 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     res.setHeader('Allow', [...new Set(matches.map((m) => m.route.method))].join(', '));
     return sendJson(res, 405, { error: 'method not allowed' });
   }
-  await found.route.handler({ req, res, method, path: rawPath, params: found.params, query, server: state });
+  await found.route.handler({
+    req,
+    res,
+    method,
+    path: rawPath,
+    params: found.params,
+    query,
+    server: state,
+    logEntry: entry,
+  });
 }
 
 function urlHost(host: string): string {

@@ -109,12 +109,34 @@ test.describe('app definitions', () => {
     expect(names.filter((n: string) => n === 'Podcast')).toHaveLength(1);
     expect(app.modules.filter((m: { custom_icon: boolean }) => m.custom_icon)).toHaveLength(1);
     const ads = app.modules.find((m: { name: string }) => m.name === 'Admob');
-    expect(ads.settings).toMatchObject({
-      android: { banner: expect.stringMatching(/^ca-app-pub-/), interstitial: expect.any(String) },
-      ios: { banner: expect.any(String), interstitial: expect.any(String) },
-      bannerAtTop: false,
-      showInterstitial: true,
+    const unit = expect.stringMatching(/^ca-app-pub-\d+\/\d+$/);
+    expect(ads).toMatchObject({
+      mode_android: expect.any(String),
+      banner_android: unit,
+      banner_android_position: expect.any(String),
+      interstitial_android: unit,
+      banner_ios: unit,
+      banner_ios_position: expect.any(String),
     });
+  });
+
+  test('information and about-us modules carry their content', async () => {
+    const withContent = { InfoPage: 0, AboutUs: 0 };
+    for (const id of Object.keys(LAYOUTS)) {
+      const app = await (await api(`/apps/${id}`)).json();
+      for (const m of app.modules) {
+        if (m.name === 'InfoPage') {
+          expect(m.content, `${id} ${m.title}`).toMatch(/^</);
+          withContent.InfoPage++;
+        }
+        if (m.name === 'AboutUs') {
+          for (const field of ['about', 'mission', 'website', 'facebook', 'twitter', 'email'])
+            expect(typeof m[field], `${id} ${m.title} ${field}`).toBe('string');
+          withContent.AboutUs++;
+        }
+      }
+    }
+    expect(withContent).toEqual({ InfoPage: 4, AboutUs: 4 });
   });
 
   test('?ts= answers 204 unless the definition is newer', async () => {
@@ -265,6 +287,104 @@ test.describe('app definitions', () => {
     expect(res.status).toBe(500);
     expect(await res.json()).toHaveProperty('error');
     expect((await api(`/apps/${SIDEMENU}`)).status).toBe(200);
+  });
+});
+
+test.describe('module API', () => {
+  const ABOUT = 1102;
+  const address = (type: string, moduleId: number | string, operation: string, appId: string = SIDEMENU) =>
+    `/modules/${type}/${moduleId}/${operation}?app_id=${appId}`;
+
+  function writeModuleFixture(area: string, operation: string, content: unknown): void {
+    const dir = path.join(fixturesDir, 'modules', area);
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, `${operation}.json`), JSON.stringify(content));
+  }
+
+  test("answers the fixture of a known module, its own before its type's", async () => {
+    writeModuleFixture('aboutus', 'get-things', { from: 'type' });
+    expect(await (await api(address('aboutus', ABOUT, 'get-things'))).json()).toEqual({ from: 'type' });
+    writeModuleFixture(`aboutus/${ABOUT}`, 'get-things', { from: 'module', api: '{{API}}' });
+    const res = await api(address('AboutUs', ABOUT, 'get-things'));
+    expect(res.status).toBe(200);
+    expect(await res.json()).toEqual({ from: 'module', api: server.apiBase });
+
+    writeModuleFixture('aboutus', 'broken', { $response: { status: 503, body: { error: 'busy' } } });
+    expect((await api(address('aboutus', ABOUT, 'broken'))).status).toBe(503);
+  });
+
+  test('a POST needs a JSON body and gets the fixture', async () => {
+    writeModuleFixture('contactus', 'submit', { success: true });
+    const post = (body: string) =>
+      api(address('contactus', 1107, 'submit'), {
+        method: 'POST',
+        body,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    const ok = await post('{"yourName":"Ana"}');
+    expect(ok.status).toBe(200);
+    expect(await ok.json()).toEqual({ success: true });
+    expect((await post('{"yourName":')).status).toBe(400);
+  });
+
+  test('unknown modules, operations and apps are 404', async () => {
+    writeModuleFixture('infopage', 'get-things', { never: 'served' });
+    const cases: [string, unknown][] = [
+      [address('infopage', 9999, 'get-things'), { error: 'unknown module' }],
+      [address('gallery', 1101, 'get-things'), { error: 'unknown module' }],
+      [address('infopage', 1101, 'get-things', 'ffffffffffffffffffffffff'), { error: 'unknown module' }],
+      ['/modules/infopage/1101/get-things', { error: 'unknown module' }],
+      [address('infopage', 1101, '..%2F..%2Fapps%2Fa00000000000000000000001'), { error: 'unknown module' }],
+      [address('infopage', 1101, 'nothing-here'), { error: 'unknown operation' }],
+    ];
+    for (const [target, body] of cases) {
+      const res = await api(target);
+      expect(res.status, target).toBe(404);
+      expect(await res.json(), target).toEqual(body);
+    }
+  });
+
+  test('requests are logged under the app of app_id', async () => {
+    await api(address('aboutus', ABOUT, 'get-things'), { headers: { 'X-User-Token': 'should-not-come' } });
+    const log = await (await fetch(`${server.url}/__test/requests?app=${SIDEMENU}`)).json();
+    expect(log.at(-1)).toMatchObject({ path: `/v2/modules/aboutus/${ABOUT}/get-things`, app: SIDEMENU });
+  });
+});
+
+test.describe('push registration', () => {
+  const register = (body: unknown) =>
+    api('/push/register', {
+      method: 'POST',
+      body: JSON.stringify(body),
+      headers: { 'Content-Type': 'application/json' },
+    });
+  const device = { app_version: '2.0', model: 'Pixel', platform: 'Android', uuid: 'u-1', os_version: '15' };
+
+  test('answers success for a well-formed registration of a known app', async () => {
+    for (const token of [{ gcm_regid: 'reg-a' }, { device_token: 'reg-i' }]) {
+      const res = await register({ app_id: LIST, ...device, ...token });
+      expect(res.status).toBe(200);
+      expect(await res.json()).toEqual({ success: true });
+    }
+    const log = await (await fetch(`${server.url}/__test/requests?app=${LIST}`)).json();
+    expect(log.at(-1)).toMatchObject({ method: 'POST', path: '/v2/push/register', app: LIST });
+    expect(JSON.stringify(log)).not.toContain('reg-a');
+  });
+
+  test('refuses registrations it cannot keep', async () => {
+    const cases: [unknown, number][] = [
+      [{ ...device, gcm_regid: 'r' }, 422],
+      [{ app_id: LIST, ...device }, 422],
+      [{ app_id: LIST, ...device, gcm_regid: 'r', device_token: 't' }, 422],
+      [{ app_id: '../apps', ...device, gcm_regid: 'r' }, 422],
+      [[1, 2], 422],
+      [{ app_id: 'ffffffffffffffffffffffff', ...device, gcm_regid: 'r' }, 404],
+    ];
+    for (const [body, status] of cases) {
+      const res = await register(body);
+      expect(res.status, JSON.stringify(body)).toBe(status);
+      expect((await res.json()).success).toBe(false);
+    }
   });
 });
 

@@ -16,7 +16,8 @@ interface ModuleRecord {
 
 function definition(id: string, changes: Record<string, unknown> = {}) {
   const modules: ModuleRecord[] = [
-    { id: 11, name: 'InfoPage', title: 'Welcome', icon: 'fa-info-circle', order: 0 },
+    // A type this app has no screen for: the root is the update notice.
+    { id: 11, name: 'Newsletter', title: 'Welcome', icon: 'fa-info-circle', order: 0 },
     {
       id: 12,
       name: 'AboutUs',

@@ -78,6 +78,31 @@ test.describe('test bridge', () => {
     expect(received).toEqual({ log: ['on 7', 'addListener 7'], reached: 2, nobody: 0 });
   });
 
+  test('a $plugin response is another recording fake, with its own events', async ({ page, bridgeCalls }) => {
+    await openDevicePage(page, { platform: 'ios' });
+    const seen = await page.evaluate(() => {
+      type Fake = Record<string, (...args: unknown[]) => unknown>;
+      const { plugins } = window.deviceBridge!;
+      const opened = (plugins.inAppBrowser as Fake).open('https://pay.test/', '_blank') as Fake;
+      const loads: string[] = [];
+      opened.addEventListener('loadstop', (e: { url: string }) => loads.push(e.url));
+      opened.show();
+      const reached = window.__bridge!.emit('inAppBrowserWindow', 'loadstop', {
+        url: 'https://pay.test/done',
+      });
+      return { loads, reached, info: (plugins.device as Fake).getInfo() };
+    });
+    expect(seen).toEqual({
+      loads: ['https://pay.test/done'],
+      reached: 1,
+      info: { model: 'Test Phone', platform: 'iOS', uuid: 'test-device-uuid', version: '14.0' },
+    });
+    expect((await bridgeCalls(page, 'inAppBrowserWindow')).map((c) => c.method)).toEqual([
+      'addEventListener',
+      'show',
+    ]);
+  });
+
   test('becomes ready by itself after DOMContentLoaded, not before', async ({ page }) => {
     await openDevicePage(
       page,

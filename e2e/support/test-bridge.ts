@@ -4,9 +4,17 @@ export interface TestBridgeOptions {
   platform?: DevicePlatform;
   /** Stay not-ready until the test calls `window.__bridge.fireReady()`. */
   manualReady?: boolean;
-  /** Plugins present on the fake device; default statusBar, splashScreen and facebook. */
+  /**
+   * Plugins present on the fake device; default statusBar, splashScreen, facebook, push, device,
+   * admob and inAppBrowser.
+   */
   plugins?: string[];
-  /** What 'plugin.method' returns: a value, or `{ $reject: message }` for a rejected promise. */
+  /**
+   * What 'plugin.method' returns: a value, `{ $reject: message }` for a rejected promise, or
+   * `{ $plugin: name }` for another recording fake (a window the plugin opened, say). Given values
+   * replace the defaults: 'device.getInfo' answers a test phone, 'inAppBrowser.open' the fake
+   * "inAppBrowserWindow".
+   */
   responses?: Record<string, unknown>;
 }
 
@@ -41,7 +49,16 @@ export function installTestBridge(options: TestBridgeOptions = {}): void {
   // Only the app's own window is "on the device"; frames it embeds are plain web pages.
   if (window !== window.top) return;
 
-  const responses = options.responses ?? {};
+  const responses: Record<string, unknown> = {
+    'device.getInfo': {
+      model: 'Test Phone',
+      platform: options.platform === 'ios' ? 'iOS' : 'Android',
+      uuid: 'test-device-uuid',
+      version: '14.0',
+    },
+    'inAppBrowser.open': { $plugin: 'inAppBrowserWindow' },
+    ...options.responses,
+  };
   const calls: BridgeCall[] = [];
   const listeners = new Map<string, Array<(payload: unknown) => void>>();
   const readyCallbacks: Array<() => void> = [];
@@ -66,7 +83,7 @@ export function installTestBridge(options: TestBridgeOptions = {}): void {
   };
   const listenerKey = (plugin: string, event: string) => `${plugin}\n${event}`;
 
-  const fakePlugin = (plugin: string) =>
+  const fakePlugin = (plugin: string): object =>
     new Proxy(
       {},
       {
@@ -77,7 +94,8 @@ export function installTestBridge(options: TestBridgeOptions = {}): void {
           return (...args: unknown[]) => {
             calls.push({ plugin, method, args: args.map(asData) });
             const callback = args[1];
-            if ((method === 'on' || method === 'addListener') && typeof callback === 'function') {
+            const listens = method === 'on' || method === 'addListener' || method === 'addEventListener';
+            if (listens && typeof callback === 'function') {
               const key = listenerKey(plugin, String(args[0]));
               listeners.set(key, [...(listeners.get(key) ?? []), callback as (payload: unknown) => void]);
             }
@@ -87,6 +105,9 @@ export function installTestBridge(options: TestBridgeOptions = {}): void {
             if (response !== null && typeof response === 'object' && '$reject' in response) {
               return Promise.reject(new Error(String((response as { $reject: unknown }).$reject)));
             }
+            if (response !== null && typeof response === 'object' && '$plugin' in response) {
+              return fakePlugin(String((response as { $plugin: unknown }).$plugin));
+            }
             // A copy per call: the app may change what it gets without changing the next answer.
             return structuredClone(response);
           };
@@ -95,8 +116,8 @@ export function installTestBridge(options: TestBridgeOptions = {}): void {
     );
 
   const plugins: Record<string, unknown> = {};
-  for (const name of options.plugins ?? ['statusBar', 'splashScreen', 'facebook'])
-    plugins[name] = fakePlugin(name);
+  const defaultPlugins = ['statusBar', 'splashScreen', 'facebook', 'push', 'device', 'admob', 'inAppBrowser'];
+  for (const name of options.plugins ?? defaultPlugins) plugins[name] = fakePlugin(name);
 
   const fireReady = () => {
     if (ready) return;
@@ -115,7 +136,7 @@ export function installTestBridge(options: TestBridgeOptions = {}): void {
   window.deviceBridge = bridge;
   window.__bridge = {
     calls,
-    emit(plugin, event, payload) {
+    emit(plugin: string, event: string, payload?: unknown) {
       const registered = listeners.get(listenerKey(plugin, event)) ?? [];
       for (const listener of registered) safely(() => listener(payload));
       return registered.length;

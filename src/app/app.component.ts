@@ -13,6 +13,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
+  AlertController,
   IonApp,
   IonButton,
   IonButtons,
@@ -34,6 +35,7 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { firstValueFrom, of, catchError, timeout } from 'rxjs';
 import { AccountService } from '../accounts/account.service';
+import { AppAdmobService } from '../core/ads/app-admob.service';
 import { LoginPage } from '../accounts/login/login.page';
 import { ProfilePage } from '../accounts/profile/profile.page';
 import { AppService } from '../core/definition/app.service';
@@ -42,11 +44,15 @@ import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core
 import { FaIconComponent } from '../core/icons/fa-icon.component';
 import { EMBEDDED_WEB_VIEW } from '../core/native/embedded-web-view';
 import { FACEBOOK_LOGIN } from '../core/native/facebook-login';
+import { PUSH_NOTICES, PushNotice, PushRegistrationEvent } from '../core/native/push-notices';
 import { SPLASH_SCREEN } from '../core/native/splash-screen';
 import { STATUS_BAR } from '../core/native/status-bar';
+import { BackButton } from '../core/navigation/back-button.service';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
+import { BrowserSplash } from '../core/platform/browser-splash.service';
 import { PlatformService } from '../core/platform/platform.service';
+import { PUSH_INIT_OPTIONS, PushRegistrationService } from '../core/push/push-registration.service';
 import { HomePage } from '../home/home.page';
 import { ErrorPage } from '../home/status/error.page';
 import { InactivePage } from '../home/status/inactive.page';
@@ -106,6 +112,12 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly webView = inject(EMBEDDED_WEB_VIEW);
   private readonly destroyRef = inject(DestroyRef);
   private readonly documentTitle = inject(Title);
+  private readonly alerts = inject(AlertController);
+  private readonly push = inject(PUSH_NOTICES);
+  private readonly pushRegistration = inject(PushRegistrationService);
+  private readonly backButton = inject(BackButton);
+  private readonly browserSplash = inject(BrowserSplash);
+  private readonly admob = inject(AppAdmobService);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly currentApp = signal<AppModel | undefined>(undefined);
@@ -145,6 +157,10 @@ export class AppComponent implements OnInit, AfterViewInit {
       if (this.platform.isDevice()) {
         this.statusBar.styleBlackOpaque();
         this.splashScreen.hide();
+      }
+      this.setupBackButtonBehavior();
+      if (this.platform.isDevice()) {
+        this.setupPush();
       } else {
         document.body.classList.add('desktop');
       }
@@ -195,6 +211,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   initializeApp(): void {
     const app = this.app;
     if (!app) return;
+    this.createSplashScreen(AppConfig.APP_ID);
     this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
     this.initModules(Array.isArray(app.modules) ? app.modules : []);
     this.pages.set(this.modules.slice(1));
@@ -230,8 +247,41 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.service.setModules(this.modules);
   }
 
-  configureAdmob(_record: ModuleModel): void {
-    // Ads are set up from this record on a device.
+  configureAdmob(record: ModuleModel): void {
+    if (this.platform.isDevice()) this.admob.init(record);
+  }
+
+  /** Push notices on a device: the plugin's set-up and its two events. */
+  setupPush(): void {
+    this.push.init(PUSH_INIT_OPTIONS);
+    this.push.on('notification', (notice) => void this.handleNotification(notice));
+    this.push.on('registration', (event) => void this.handleRegistration(event));
+  }
+
+  handleRegistration(event: PushRegistrationEvent): Promise<void> {
+    return this.pushRegistration.register(event?.registrationId);
+  }
+
+  /** Shows a push notice; its title and message come from outside and show as plain text. */
+  async handleNotification(notice: PushNotice): Promise<void> {
+    const asText = (value: unknown) =>
+      typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
+    const alert = await this.alerts.create({
+      header: asText(notice?.title),
+      message: asText(notice?.message),
+      buttons: ['OK'],
+    });
+    await alert.present();
+  }
+
+  /** The browser's back button closes the menu and overlays and steps back through the screens. */
+  setupBackButtonBehavior(): void {
+    this.backButton.install();
+  }
+
+  /** The splash image over a browser start. */
+  createSplashScreen(appId: string): void {
+    this.browserSplash.show(appId);
   }
 
   initFacebook(app: AppModel): void {

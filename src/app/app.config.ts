@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import {
   ApplicationConfig,
+  LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -13,7 +14,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../core/http/token.interceptor';
-import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
+import { formattingLocale } from '../core/i18n/formatting-locale';
+import { DEFAULT_LANGUAGE, deviceCultureLanguage } from '../core/i18n/languages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -34,5 +36,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: DEFAULT_LANGUAGE,
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
+    // Numbers and money follow the device's language, read once at start.
+    { provide: LOCALE_ID, useFactory: () => formattingLocale(deviceCultureLanguage()) },
   ],
 };

@@ -7,7 +7,10 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
  * Module type name (matched exactly) to its screen. A type missing here opens the update notice;
  * "Admob" is no screen at all (it carries the ads settings).
  */
-export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {};
+export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
+  InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
+  AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+};
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
   return typeName !== undefined && Object.prototype.hasOwnProperty.call(ModulePageMap, typeName)

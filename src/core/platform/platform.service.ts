@@ -30,6 +30,11 @@ export class PlatformService {
     return this.bridge?.platform === platform;
   }
 
+  /** The names of the platforms the app runs on, as the device reports them; none in a browser. */
+  platforms(): string[] {
+    return this.bridge ? [String(this.bridge.platform)] : [];
+  }
+
   /** True when the page runs inside a frame, as in the control panel's live preview. */
   isFramed(): boolean {
     try {

@@ -1,0 +1,220 @@
+import { randomBytes } from 'node:crypto';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type TestBridgeOptions } from './support/fixtures';
+
+const freshId = () => randomBytes(12).toString('hex');
+
+const WIDE_IMAGE = (api: string, id: string) => `${api}/images/${id}/1?type=bg`;
+
+function definition(id: string, modules: Record<string, unknown>[], layout = 'sidemenu') {
+  return {
+    id,
+    name: 'Harbour Books',
+    updated_at: 1,
+    style: { layout, navBarBgColor: '#123456', navBarColor: '#ffffff' },
+    login: { required: false },
+    modules: modules.map((m, order) => ({ icon: 'fa-info', order, ...m })),
+  };
+}
+
+const info = (content: unknown) => ({ id: 31, name: 'InfoPage', title: 'Opening hours', content });
+const aboutUs = (fields: Record<string, unknown>) => ({
+  id: 32,
+  name: 'AboutUs',
+  title: 'Who we are',
+  ...fields,
+});
+
+async function openFromMenu(page: Page, title: string) {
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  await page.locator('#side-menu ion-item', { hasText: title }).click();
+}
+
+/** Records window.open calls instead of opening anything. */
+async function recordWindowOpen(page: Page) {
+  await page.addInitScript(() => {
+    const opened: unknown[][] = [];
+    (window as unknown as { __opened: unknown[][] }).__opened = opened;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+  });
+}
+
+/** The link buttons of the about-us screen, as a user finds them. */
+const linkButtons = (screen: Locator) => screen.locator('ion-card.links').getByRole('button');
+
+const windowOpens = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
+
+test.describe('information page', () => {
+  test('shows its HTML, scaled to the screen', async ({ page, demo, openApp, checkA11y }) => {
+    const id = freshId();
+    const content =
+      `<p>Open <b>every day</b> from 9 to 18.</p>` +
+      `<p><img src="${WIDE_IMAGE(demo.apiBase, id)}" alt="The shop front" width="2000"></p>`;
+    await demo.writeApp(id, definition(id, [info(content), aboutUs({})]));
+    await page.setViewportSize({ width: 400, height: 800 });
+    await openApp(page, { appId: id });
+
+    const screen = page.locator('page-infopage');
+    await expect(screen.locator('ion-title')).toHaveText('Opening hours');
+    await expect(screen.locator('.infopage-content b')).toHaveText('every day');
+    await expect(screen.locator('.infopage-content p').first()).toHaveCSS('margin-top', '0px');
+    const image = screen.locator('.infopage-content img');
+    await expect(image).toBeVisible();
+    expect((await image.boundingBox())!.width).toBeLessThanOrEqual(400);
+    await expect(screen.locator('ion-menu-button')).toBeVisible();
+    await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+    await checkA11y(page);
+  });
+
+  for (const [label, content] of [
+    ['empty', ''],
+    ['not a text', { html: '<p>x</p>' }],
+  ] as const) {
+    test(`content ${label}: nothing below the header`, async ({ page, demo, openApp }) => {
+      const id = freshId();
+      await demo.writeApp(id, definition(id, [info(content)]));
+      await openApp(page, { appId: id });
+      await expect(page.locator('page-infopage ion-title')).toHaveText('Opening hours');
+      await expect(page.locator('page-infopage .infopage-content')).toBeEmpty();
+    });
+  }
+});
+
+test.describe('about us', () => {
+  const full = {
+    about:
+      '<p style="color: rgb(0, 128, 0)">Since <b>1987</b>.</p><img src="IMG" alt="Our team" width="1800">',
+    mission: '<p>Books for <i>everyone</i>.</p>',
+    website: 'harbour-books.example',
+    facebook: 'https://facebook.example/harbourbooks',
+    twitter: 'HTTPS://twitter.example/harbour',
+    email: 'hello@harbour-books.example',
+  };
+
+  async function openAboutUs(
+    page: Page,
+    demo: { writeApp(id: string, d: object): Promise<void>; apiBase: string },
+    openApp: (page: Page, o: { appId: string; device?: TestBridgeOptions }) => Promise<void>,
+    fields: Record<string, unknown>,
+    device?: TestBridgeOptions,
+  ) {
+    const id = freshId();
+    const about =
+      typeof fields.about === 'string'
+        ? fields.about.replace('IMG', WIDE_IMAGE(demo.apiBase, id))
+        : fields.about;
+    await demo.writeApp(id, definition(id, [info('<p>Home</p>'), aboutUs({ ...fields, about })]));
+    await recordWindowOpen(page);
+    await openApp(page, { appId: id, device });
+    await openFromMenu(page, 'Who we are');
+    const screen = page.locator('page-aboutus');
+    await expect(screen.locator('ion-title')).toHaveText('Who we are');
+    return screen;
+  }
+
+  test('shows the cards and the links in their order', async ({ page, demo, openApp, checkA11y }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    const screen = await openAboutUs(page, demo, openApp, full);
+    await expect(screen.locator('ion-card-title')).toHaveText(['About Us', 'Our Mission']);
+    // Trusted markup: the business's own styles stay.
+    await expect(screen.locator('ion-card.about b')).toHaveText('1987');
+    await expect(screen.locator('ion-card.about p')).toHaveCSS('color', 'rgb(0, 128, 0)');
+    await expect(screen.locator('ion-card.mission i')).toHaveText('everyone');
+    const image = screen.locator('ion-card.about img');
+    await expect(image).toBeVisible();
+    const card = (await screen.locator('ion-card.about').boundingBox())!;
+    expect((await image.boundingBox())!.width).toBeLessThanOrEqual(card.width);
+
+    const links = linkButtons(screen);
+    await expect(links).toHaveCount(4);
+    for (const [i, name] of ['Website', 'Facebook', 'Twitter', 'E-mail'].entries())
+      await expect(links.nth(i)).toHaveAccessibleName(name);
+    const icons = screen.locator('ion-card.links ion-icon');
+    expect(await icons.evaluateAll((all) => all.map((i) => i.getAttribute('name')))).toEqual([
+      'link',
+      'logo-facebook',
+      'logo-twitter',
+      'mail',
+    ]);
+    await expect(icons.first()).toHaveCSS('font-size', '30px');
+    await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+    await checkA11y(page);
+  });
+
+  test('in a browser, web links open in a new window cut off from the app', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const screen = await openAboutUs(page, demo, openApp, full);
+    const links = linkButtons(screen);
+    for (let i = 0; i < 4; i++) await links.nth(i).click();
+    expect(await windowOpens(page)).toEqual([
+      ['http://harbour-books.example', '_blank', 'noopener,noreferrer'],
+      ['https://facebook.example/harbourbooks', '_blank', 'noopener,noreferrer'],
+      // Only lower-case schemes count as one.
+      ['http://HTTPS://twitter.example/harbour', '_blank', 'noopener,noreferrer'],
+      ['mailto:hello@harbour-books.example', '_system'],
+    ]);
+  });
+
+  test('on a device, web links go to the system browser and mail to the mail app', async ({
+    page,
+    demo,
+    openApp,
+    bridgeCalls,
+  }) => {
+    const screen = await openAboutUs(page, demo, openApp, full, { platform: 'ios' });
+    const links = linkButtons(screen);
+    await links.nth(0).click();
+    await links.nth(1).click();
+    await links.nth(3).click();
+    expect((await bridgeCalls(page, 'inAppBrowser')).map((c) => c.args)).toEqual([
+      ['http://harbour-books.example', '_system'],
+      ['https://facebook.example/harbourbooks', '_system'],
+    ]);
+    expect((await bridgeCalls(page, 'inAppBrowserWindow')).map((c) => c.method)).toEqual(['show', 'show']);
+    expect(await windowOpens(page)).toEqual([['mailto:hello@harbour-books.example', '_system']]);
+  });
+
+  test('only an e-mail: the mail icon alone, and no browser', async ({
+    page,
+    demo,
+    openApp,
+    bridgeCalls,
+  }) => {
+    const screen = await openAboutUs(page, demo, openApp, { email: 'a@b.example', website: '' }, {});
+    await expect(screen.locator('ion-card')).toHaveCount(1);
+    const links = linkButtons(screen);
+    await expect(links).toHaveCount(1);
+    await links.click();
+    expect(await windowOpens(page)).toEqual([['mailto:a@b.example', '_system']]);
+    expect(await bridgeCalls(page, 'inAppBrowser')).toEqual([]);
+  });
+
+  test('nothing set: nothing below the header', async ({ page, demo, openApp }) => {
+    const screen = await openAboutUs(page, demo, openApp, { about: '', mission: null, website: 7 });
+    await expect(screen.locator('ion-card')).toHaveCount(0);
+  });
+
+  test('a field of blanks still counts as set', async ({ page, demo, openApp }) => {
+    const screen = await openAboutUs(page, demo, openApp, { mission: '  ', twitter: ' ' });
+    await expect(screen.locator('ion-card-title')).toHaveText(['Our Mission']);
+    await expect(linkButtons(screen)).toHaveAccessibleName('Twitter');
+  });
+
+  test.describe('in Brazilian Portuguese', () => {
+    test.use({ locale: 'pt-BR' });
+    test('the card titles are translated', async ({ page, demo, openApp }) => {
+      const screen = await openAboutUs(page, demo, openApp, full);
+      await expect(screen.locator('ion-card-title')).toHaveText(['Sobre', 'Missão']);
+      await expect(linkButtons(screen).first()).toHaveAccessibleName('Site');
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import {
+  AlertController,
+  LoadingController,
+  MenuController,
+  ModalController,
+  ToastController,
+} from '@ionic/angular';
+import { RootNav } from './root-nav.service';
+
+/** Overlays without a controller of their own here; the last one shown is on top. */
+const OTHER_OVERLAYS = 'ion-action-sheet, ion-popover, ion-picker-legacy';
+
+interface Dismissible {
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/**
+ * The browser's back button, for an app served from a web address: it closes the side menu, else the
+ * topmost overlay (loading, modal, toast, then any other), else pops the root navigation stack. Every
+ * screen or overlay shown pushes a history entry, so that each back press has one to consume.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButton {
+  private readonly menu = inject(MenuController);
+  private readonly rootNav = inject(RootNav);
+  private readonly overlayHolders = [
+    inject(LoadingController),
+    inject(ModalController),
+    inject(ToastController),
+    inject(AlertController),
+  ];
+
+  install(win: Window = window): void {
+    if (win.location.protocol === 'file:') return;
+    const doc = win.document;
+    const pushEntry = () => win.history.pushState(null, '');
+    // The one back handler of the page.
+    win.onpopstate = () => void this.goBack(doc);
+    // Screens report their entry on their own element without bubbling: listen in the capture phase.
+    doc.addEventListener(
+      'ionViewDidEnter',
+      (event) => {
+        // A screen inside a modal comes with its overlay's entry.
+        if (!(event.target instanceof Element && event.target.closest('ion-modal, ion-popover'))) pushEntry();
+      },
+      true,
+    );
+    doc.addEventListener('didPresent', pushEntry);
+  }
+
+  async goBack(doc: Document = document): Promise<void> {
+    try {
+      if (await this.menu.isOpen()) {
+        await this.menu.close();
+        return;
+      }
+      const overlay = await this.topmostOverlay(doc);
+      if (overlay) {
+        // No data: an opener waiting for a result gets nothing chosen.
+        await overlay.dismiss();
+        return;
+      }
+      if (await this.rootNav.canGoBack()) await this.rootNav.pop();
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  private async topmostOverlay(doc: Document): Promise<Dismissible | undefined> {
+    for (const holder of this.overlayHolders) {
+      const top = await holder.getTop();
+      if (top) return top;
+    }
+    const others = Array.from(doc.querySelectorAll<HTMLElement & Partial<Dismissible>>(OTHER_OVERLAYS));
+    return others
+      .filter(
+        (element) => typeof element.dismiss === 'function' && !element.classList.contains('overlay-hidden'),
+      )
+      .at(-1) as Dismissible | undefined;
+  }
+}

@@ -1,0 +1,96 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonIcon,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { IN_APP_BROWSER, OPEN_WINDOW } from '../../../core/native/in-app-browser';
+import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { AboutLink, aboutLinks, isSet, linkAddress } from './about-links';
+
+addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mail });
+
+/** The about-us screen: the about and mission texts in cards, then the business's links. */
+@Component({
+  selector: 'page-aboutus',
+  imports: [
+    TranslatePipe,
+    ModuleHeaderComponent,
+    SafeHtmlPipe,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonButton,
+    IonIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <module-header [title]="module()?.title" [layout]="appLayout" />
+    <ion-content>
+      @if (about(); as about) {
+        <ion-card class="about">
+          <ion-card-header>
+            <ion-card-title>{{ 'ABOUTUS.ABOUTUS' | translate }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content [innerHTML]="about | safeHtml" />
+        </ion-card>
+      }
+      @if (mission(); as mission) {
+        <ion-card class="mission">
+          <ion-card-header>
+            <ion-card-title>{{ 'ABOUTUS.OUR_MISSION' | translate }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content [innerHTML]="mission | safeHtml" />
+        </ion-card>
+      }
+      @if (links().length > 0) {
+        <ion-card class="links">
+          <ion-card-content>
+            @for (link of links(); track link.icon) {
+              <ion-button
+                fill="clear"
+                [attr.aria-label]="link.label | translate"
+                (click)="open(link.address)"
+              >
+                <ion-icon slot="icon-only" [name]="link.icon" aria-hidden="true" />
+              </ion-button>
+            }
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class AboutusPage extends ModulePage {
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly openWindow = inject(OPEN_WINDOW);
+
+  protected readonly about = computed(() => textField(this.module()?.['about']));
+  protected readonly mission = computed(() => textField(this.module()?.['mission']));
+  protected readonly links = computed<AboutLink[]>(() => aboutLinks(this.module() ?? {}));
+
+  /** Mail addresses go to the mail app; web addresses open in the device's own browser. */
+  open(address: string): void {
+    if (address.startsWith('mailto:')) {
+      this.openWindow(address, '_system');
+      return;
+    }
+    this.inAppBrowser.open(linkAddress(address), '_system').show();
+  }
+}
+
+function textField(value: unknown): string | undefined {
+  return isSet(value) ? value : undefined;
+}

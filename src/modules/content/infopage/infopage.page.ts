@@ -1,0 +1,25 @@
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+
+/** The information page: the module's HTML content, as the business wrote it. */
+@Component({
+  selector: 'page-infopage',
+  imports: [ModuleHeaderComponent, IonContent, SafeHtmlPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <module-header [title]="module()?.title" [layout]="appLayout" />
+    <ion-content class="ion-padding">
+      <div class="infopage-content" [innerHTML]="content() | safeHtml"></div>
+    </ion-content>
+  `,
+})
+export class InfopagePage extends ModulePage {
+  protected readonly content = computed(() => {
+    const content = this.module()?.['content'];
+    return typeof content === 'string' ? content : '';
+  });
+}
