@@ -2,10 +2,12 @@ import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import { AccountStore } from './accounts/account-store';
 import { answerPreflight, applyCors } from './cors';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
+import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
@@ -32,7 +34,7 @@ export const DEFAULT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 const API_PREFIX = '/v2';
 
 /** One table for every area; a new area adds its routes here. */
-const ROUTES: readonly Route[] = [...appRoutes, ...imageRoutes, ...testHookRoutes];
+const ROUTES: readonly Route[] = [...appRoutes, ...imageRoutes, ...accountRoutes, ...testHookRoutes];
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';
@@ -41,7 +43,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     throw new Error(`fixtures directory not found: ${fixturesDir}`);
   }
   const router = new Router(ROUTES);
-  const state = { fixturesDir, apiBase: '', log: new RequestLog() };
+  const state = {
+    fixturesDir,
+    apiBase: '',
+    log: new RequestLog(),
+    accounts: AccountStore.fromFixtures(fixturesDir),
+  };
 
   const server = createServer((req, res) => {
     handle(router, state, req, res).catch((err: unknown) => sendError(res, err));
