@@ -1,6 +1,17 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
+import { merge } from 'rxjs';
 
 /** Translation key and parameter of each error kind that has a message; other kinds show nothing. */
 const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' }>> = {
@@ -13,14 +24,14 @@ const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' 
 
 /**
  * The error line under one form field: the first validation error of a touched control, translated.
- * Its text follows the control at every refresh of the screen.
+ * The line follows every change of the control (value, validity, touched) and of the language.
  */
 @Component({
   selector: 'field-messages',
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    @if (errorMessage; as message) {
-      <div class="field-message" role="alert">{{ message }}</div>
+    @if (shownMessage(); as message) {
+      <div class="field-message">{{ message }}</div>
     }
   `,
 })
@@ -29,6 +40,30 @@ export class FieldMessagesComponent {
 
   readonly control = input<AbstractControl | null | undefined>();
 
+  /** Counts the control's and the dictionaries' changes, so that the message is read again. */
+  private readonly changes = signal(0);
+  protected readonly shownMessage = computed(() => {
+    this.changes();
+    this.control();
+    return this.errorMessage;
+  });
+
+  constructor() {
+    const bump = () => this.changes.update((n) => n + 1);
+    effect((onCleanup) => {
+      const subscription = this.control()?.events.subscribe(bump);
+      onCleanup(() => subscription?.unsubscribe());
+    });
+    merge(
+      this.translate.onLangChange,
+      this.translate.onTranslationChange,
+      this.translate.onFallbackLangChange,
+    )
+      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .subscribe(bump);
+  }
+
+  /** The message text of the control's first error, or undefined. */
   get errorMessage(): string | undefined {
     const control = this.control();
     const errors = control?.errors;
