@@ -82,6 +82,8 @@ export class AccountStore {
       throw new Error(`${where}: a user needs "app" and "email"`);
     }
     if (!Number.isInteger(seed['id'])) throw new Error(`${where}: "id" must be a whole number`);
+    if (Object.hasOwn(seed, 'password'))
+      throw new Error(`${where}: users carry "password_hash", never a password`);
     if (seed['password_hash'] !== undefined && !isPasswordHash(seed['password_hash'])) {
       throw new Error(`${where}: "password_hash" must be an scrypt hash, never a password`);
     }

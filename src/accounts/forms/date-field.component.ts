@@ -43,7 +43,12 @@ import { displayDate, isoDate } from './date-text';
         }
       </div>
     </ion-input>
-    <ion-modal class="date-field-modal" [isOpen]="open()" (didDismiss)="closePicker()">
+    <ion-modal
+      class="date-field-modal"
+      [attr.aria-label]="label()"
+      [isOpen]="open()"
+      (didDismiss)="closePicker()"
+    >
       <ng-template>
         <ion-datetime
           presentation="date"

@@ -143,7 +143,10 @@ export class SignupPage implements OnInit {
   }
 
   async showTos(): Promise<void> {
-    const modal = await this.modals.create({ component: SignupTermsComponent });
+    const modal = await this.modals.create({
+      component: SignupTermsComponent,
+      htmlAttributes: { 'aria-label': this.translate.instant('signup.tos_link') },
+    });
     await modal.present();
   }
 
