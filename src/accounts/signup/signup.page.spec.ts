@@ -164,4 +164,20 @@ describe('SignupPage', () => {
     expect(screen.world.navigation).toEqual(navigation);
     expect(screen.form.controls.fullName.value).toBe('Ana Souza');
   });
+
+  it('an account this device cannot store: said so, and back to the login screen to log in later', async () => {
+    const screen = open({ required: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    screen.fill(VALID);
+    screen.page.signup();
+    screen.world.http.expectOne(SIGNUP).flush({ access_token: 'tok' });
+    vi.restoreAllMocks();
+    await settle(screen.fixture);
+    expect(screen.world.alerts).toEqual(['signup.errors.title | login.errors.storage']);
+    expect(screen.world.navigation).toEqual([{ action: 'popToRoot' }]);
+    expect(screen.world.reloads).toBe(0);
+  });
 });
