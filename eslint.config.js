@@ -26,6 +26,19 @@ module.exports = tseslint.config(
       // Element names are part of the app's style contract (page-home, fa-icon, ov-icon...): no prefix.
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The bundler puts every Ionic component that any lazy screen uses into the start-up chunk
+      // once start-up code imports the package root, which re-exports them all.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AccountStore } from './accounts/account-store';
 import type { LoggedRequest, RequestLog } from './request-log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -9,6 +10,8 @@ export interface ServerState {
   /** e.g. http://127.0.0.1:3100/v2 */
   readonly apiBase: string;
   readonly log: RequestLog;
+  /** End users, their tokens and recovery codes, and the outbox of the e-mails sent to them. */
+  readonly accounts: AccountStore;
 }
 
 export interface RequestContext {

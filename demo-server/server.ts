@@ -2,10 +2,12 @@ import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
+import { AccountStore } from './accounts/account-store';
 import { answerPreflight, applyCors } from './cors';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
+import { accountRoutes } from './routes/accounts';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
@@ -39,6 +41,7 @@ const ROUTES: readonly Route[] = [
   ...imageRoutes,
   ...moduleRoutes,
   ...pushRoutes,
+  ...accountRoutes,
   ...testHookRoutes,
 ];
 
@@ -49,7 +52,12 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     throw new Error(`fixtures directory not found: ${fixturesDir}`);
   }
   const router = new Router(ROUTES);
-  const state = { fixturesDir, apiBase: '', log: new RequestLog() };
+  const state = {
+    fixturesDir,
+    apiBase: '',
+    log: new RequestLog(),
+    accounts: AccountStore.fromFixtures(fixturesDir),
+  };
 
   const server = createServer((req, res) => {
     handle(router, state, req, res).catch((err: unknown) => sendError(res, err));

@@ -13,6 +13,13 @@ import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from '../demo-
 
 const SIDEMENU = 'a00000000000000000000001';
 const LIST = 'a00000000000000000000002';
+/** An app without a login: its definition is there for anyone. */
+const OPEN_APP = 'a00000000000000000000003';
+/** Users of the fixtures, one per app that needs a login; the fixture holds only their hashes. */
+const FIXTURE_USERS: Record<string, { email: string; password: string }> = {
+  [SIDEMENU]: { email: 'ana@migalha.example', password: 'demo1234' },
+  [LIST]: { email: 'mark@ironfern.example', password: 'demo1234' },
+};
 
 let server: DemoServer;
 let fixturesDir: string;
@@ -37,6 +44,33 @@ function api(pathAndQuery: string, init?: RequestInit): Promise<Response> {
   return fetch(server.apiBase + pathAndQuery, init);
 }
 
+function postJson(
+  pathAndQuery: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return api(pathAndQuery, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Logs the app's fixture user in and gives the token. */
+async function fixtureToken(app: string): Promise<string> {
+  const res = await postJson(`/app-account/${app}/login`, FIXTURE_USERS[app]);
+  expect(res.status, `login to ${app}`).toBe(200);
+  return (await res.json()).access_token;
+}
+
+/** GET of a definition, with a user token where the app needs a login. */
+async function definitionOf(app: string): Promise<Response> {
+  const headers: Record<string, string> = FIXTURE_USERS[app]
+    ? { 'X-User-Token': await fixtureToken(app) }
+    : {};
+  return api(`/apps/${app}`, { headers });
+}
+
 /** Sends bytes as they are, for requests that a well-behaved client would refuse to make. */
 function rawRequest(text: string): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -51,6 +85,18 @@ function rawRequest(text: string): Promise<string> {
 
 function statusOf(answer: string): number {
   return Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? NaN);
+}
+
+/** Replaces a console method for the duration of a test; returns the restore. */
+function captureConsole(
+  level: 'log' | 'info' | 'warn' | 'error',
+  replacement: (...args: unknown[]) => void,
+): () => void {
+  const original = console[level];
+  console[level] = replacement;
+  return () => {
+    console[level] = original;
+  };
 }
 
 function allowHeaderOf(answer: string): string | undefined {
@@ -78,7 +124,7 @@ test.describe('app definitions', () => {
     const loginRequired: string[] = [];
     const transparent: string[] = [];
     for (const [id, layout] of Object.entries(LAYOUTS)) {
-      const res = await api(`/apps/${id}`);
+      const res = await definitionOf(id);
       expect(res.status, id).toBe(200);
       expect(res.headers.get('content-type')).toContain('application/json');
       const app = await res.json();
@@ -103,7 +149,7 @@ test.describe('app definitions', () => {
   });
 
   test('the side-menu app holds the special records', async () => {
-    const app = await (await api(`/apps/${SIDEMENU}`)).json();
+    const app = await (await definitionOf(SIDEMENU)).json();
     const names = app.modules.map((m: { name: string }) => m.name);
     expect(names[0]).toBe('InfoPage');
     expect(names.filter((n: string) => n === 'Podcast')).toHaveLength(1);
@@ -123,7 +169,7 @@ test.describe('app definitions', () => {
   test('information and about-us modules carry their content', async () => {
     const withContent = { InfoPage: 0, AboutUs: 0 };
     for (const id of Object.keys(LAYOUTS)) {
-      const app = await (await api(`/apps/${id}`)).json();
+      const app = await (await definitionOf(id)).json();
       for (const m of app.modules) {
         if (m.name === 'InfoPage') {
           expect(m.content, `${id} ${m.title}`).toMatch(/^</);
@@ -219,7 +265,7 @@ test.describe('app definitions', () => {
   test('a drop envelope cuts the connection, and the server goes on', async () => {
     await expect(api('/apps/e000000000000000000000dd')).rejects.toThrow();
     await expect(api('/apps/e000000000000000000000dd?ts=1')).rejects.toThrow();
-    expect((await api(`/apps/${SIDEMENU}`)).status).toBe(200);
+    expect((await api(`/apps/${OPEN_APP}`)).status).toBe(200);
   });
 
   test('unknown, malformed and path-climbing ids are 404 and read no file', async () => {
@@ -286,7 +332,7 @@ test.describe('app definitions', () => {
     const res = await api('/apps/t-directory');
     expect(res.status).toBe(500);
     expect(await res.json()).toHaveProperty('error');
-    expect((await api(`/apps/${SIDEMENU}`)).status).toBe(200);
+    expect((await api(`/apps/${OPEN_APP}`)).status).toBe(200);
   });
 });
 
@@ -621,6 +667,270 @@ test.describe('images', () => {
       `/images/${SIDEMENU}/1/2?type=logo`,
     ];
     for (const p of paths) expect((await api(p)).status, p).toBe(404);
+  });
+});
+
+test.describe('account area', () => {
+  /** A fresh app of its own, so that the users of one test meet no other test. */
+  function freshApp(login: Record<string, unknown> = { required: true }): string {
+    const id = `t-acc-${Math.random().toString(36).slice(2, 10)}`;
+    writeApp(id, { id, name: 'Rowing Club', updated_at: 3, login, modules: [] });
+    return id;
+  }
+
+  async function signUp(app: string, body: Record<string, unknown>) {
+    const res = await postJson(`/app-account/${app}/signup`, body);
+    return { status: res.status, body: await res.json() };
+  }
+
+  const user = { name: 'Ana', email: 'Ana@Club.example', password: 'abcd', phone: '', birthdate: '' };
+
+  test('the fixture users log in with their passwords; the fixture holds only scrypt hashes', async () => {
+    const seeds = JSON.parse(
+      fs.readFileSync(path.join(DEFAULT_FIXTURES_DIR, 'accounts', 'users.json'), 'utf8'),
+    );
+    for (const seed of seeds) {
+      expect(seed.password_hash).toMatch(/^scrypt\$16384\$8\$1\$/);
+      expect(JSON.stringify(seed)).not.toContain('demo1234');
+    }
+    const res = await postJson(`/app-account/${SIDEMENU}/login`, FIXTURE_USERS[SIDEMENU]);
+    expect(await res.json()).toMatchObject({ id: 1001, name: 'Ana Souza', access_token: expect.any(String) });
+
+    const other = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-users-'));
+    try {
+      fs.mkdirSync(path.join(other, 'accounts'));
+      for (const seed of [
+        { app: SIDEMENU, id: 1, email: 'a@b.example', password: 'demo1234' },
+        { app: SIDEMENU, id: 1, email: 'a@b.example', password_hash: 'demo1234' },
+      ]) {
+        fs.writeFileSync(path.join(other, 'accounts', 'users.json'), JSON.stringify([seed]));
+        await expect(startDemoServer({ port: 0, fixturesDir: other })).rejects.toThrow(/password/);
+      }
+    } finally {
+      fs.rmSync(other, { recursive: true, force: true });
+    }
+  });
+
+  test('a definition that needs a login answers 401 with the partial definition, unless a token of its user comes', async () => {
+    const res = await api(`/apps/${SIDEMENU}`);
+    expect(res.status).toBe(401);
+    expect(Object.keys(await res.json()).sort()).toEqual(['id', 'login', 'name', 'updated_at']);
+
+    const token = await fixtureToken(SIDEMENU);
+    const otherApp = await fixtureToken(LIST);
+    const cases: { query: string; token?: string; status: number }[] = [
+      { query: '', token, status: 200 },
+      { query: '?ts=1', token, status: 200 },
+      { query: '?ts=99999999999', token, status: 204 },
+      { query: '?ts=1', status: 401 },
+      { query: '', token: otherApp, status: 401 },
+      { query: '', token: 'made-up', status: 401 },
+    ];
+    for (const c of cases) {
+      const headers: Record<string, string> = c.token ? { 'X-User-Token': c.token } : {};
+      expect((await api(`/apps/${SIDEMENU}${c.query}`, { headers })).status, JSON.stringify(c)).toBe(
+        c.status,
+      );
+    }
+  });
+
+  test('login: one message for a wrong password and an unknown e-mail; e-mails match without case', async () => {
+    const app = freshApp();
+    const created = await signUp(app, user);
+    expect(created.status).toBe(200);
+    const tokens = new Set([created.body.access_token]);
+    for (const body of [
+      { email: 'ana@club.example', password: 'wrong' },
+      { email: 'nobody@club.example', password: 'abcd' },
+    ]) {
+      const res = await postJson(`/app-account/${app}/login`, body);
+      expect(res.status).toBe(422);
+      expect(await res.json()).toEqual([{ field: 'password', message: 'Wrong email or password.' }]);
+    }
+    for (let i = 0; i < 2; i++) {
+      const res = await postJson(`/app-account/${app}/login`, {
+        email: ' ANA@club.example',
+        password: 'abcd',
+      });
+      tokens.add((await res.json()).access_token);
+    }
+    expect(tokens.size).toBe(3);
+    const empty = await postJson(`/app-account/${app}/login`, { email: '', password: '' });
+    expect(await empty.json()).toEqual([{ field: 'email', message: 'Enter your email address.' }]);
+  });
+
+  test('signup: every invalid field in one 422, a taken e-mail, the optional fields as the app asks', async () => {
+    const app = freshApp({ required: true, fields: { birthdate: true, phone: true } });
+    const refused = await signUp(app, { name: ' ', email: 'x', password: 'abc', birthdate: '2001-02-30' });
+    expect(refused.status).toBe(422);
+    expect(refused.body.map((e: { field: string }) => e.field)).toEqual([
+      'name',
+      'email',
+      'phone',
+      'birthdate',
+      'password',
+    ]);
+    const ok = await signUp(app, {
+      ...user,
+      phone: '+1 555',
+      birthdate: '2001-02-28',
+      extra: { registration_id: 'r1' },
+    });
+    expect(ok.body).toMatchObject({
+      name: 'Ana',
+      phone: '+1 555',
+      birthdate: '2001-02-28',
+      extra: { registration_id: 'r1' },
+    });
+    expect(ok.body).not.toHaveProperty('password');
+    const again = await signUp(app, {
+      ...user,
+      email: 'ana@club.EXAMPLE',
+      phone: '1',
+      birthdate: '2000-01-01',
+    });
+    expect(again.body).toEqual([{ field: 'email', message: 'This email address is already registered.' }]);
+    const notObject = await api(`/app-account/${app}/signup`, { method: 'POST', body: '[1]' });
+    expect(notObject.status).toBe(400);
+  });
+
+  test('Facebook: a signup without password keeps the identity, not its token; the Facebook login finds it', async () => {
+    const app = freshApp();
+    const created = await signUp(app, {
+      name: 'Ana',
+      email: 'fb@club.example',
+      password: null,
+      extra: { fb_id: '77', fb_access_token: 'fb-secret' },
+    });
+    expect(created.status).toBe(200);
+    expect(created.body.extra).toEqual({ fb_id: '77' });
+    const login = await postJson(`/app-account/${app}/facebook-login`, {
+      email: 'other@club.example',
+      fb_id: '77',
+      password: null,
+      access_token: 'fb-secret',
+    });
+    expect(await login.json()).toMatchObject({ id: created.body.id, email: 'fb@club.example' });
+    const noPassword = await postJson(`/app-account/${app}/login`, {
+      email: 'fb@club.example',
+      password: 'x',
+    });
+    expect(noPassword.status).toBe(422);
+    const noToken = await postJson(`/app-account/${app}/facebook-login`, {
+      email: 'a@club.example',
+      fb_id: '78',
+    });
+    expect(noToken.status).toBe(422);
+  });
+
+  test('update needs the token of the app user and answers the new record with the same token', async () => {
+    const app = freshApp();
+    const created = (await signUp(app, user)).body;
+    const put = (body: unknown, token?: string) =>
+      api(`/app-account/${app}/update`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', ...(token ? { 'X-User-Token': token } : {}) },
+        body: JSON.stringify(body),
+      });
+    expect((await put({ ...created, name: 'Ana B' })).status).toBe(401);
+    const res = await put({ ...created, name: 'Ana B', password: null }, created.access_token);
+    expect(await res.json()).toMatchObject({ name: 'Ana B', access_token: created.access_token });
+    expect((await put({ ...created, password: 'abc' }, created.access_token)).status).toBe(422);
+  });
+
+  test('recovery: a code by e-mail, a limited number of tries, a reset that logs out everywhere', async () => {
+    const app = freshApp();
+    const created = (await signUp(app, user)).body;
+    const unknown = await postJson(`/app-account/${app}/recover`, { email: 'nobody@club.example' });
+    expect(unknown.status).toBe(200);
+    expect((await postJson(`/app-account/${app}/recover`, { email: 'ana@club.example' })).status).toBe(200);
+    const outbox = await (await fetch(`${server.url}/__test/outbox?app=${app}`)).json();
+    expect(outbox).toHaveLength(1);
+    const [mail] = outbox;
+    expect(mail).toMatchObject({ to: 'Ana@Club.example', code: expect.stringMatching(/^\d{6}$/) });
+    expect(mail.text).toContain(mail.code);
+
+    const check = (token: string) =>
+      postJson(`/app-account/${app}/check-token`, { email: 'ana@club.example', token });
+    expect((await check(mail.code)).status).toBe(200);
+    const wrong = mail.code === '000000' ? '111111' : '000000';
+    expect(await (await check(wrong)).json()).toEqual([
+      { field: 'token', message: 'This recovery code is invalid or has expired.' },
+    ]);
+    const short = await postJson(`/app-account/${app}/reset-password`, {
+      email: 'ana@club.example',
+      token: mail.code,
+      password: 'x',
+    });
+    expect(await short.json()).toEqual([
+      { field: 'password', message: expect.stringContaining('4 characters') },
+    ]);
+    const reset = await postJson(`/app-account/${app}/reset-password`, {
+      email: 'ana@club.example',
+      token: mail.code,
+      password: 'new-pass',
+    });
+    expect(reset.status).toBe(200);
+    expect((await check(mail.code)).status).toBe(422);
+    expect((await api(`/apps/${app}`, { headers: { 'X-User-Token': created.access_token } })).status).toBe(
+      401,
+    );
+    const login = await postJson(`/app-account/${app}/login`, {
+      email: 'ana@club.example',
+      password: 'new-pass',
+    });
+    expect(login.status).toBe(200);
+
+    await postJson(`/app-account/${app}/recover`, { email: 'ana@club.example' });
+    const fresh = (await (await fetch(`${server.url}/__test/outbox?app=${app}`)).json()).at(-1).code;
+    for (let i = 0; i < 5; i++) await check(fresh === '000000' ? '111111' : '000000');
+    expect((await check(fresh)).status).toBe(422);
+  });
+
+  test('the outbox is a test address: no CORS headers', async () => {
+    const res = await fetch(`${server.url}/__test/outbox`, { headers: { Origin: 'http://evil.test' } });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('a test may script the answer of one operation; unknown apps are 404', async () => {
+    const app = freshApp();
+    fs.mkdirSync(path.join(fixturesDir, 'app-account'), { recursive: true });
+    fs.writeFileSync(
+      path.join(fixturesDir, 'app-account', `${app}.json`),
+      JSON.stringify({
+        signup: { $response: { status: 401, body: { title: 'Closed', message: 'No signups' } } },
+        'get-tos': { $response: { status: 200, body: '<p>Scripted</p>' } },
+      }),
+    );
+    expect(await signUp(app, user)).toEqual({
+      status: 401,
+      body: { title: 'Closed', message: 'No signups' },
+    });
+    expect(await (await api(`/app-account/${app}/get-tos`)).json()).toBe('<p>Scripted</p>');
+    expect(
+      (await postJson(`/app-account/${app}/login`, { email: 'a@b.example', password: 'x' })).status,
+    ).toBe(422);
+    expect((await postJson('/app-account/no-such-app/login', {})).status).toBe(404);
+    expect((await postJson('/app-account/..%2Fapps/login', {})).status).toBe(404);
+  });
+
+  test('prints nothing of passwords, tokens or codes', async () => {
+    const printed: string[] = [];
+    const spies = (['log', 'info', 'warn', 'error'] as const).map((level) =>
+      captureConsole(level, (...args: unknown[]) => printed.push(args.map(String).join(' '))),
+    );
+    try {
+      const app = freshApp();
+      const created = (await signUp(app, { ...user, password: 'hunter22' })).body;
+      await postJson(`/app-account/${app}/login`, { email: user.email, password: 'hunter22' });
+      await postJson(`/app-account/${app}/recover`, { email: user.email });
+      await postJson(`/app-account/${app}/login`, { email: user.email, password: 'broken' });
+      const text = printed.join('\n');
+      expect(text).not.toContain('hunter22');
+      expect(text).not.toContain(created.access_token);
+    } finally {
+      for (const restore of spies) restore();
+    }
   });
 });
 

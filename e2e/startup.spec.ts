@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 
 const freshId = () => randomBytes(12).toString('hex');
 
@@ -42,6 +42,12 @@ function definition(id: string, changes: Record<string, unknown> = {}) {
 }
 
 const loading = (page: Page) => page.locator('ion-loading');
+
+/** An app that needs a login, and the storage of a user logged in to it: the platform sends it all. */
+async function loginRequiredApp(demo: DemoPlatform, id: string) {
+  await demo.writeApp(id, definition(id, { login: { required: true } }));
+  return loggedInAs(id, await demo.createUser(id));
+}
 const menuItems = (page: Page) => page.locator('#side-menu ion-item');
 const definitionRequests = async (
   demo: { requests(id: string): Promise<{ method: string; path: string; query: Record<string, string> }[]> },
@@ -58,8 +64,7 @@ async function openMenu(page: Page) {
 test.describe('side-menu layout', () => {
   test('the first module is the root and the menu lists the others', async ({ page, demo, openApp }) => {
     const id = freshId();
-    await demo.writeApp(id, definition(id, { login: { required: true } }));
-    await openApp(page, { appId: id });
+    await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
 
     await expect(page.locator('page-update-notice')).toBeVisible();
     await expect(page.locator('page-update-notice ion-title')).toHaveText('Unavailable');
@@ -96,8 +101,7 @@ test.describe('side-menu layout', () => {
 
   test('the settings button closes the menu and opens the profile', async ({ page, demo, openApp }) => {
     const id = freshId();
-    await demo.writeApp(id, definition(id, { login: { required: true } }));
-    await openApp(page, { appId: id });
+    await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
     await openMenu(page);
     await page.locator('ion-menu .settings-button').click();
     await expect(page.locator('page-profile')).toBeVisible();
@@ -419,8 +423,7 @@ test.describe('language of the status screens', () => {
     test.use({ locale: 'es-ES' });
     test('falls back to the English text', async ({ page, demo, openApp }) => {
       const id = freshId();
-      await demo.writeApp(id, definition(id, { login: { required: true } }));
-      await openApp(page, { appId: id });
+      await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
       await openMenu(page);
       await expect(page.locator('ion-menu').getByRole('button', { name: 'My account' })).toBeVisible();
     });

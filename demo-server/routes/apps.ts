@@ -14,11 +14,30 @@ async function getApp(ctx: RequestContext): Promise<void> {
   if (answerEnvelope(ctx, fixture.value)) return;
 
   const definition = fixture.value;
+  if (needsLogin(definition) && !hasUserOf(ctx, id)) {
+    return sendJson(ctx.res, 401, partialDefinition(definition as Record<string, unknown>));
+  }
   const ts = ctx.query['ts'];
   if (ts !== undefined && !isNewer(isRecord(definition) ? definition['updated_at'] : undefined, ts)) {
     return sendEmpty(ctx.res, 204);
   }
   sendJson(ctx.res, 200, definition);
+}
+
+function needsLogin(definition: unknown): boolean {
+  return isRecord(definition) && isRecord(definition['login']) && definition['login']['required'] === true;
+}
+
+/** A valid "X-User-Token" of a user of this app. */
+function hasUserOf(ctx: RequestContext, app: string): boolean {
+  const token = ctx.req.headers['x-user-token'];
+  return ctx.server.accounts.userForToken(app, typeof token === 'string' ? token : undefined) !== undefined;
+}
+
+/** What an app that needs a login tells before one: enough for the login screen, no content. */
+function partialDefinition(definition: Record<string, unknown>): Record<string, unknown> {
+  const { id, name, updated_at, login } = definition;
+  return { id, name, updated_at, login };
 }
 
 /** Whether the stamp of a definition is later than the client's. A definition without one is always sent. */

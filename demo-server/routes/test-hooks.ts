@@ -11,4 +11,8 @@ export const testHookRoutes: Route[] = [
     ctx.server.log.clear();
     sendEmpty(ctx.res, 204);
   }),
+  // The e-mails the platform would have sent, recovery codes included: for tests' eyes only.
+  route('GET', '/__test/outbox', (ctx) =>
+    sendJson(ctx.res, 200, ctx.server.accounts.outbox.list(ctx.query['app'])),
+  ),
 ];

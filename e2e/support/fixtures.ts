@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFile, rename, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
@@ -15,6 +15,29 @@ export type DemoResponse = { status: number; body?: unknown } | { drop: true };
 /** One request as the demo server's log records it. */
 export type DemoRequest = LoggedRequest;
 
+/** An end user as the account area answers it. */
+export interface DemoUser {
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  birthdate: string;
+  extra: Record<string, unknown>;
+  access_token: string;
+}
+
+export interface DemoMail {
+  app: string;
+  to: string;
+  subject: string;
+  text: string;
+  code?: string;
+}
+
+/** Account operations by their path ("login", "signup", "get-tos"...). */
+export type AccountOperation =
+  'login' | 'facebook-login' | 'signup' | 'update' | 'get-tos' | 'recover' | 'check-token' | 'reset-password';
+
 export interface DemoPlatform {
   apiBase: string;
   fixturesDir: string;
@@ -23,6 +46,12 @@ export interface DemoPlatform {
   writeResponse(appId: string, response: DemoResponse): Promise<void>;
   /** Requests the demo server received for that app, oldest first. */
   requests(appId: string): Promise<DemoRequest[]>;
+  /** Signs a user up through the account area (the app's fixture must exist); gives the answer. */
+  createUser(appId: string, fields?: Partial<DemoUser> & { password?: string }): Promise<DemoUser>;
+  /** The e-mails the platform sent for that app, oldest first. */
+  outbox(appId: string): Promise<DemoMail[]>;
+  /** Makes account operations of that app answer so, whatever they are sent. */
+  writeAccountAnswers(appId: string, answers: Partial<Record<AccountOperation, DemoResponse>>): Promise<void>;
 }
 
 export interface OpenAppOptions {
@@ -49,10 +78,15 @@ function requiredEnv(name: string): string {
   return value;
 }
 
-function appFile(fixturesDir: string, appId: string): string {
+function appFile(fixturesDir: string, appId: string, area = 'apps'): string {
   // Ids become file names: keep them to plain names so that no test can write outside the fixtures.
   if (!/^[\w-]+$/.test(appId)) throw new Error(`Not a usable app id: ${JSON.stringify(appId)}`);
-  return join(fixturesDir, 'apps', `${appId}.json`);
+  return join(fixturesDir, area, `${appId}.json`);
+}
+
+/** The local storage entry that makes a browser start logged in as that user. */
+export function loggedInAs(appId: string, user: DemoUser): Record<string, string> {
+  return { [`${appId}user`]: JSON.stringify(user) };
 }
 
 /** Replaces the file in one step: the demo server reads fixtures at every request, never half-written. */
@@ -60,6 +94,14 @@ async function writeJsonAtomically(file: string, data: unknown): Promise<void> {
   const temporary = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
   await writeFile(temporary, `${JSON.stringify(data, null, 2)}\n`);
   await rename(temporary, file);
+}
+
+async function testHook(demoUrl: string, path: string, appId: string): Promise<unknown> {
+  const url = new URL(path, demoUrl);
+  url.searchParams.set('app', appId);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
+  return response.json();
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -91,11 +133,34 @@ export const test = base.extend<Fixtures>({
       writeResponse: async (appId, response) =>
         writeJsonAtomically(appFile(fixturesDir, appId), { $response: response }),
       async requests(appId) {
-        const url = new URL('/__test/requests', demoUrl);
-        url.searchParams.set('app', appId);
-        const response = await fetch(url);
-        if (!response.ok) throw new Error(`GET ${url} answered ${response.status}`);
-        return (await response.json()) as DemoRequest[];
+        return (await testHook(demoUrl, '/__test/requests', appId)) as DemoRequest[];
+      },
+      async createUser(appId, fields = {}) {
+        const body = {
+          name: 'Test User',
+          email: `user-${randomBytes(4).toString('hex')}@test.example`,
+          password: 'secret1',
+          phone: '',
+          birthdate: '',
+          ...fields,
+        };
+        const response = await fetch(`${requiredEnv('E2E_API_BASE')}/app-account/${appId}/signup`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+        if (!response.ok) throw new Error(`signup answered ${response.status}: ${await response.text()}`);
+        return (await response.json()) as DemoUser;
+      },
+      async outbox(appId) {
+        return (await testHook(demoUrl, '/__test/outbox', appId)) as DemoMail[];
+      },
+      async writeAccountAnswers(appId, answers) {
+        const scripted = Object.fromEntries(
+          Object.entries(answers).map(([operation, response]) => [operation, { $response: response }]),
+        );
+        await mkdir(join(fixturesDir, 'app-account'), { recursive: true });
+        await writeJsonAtomically(appFile(fixturesDir, appId, 'app-account'), scripted);
       },
     });
   },

@@ -12,31 +12,28 @@ import {
   DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  AlertController,
-  IonApp,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonMenu,
-  IonNav,
-  IonTitle,
-  IonToolbar,
-  MenuController,
-  ToastController,
-} from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { firstValueFrom, of, catchError, timeout } from 'rxjs';
 import { AccountService } from '../accounts/account.service';
 import { AppAdmobService } from '../core/ads/app-admob.service';
-import { LoginPage } from '../accounts/login/login.page';
 import { ProfilePage } from '../accounts/profile/profile.page';
 import { AppService } from '../core/definition/app.service';
 import { setDateLocale } from '../core/i18n/date-locale';
@@ -363,7 +360,12 @@ export class AppComponent implements OnInit, AfterViewInit {
         this.documentTitle.setTitle(typeof this.app.name === 'string' ? this.app.name : '');
         this.initFacebook(this.app);
       }
-      await this.rootNav.setRoot(LoginPage);
+      // Most apps never need the login screen: its code loads only on this route.
+      const login = await import('../accounts/login/login.page').catch((loadError: unknown) => {
+        console.error(loadError);
+        return undefined;
+      });
+      await (login ? this.rootNav.setRoot(login.LoginPage) : this.showLoadError());
     } else {
       await this.showLoadError();
     }

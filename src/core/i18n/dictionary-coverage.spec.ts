@@ -27,7 +27,9 @@ function usedKeys(): Set<string> {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(/'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'\s*\|\s*translate/g))
       keys.add(match[1]);
-    for (const match of text.matchAll(/(?:instant|get|translateWhenLoaded|stream)\(\s*\[?([^)\]]*)/g)) {
+    for (const match of text.matchAll(
+      /(?:instant|get|translateWhenLoaded|stream|alert|errorAlert)\(\s*\[?([^)\]]*)/g,
+    )) {
       for (const key of match[1].matchAll(/'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'/g)) keys.add(key[1]);
     }
   }

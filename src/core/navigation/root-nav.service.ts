@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 
 /** The one root navigation stack, registered by the root component once its view exists. */
 @Injectable({ providedIn: 'root' })
@@ -22,6 +22,10 @@ export class RootNav {
 
   pop(): Promise<boolean> {
     return this.whenAttached((nav) => nav.pop());
+  }
+
+  popToRoot(): Promise<boolean> {
+    return this.whenAttached((nav) => nav.popToRoot());
   }
 
   canGoBack(): Promise<boolean> {

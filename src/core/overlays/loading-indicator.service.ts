@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 export interface ShownLoading {
   dismiss(): void;
@@ -12,12 +13,14 @@ export interface ShownLoading {
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
   private readonly loadingController = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
 
   show(): ShownLoading {
     let dismissed = false;
     let element: HTMLIonLoadingElement | undefined;
     this.loadingController
-      .create({})
+      // No visible text, but a dialog needs a name for screen readers.
+      .create({ htmlAttributes: { 'aria-label': this.translate.instant('app.loading') } })
       .then(async (loading) => {
         element = loading;
         if (dismissed) {

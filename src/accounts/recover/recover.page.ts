@@ -1,0 +1,155 @@
+import { HttpClient } from '@angular/common/http';
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { AppComponent } from '../../app/app.component';
+import { AppModel } from '../../app/models/app-model';
+import { RootNav } from '../../core/navigation/root-nav.service';
+import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../core/overlays/message-alert.service';
+import { AccountService } from '../account.service';
+import { inputText } from '../input-text';
+import { validationMessages } from '../validation-error';
+
+type RecoverStep = 'email' | 'token' | 'newPwd';
+
+/**
+ * Password recovery in three steps, one card each: ask for a code by e-mail, prove the code, set the
+ * new password. The user then logs in on the login screen; nothing here logs anyone in.
+ */
+@Component({
+  selector: 'page-recover',
+  templateUrl: './recover.page.html',
+  imports: [
+    NgTemplateOutlet,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+})
+export class RecoverPage implements OnInit {
+  static readonly API_ENDPOINT = AccountService.API_ENDPOINT;
+
+  private readonly rootNav = inject(RootNav);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly messageAlert = inject(MessageAlert);
+  private readonly http = inject(HttpClient);
+  private readonly translate = inject(TranslateService);
+
+  protected readonly app = signal<AppModel | undefined>(undefined);
+  protected readonly formType = signal<RecoverStep>('email');
+  protected readonly email = signal('');
+  protected readonly token = signal('');
+  protected readonly newPwd = signal('');
+  protected readonly newPwd2 = signal('');
+  /** Server messages by field, from 422 answers; kept until the screen is left. */
+  protected readonly formErrors = signal<Record<string, string>>({});
+
+  ngOnInit(): void {
+    this.app.set(AppComponent.instance?.app);
+  }
+
+  protected setField(field: 'email' | 'token' | 'newPwd' | 'newPwd2', event: Event): void {
+    this[field].set(inputText(event));
+  }
+
+  submit(): void {
+    if (this.email() === '') return void this.errorAlert('recover.errors.email');
+    this.send(this.post('/recover', { email: this.email() }), ['email'], () => {
+      this.formType.set('token');
+      void this.alert(
+        this.translate.instant('recover.title'),
+        this.translate.instant('recover.message_sent'),
+      );
+    });
+  }
+
+  hasToken(): void {
+    this.formType.set('token');
+  }
+
+  checkToken(): void {
+    if (this.email() === '') return void this.errorAlert('recover.errors.email');
+    if (this.token() === '') return void this.errorAlert('recover.errors.token');
+    this.send(
+      this.post('/check-token', { email: this.email(), token: this.token() }),
+      ['email', 'token'],
+      () => this.formType.set('newPwd'),
+    );
+  }
+
+  saveNewPwd(): void {
+    if (this.newPwd() === '') return void this.errorAlert('recover.errors.pwd_empty');
+    if (this.newPwd2() !== this.newPwd()) return void this.errorAlert('recover.errors.pwd_mismatch');
+    const body = { email: this.email(), token: this.token(), password: this.newPwd() };
+    this.send(this.post('/reset-password', body), ['password'], () => {
+      void this.alert(
+        this.translate.instant('recover.success'),
+        this.translate.instant('recover.reset_success'),
+      );
+      void this.rootNav.pop();
+    });
+  }
+
+  alert(title: string, message: string): Promise<void> {
+    return this.messageAlert.show(title, message);
+  }
+
+  errorAlert(messageKey: string): Promise<void> {
+    return this.alert(this.translate.instant('recover.errors.title'), this.translate.instant(messageKey));
+  }
+
+  private post(path: string, body: Record<string, string>): Observable<unknown> {
+    return this.http.post(`${RecoverPage.API_ENDPOINT}${path}`, body);
+  }
+
+  /**
+   * One step's request under the indicator. A 422 fills the field lines; when it names no field that
+   * the shown card has a line for (an expired code on the last card), its first message is alerted,
+   * so that no refusal goes unseen. Any other failure alerts the generic text.
+   */
+  private send(request: Observable<unknown>, linedFields: readonly string[], done: () => void): void {
+    const indicator = this.loading.show();
+    request.subscribe({
+      next: () => {
+        indicator.dismiss();
+        done();
+      },
+      error: (error: unknown) => {
+        indicator.dismiss();
+        const messages = validationMessages(error);
+        const [first] = Object.values(messages);
+        if (first === undefined) return void this.errorAlert('recover.errors.submit');
+        this.formErrors.update((shown) => ({ ...shown, ...messages }));
+        if (!linedFields.some((field) => messages[field] !== undefined)) {
+          void this.alert(this.translate.instant('recover.errors.title'), first);
+        }
+      },
+    });
+  }
+}

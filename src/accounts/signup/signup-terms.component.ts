@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { AccountService } from '../account.service';
+
+/**
+ * The terms of service, fetched each time the modal opens. The platform sends them as HTML, which is
+ * shown through Angular's sanitiser: formatting and links stay, scripts and handlers do not.
+ */
+@Component({
+  selector: 'signup-terms',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>{{ 'signup.tos_link' | translate }}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button class="tos-ok" (click)="dismiss()">OK</ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (terms(); as terms) {
+        <ion-card>
+          <ion-card-content class="tos-text" [innerHTML]="terms"></ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class SignupTermsComponent implements OnInit {
+  private readonly accounts = inject(AccountService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly modals = inject(ModalController);
+
+  protected readonly terms = signal<string | undefined>(undefined);
+
+  ngOnInit(): void {
+    const indicator = this.loading.show();
+    this.accounts.getTosText().subscribe({
+      next: (terms) => {
+        indicator.dismiss();
+        this.terms.set(terms);
+      },
+      error: () => indicator.dismiss(),
+    });
+  }
+
+  dismiss(): void {
+    void this.modals.dismiss();
+  }
+}
