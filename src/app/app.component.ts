@@ -34,7 +34,6 @@ import { settings } from 'ionicons/icons';
 import { firstValueFrom, of, catchError, timeout } from 'rxjs';
 import { AccountService } from '../accounts/account.service';
 import { AppAdmobService } from '../core/ads/app-admob.service';
-import { ProfilePage } from '../accounts/profile/profile.page';
 import { AppService } from '../core/definition/app.service';
 import { setDateLocale } from '../core/i18n/date-locale';
 import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core/i18n/languages';
@@ -299,8 +298,14 @@ export class AppComponent implements OnInit, AfterViewInit {
     await this.rootNav.push(screen, { module: record });
   }
 
-  profile(): void {
-    void this.rootNav.push(ProfilePage);
+  /** Opens the end user's profile; its code loads only when it is first opened. */
+  async profile(): Promise<void> {
+    try {
+      const { ProfilePage } = await import('../accounts/profile/profile.page');
+      await this.rootNav.push(ProfilePage);
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   protected async openMenuEntry(record: ModuleModel): Promise<void> {
@@ -310,7 +315,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   protected async openProfileFromMenu(): Promise<void> {
     await this.menu.close();
-    this.profile();
+    await this.profile();
   }
 
   menuOpen(): void {

@@ -63,11 +63,17 @@ const required = {
 };
 
 describe('address form', () => {
-  it('refuses an empty new entry: alert, every required field touched and dirty, nothing sent', async () => {
-    const { form, service, fakes, element } = setUp();
+  it('refuses an empty new entry: alert, a message under each required field, nothing sent', async () => {
+    const { fixture, form, service, fakes, element } = setUp();
     expect(element.querySelector('.remove-button')).toBeNull();
+    const messages = () => [...element.querySelectorAll('field-messages')].map((e) => e.textContent?.trim());
+    expect(messages().filter(Boolean)).toEqual([]);
     form.save();
     await settle();
+    fixture.detectChanges();
+    const missing = 'error.forms.required';
+    // address3 and phone may stay empty.
+    expect(messages()).toEqual([...Array(4).fill(missing), '', ...Array(5).fill(missing), '']);
     expect(fakes.alerts.map((a) => a.message)).toEqual(['profile.address.errors.invalid']);
     expect(service.create).not.toHaveBeenCalled();
     const invalid = Object.entries(form.form.controls).filter(([, c]) => c.invalid);

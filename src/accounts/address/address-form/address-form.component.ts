@@ -19,7 +19,9 @@ import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
+import { FieldMessagesComponent } from '../../forms/field-messages.component';
 import { Address, AddressRecord, Country } from '../address';
 import { AddressService } from '../address.service';
 import { confirmAddressRemoval } from '../confirm-removal';
@@ -82,6 +84,7 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    FieldMessagesComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -103,6 +106,7 @@ export class AddressFormComponent implements OnInit {
   private readonly addresses = inject(AddressService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlert);
   private readonly loading = inject(LoadingIndicator);
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
@@ -199,12 +203,7 @@ export class AddressFormComponent implements OnInit {
     return this.modals.dismiss(result);
   }
 
-  private async showError(message: string): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant('profile.errors.title'),
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+  private showError(message: string): Promise<void> {
+    return this.messageAlert.show(this.translate.instant('profile.errors.title'), message);
   }
 }

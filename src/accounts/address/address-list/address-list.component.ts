@@ -21,6 +21,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { Address } from '../address';
 import { AddressService } from '../address.service';
@@ -66,6 +67,7 @@ export class AddressListComponent implements OnInit {
   private readonly service = inject(AddressService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlert);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
@@ -134,14 +136,12 @@ export class AddressListComponent implements OnInit {
         void this.toasts.show(this.translate.instant('profile.address.remove.success'));
         this.loadAddresses();
       },
-      error: async () => {
+      error: () => {
         indicator.dismiss();
-        const alert = await this.alerts.create({
-          header: this.translate.instant('profile.errors.title'),
-          message: this.translate.instant('profile.address.errors.remove'),
-          buttons: ['OK'],
-        });
-        await alert.present();
+        void this.messageAlert.show(
+          this.translate.instant('profile.errors.title'),
+          this.translate.instant('profile.address.errors.remove'),
+        );
       },
     });
   }
