@@ -204,7 +204,10 @@ describe('profile screen', () => {
     const { page, fakes } = setUp({ user_address: { enabled: true } });
     await page.manageAddresses();
     expect(fakes.modals).toEqual([
-      { component: AddressListComponent, componentProps: { mode: AddressListMode.PROFILE } },
+      expect.objectContaining({
+        component: AddressListComponent,
+        componentProps: { mode: AddressListMode.PROFILE },
+      }),
     ]);
   });
 });

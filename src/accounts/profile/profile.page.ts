@@ -183,6 +183,7 @@ export class ProfilePage {
     const modal = await this.modals.create({
       component: AddressListComponent,
       componentProps: { mode: AddressListMode.PROFILE },
+      htmlAttributes: { 'aria-label': this.translate.instant('profile.address.list_title') },
     });
     await modal.present();
   }

@@ -120,7 +120,11 @@ export class AddressListComponent implements OnInit {
 
   async openModal(address: Address | null): Promise<void> {
     const { AddressFormComponent } = await import('../address-form/address-form.component');
-    const modal = await this.modals.create({ component: AddressFormComponent, componentProps: { address } });
+    const modal = await this.modals.create({
+      component: AddressFormComponent,
+      componentProps: { address },
+      htmlAttributes: { 'aria-label': this.translate.instant('profile.address.page_title') },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<AddressFormResult>();
     if (data?.reload === true) this.loadAddresses();
