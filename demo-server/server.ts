@@ -8,7 +8,9 @@ import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
+import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
+import { webAppRoutes } from './routes/web-app';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -32,7 +34,13 @@ export const DEFAULT_FIXTURES_DIR = path.join(__dirname, 'fixtures');
 const API_PREFIX = '/v2';
 
 /** One table for every area; a new area adds its routes here. */
-const ROUTES: readonly Route[] = [...appRoutes, ...imageRoutes, ...testHookRoutes];
+const ROUTES: readonly Route[] = [
+  ...appRoutes,
+  ...imageRoutes,
+  ...webAppRoutes,
+  ...panelRoutes,
+  ...testHookRoutes,
+];
 
 export async function startDemoServer(opts: DemoServerOptions = {}): Promise<DemoServer> {
   const host = opts.host ?? '127.0.0.1';

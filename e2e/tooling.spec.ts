@@ -5,8 +5,34 @@ import { parsePlaywrightReport, parseVitestSummary } from '../scripts/test-summa
 test.describe('build settings', () => {
   test('defaults point at the demo server and land in the define and app_init.js', () => {
     const values = readSettings({});
-    expect(defineArguments(values)).toEqual(['--define', 'API_ENDPOINT="http://127.0.0.1:3100/v2"']);
+    expect(defineArguments(values)).toEqual([
+      '--define',
+      'API_ENDPOINT="http://127.0.0.1:3100/v2"',
+      '--define',
+      'WEB_APP_BASE="http://127.0.0.1:3100/web"',
+      '--define',
+      'PANEL_ORIGIN="http://localhost:3100"',
+      '--define',
+      'DEV_ORIGIN="http://localhost:4200"',
+    ]);
     expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
+  });
+
+  test('the demo defaults follow the API endpoint; set values win', () => {
+    expect(readSettings({ API_ENDPOINT: 'http://127.0.0.1:41234/v2' })).toMatchObject({
+      WEB_APP_BASE: 'http://127.0.0.1:41234/web',
+      PANEL_ORIGIN: 'http://localhost:41234',
+    });
+    expect(
+      readSettings({
+        API_ENDPOINT: 'https://api.example.test/v2',
+        WEB_APP_BASE: 'https://app.example.test',
+        PANEL_ORIGIN: 'https://panel.example.test',
+      }),
+    ).toMatchObject({
+      WEB_APP_BASE: 'https://app.example.test',
+      PANEL_ORIGIN: 'https://panel.example.test',
+    });
   });
 
   for (const appId of ['', 'ABCDEF0123456789', 'f'.repeat(64)]) {
@@ -22,6 +48,11 @@ test.describe('build settings', () => {
     ['an endpoint without a scheme', { API_ENDPOINT: '127.0.0.1:3100/v2' }],
     ['an endpoint that is not http', { API_ENDPOINT: 'file:///etc/passwd' }],
     ['an empty endpoint', { API_ENDPOINT: '' }],
+    ['a panel origin with a path', { PANEL_ORIGIN: 'https://panel.example.test/preview' }],
+    ['a panel origin that is a pattern', { PANEL_ORIGIN: '*' }],
+    ['a development origin with a trailing slash', { DEV_ORIGIN: 'http://localhost:4200/' }],
+    ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
+    ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
   ];
   for (const [label, env] of rejected) {
     test(`rejects ${label}, naming the setting`, () => {

@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import {
   ApplicationConfig,
+  LOCALE_ID,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -13,12 +14,15 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../core/http/token.interceptor';
+import { formattingLocale } from '../core/i18n/formatting-locale';
 import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // Numbers and money follow the web view's language, read once at start.
+    { provide: LOCALE_ID, useValue: formattingLocale() },
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',
