@@ -17,7 +17,7 @@ export type TabRootLoader = () => Promise<Type<unknown>>;
     class: 'velio-tab',
     '[class.velio-tab-shown]': 'shown()',
     '[attr.aria-hidden]': 'shown() ? null : "true"',
-    '[inert]': '!shown()',
+    '[attr.inert]': 'shown() ? null : ""',
   },
   template: `
     @if (screen(); as screen) {
