@@ -13,10 +13,10 @@ const PANEL_PAGE = `<!doctype html>
     <title>Control panel preview</title>
     <style>
       body { font-family: sans-serif; display: flex; gap: 16px; margin: 16px; }
-      form { display: grid; gap: 8px; align-content: start; width: 280px; }
+      form { display: grid; gap: 8px; align-content: start; flex: 0 0 280px; min-width: 0; }
       label { display: grid; gap: 2px; font-size: 13px; }
       iframe { border: 1px solid #999; width: 360px; height: 640px; }
-      #status { font-size: 12px; color: #555; min-height: 1em; }
+      #status { font-size: 12px; color: #555; min-height: 1em; overflow-wrap: anywhere; }
     </style>
   </head>
   <body>

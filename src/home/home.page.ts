@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Signal,
   computed,
   inject,
   viewChild,
@@ -27,7 +28,7 @@ import { settings } from 'ionicons/icons';
 import { ProfilePage } from '../accounts/profile/profile.page';
 import { AppComponent } from '../app/app.component';
 import { AppConfig } from '../app/app-config';
-import { AppModel, AppStyle } from '../app/models/app-model';
+import { AppModel } from '../app/models/app-model';
 import { ModuleModel } from '../app/models/module-model';
 import { ModulePageMap } from '../app/module-page-map';
 import { resolveModuleScreen } from '../app/module-screen';
@@ -112,13 +113,9 @@ export class HomePage implements AfterViewInit {
   protected readonly tabs: HomeTab[];
 
   // Read through the live theme, so that a merged preview style shows at once.
-  private readonly style = computed<AppStyle>(() => {
-    this.liveTheme.revision();
-    return this.app?.style ?? {};
-  });
-  protected readonly iconBgColor = computed(() => safeCssColor(this.style().iconBgColor));
-  protected readonly iconColor = computed(() => safeCssColor(this.style().iconColor));
-  protected readonly textColor = computed(() => safeCssColor(this.style().textColor));
+  protected readonly iconBgColor = this.themeColor('iconBgColor');
+  protected readonly iconColor = this.themeColor('iconColor');
+  protected readonly textColor = this.themeColor('textColor');
 
   constructor() {
     void this.menu.enable(false);
@@ -175,6 +172,13 @@ export class HomePage implements AfterViewInit {
 
   private homeTab(module: ModuleModel): HomeTab {
     return { module, loader: () => resolveModuleScreen(module.name), params: { module } };
+  }
+
+  private themeColor(field: 'iconBgColor' | 'iconColor' | 'textColor'): Signal<string | undefined> {
+    return computed(() => {
+      this.liveTheme.revision();
+      return safeCssColor(this.app?.style?.[field]);
+    });
   }
 
   private imageUrl(type: 'logo' | 'bg'): string {
