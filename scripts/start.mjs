@@ -136,7 +136,9 @@ async function main() {
   console.log(`\nDemo platform API: ${apiEndpoint}`);
   console.log(`Open the app at http://${HOST}:${wwwPort}/   (Ctrl-C stops both servers)`);
   const appUrl = encodeURIComponent(`http://${HOST}:${wwwPort}/`);
-  console.log(`Live preview as the control panel shows it: http://localhost:${demoPort}/panel?app=${appUrl}\n`);
+  console.log(
+    `Live preview as the control panel shows it: http://localhost:${demoPort}/panel?app=${appUrl}\n`,
+  );
 }
 
 main().catch((error) => {
