@@ -1,5 +1,9 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appInitScript, defineArguments, readSettings } from '../scripts/build-settings.mjs';
+import { completeModulePreload, preconnect } from '../scripts/module-preload.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from '../scripts/test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -93,5 +97,46 @@ test.describe('test summary', () => {
   test('playwright: flaky tests count as passed, unexpected as failed, skipped not at all', () => {
     const report = JSON.stringify({ stats: { expected: 5, flaky: 1, unexpected: 2, skipped: 3 } });
     expect(parsePlaywrightReport(report)).toEqual({ passed: 6, failed: 2 });
+  });
+});
+
+test.describe('start page finishing', () => {
+  let www: string;
+  test.beforeEach(() => {
+    www = mkdtempSync(join(tmpdir(), 'www-'));
+  });
+  test.afterEach(() => rmSync(www, { recursive: true, force: true }));
+
+  const write = (files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(www, name), text);
+  };
+  const index = () => readFileSync(join(www, 'index.html'), 'utf8');
+
+  test('names every chunk that the start imports statically, and no lazy one', () => {
+    write({
+      'index.html':
+        '<html><head></head><body><link rel="modulepreload" href="chunk-A.js"><script src="main-1.js" type="module"></script></body></html>',
+      'main-1.js': 'import{a}from"./chunk-A.js";import"./chunk-B.js";const s=()=>import("./chunk-LAZY.js");',
+      'chunk-A.js': 'export const a=1;',
+      'chunk-B.js': 'export{c}from"./chunk-C.js";',
+      'chunk-C.js': 'import{a}from"./chunk-A.js";export const c=a;',
+      'chunk-LAZY.js': 'import"./chunk-D.js";',
+      'chunk-D.js': '',
+    });
+    expect(completeModulePreload(www)).toBe(2);
+    expect(index()).toContain(
+      '<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-1.js"',
+    );
+    expect(index()).not.toContain('chunk-LAZY.js');
+    expect(index()).not.toContain('chunk-D.js');
+    expect(completeModulePreload(www)).toBe(0);
+  });
+
+  test('preconnects once to the origin of the API', () => {
+    write({ 'index.html': '<html><head><title></title></head><body></body></html>' });
+    preconnect(www, 'https://api.example.test:8443/v2');
+    preconnect(www, 'https://api.example.test:8443/v2');
+    expect(index().match(/preconnect/g)).toHaveLength(1);
+    expect(index()).toContain('<link rel="preconnect" href="https://api.example.test:8443" crossorigin>');
   });
 });
