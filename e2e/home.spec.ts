@@ -344,6 +344,8 @@ test.describe('tab strip', () => {
         `${demo.apiBase}/images/${id}/300?type=mi&m=32`,
       );
       await expect(tabButtons(page).first()).toHaveClass(/selected/);
+      // Icon above title: the 72 px bar by which embedded views place themselves in the tab layouts.
+      expect((await tabButtons(page).first().boundingBox())?.height).toBe(72);
       await expect(tabPages(page).first().locator('page-update-notice')).toBeVisible();
       await checkA11y(page);
 
