@@ -14,7 +14,9 @@ import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
+import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
+import { webAppRoutes } from './routes/web-app';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -45,6 +47,8 @@ const ROUTES: readonly Route[] = [
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,
+  ...webAppRoutes,
+  ...panelRoutes,
   ...testHookRoutes,
 ];
 

@@ -934,6 +934,45 @@ test.describe('account area', () => {
   });
 });
 
+test.describe('platform web app and control panel page', () => {
+  const get = (pathAndQuery: string) => fetch(server.url + pathAndQuery);
+
+  test('template logos: a PNG per template, in colours of their own', async () => {
+    const first = await get('/web/images/templates/3/logo.png');
+    const again = await get('/web/images/templates/003/logo.png');
+    const other = await get('/web/images/templates/4/logo.png');
+    for (const res of [first, again, other]) {
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/png');
+    }
+    const [a, b, c] = await Promise.all(
+      [first, again, other].map(async (r) => Buffer.from(await r.arrayBuffer())),
+    );
+    expect(a.equals(b)).toBe(true);
+    expect(a.equals(c)).toBe(false);
+  });
+
+  test('template numbers that are not numbers are 404', async () => {
+    for (const p of [
+      '/web/images/templates/x/logo.png',
+      '/web/images/templates/12345/logo.png',
+      '/web/images/templates/1/icon.png',
+    ]) {
+      expect((await get(p)).status, p).toBe(404);
+    }
+  });
+
+  test('the panel page is static: the framed address never lands in its markup', async () => {
+    const res = await get('/panel?app=' + encodeURIComponent('"><script>alert(1)</script>'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain('<iframe id="preview" title="App preview"></iframe>');
+    expect(html).not.toContain('alert(1)');
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 test.describe('command line', () => {
   const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
   const main = path.join(__dirname, '..', 'demo-server', 'main.ts');

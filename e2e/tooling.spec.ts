@@ -1,12 +1,42 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appInitScript, defineArguments, readSettings } from '../scripts/build-settings.mjs';
+import { completeModulePreload, preconnect } from '../scripts/module-preload.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from '../scripts/test-summary.mjs';
 
 test.describe('build settings', () => {
   test('defaults point at the demo server and land in the define and app_init.js', () => {
     const values = readSettings({});
-    expect(defineArguments(values)).toEqual(['--define', 'API_ENDPOINT="http://127.0.0.1:3100/v2"']);
+    expect(defineArguments(values)).toEqual([
+      '--define',
+      'API_ENDPOINT="http://127.0.0.1:3100/v2"',
+      '--define',
+      'WEB_APP_BASE="http://127.0.0.1:3100/web"',
+      '--define',
+      'PANEL_ORIGIN="http://localhost:3100"',
+      '--define',
+      'DEV_ORIGIN="http://localhost:4200"',
+    ]);
     expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
+  });
+
+  test('the demo defaults follow the API endpoint; set values win', () => {
+    expect(readSettings({ API_ENDPOINT: 'http://127.0.0.1:41234/v2' })).toMatchObject({
+      WEB_APP_BASE: 'http://127.0.0.1:41234/web',
+      PANEL_ORIGIN: 'http://localhost:41234',
+    });
+    expect(
+      readSettings({
+        API_ENDPOINT: 'https://api.example.test/v2',
+        WEB_APP_BASE: 'https://app.example.test',
+        PANEL_ORIGIN: 'https://panel.example.test',
+      }),
+    ).toMatchObject({
+      WEB_APP_BASE: 'https://app.example.test',
+      PANEL_ORIGIN: 'https://panel.example.test',
+    });
   });
 
   for (const appId of ['', 'ABCDEF0123456789', 'f'.repeat(64)]) {
@@ -22,6 +52,11 @@ test.describe('build settings', () => {
     ['an endpoint without a scheme', { API_ENDPOINT: '127.0.0.1:3100/v2' }],
     ['an endpoint that is not http', { API_ENDPOINT: 'file:///etc/passwd' }],
     ['an empty endpoint', { API_ENDPOINT: '' }],
+    ['a panel origin with a path', { PANEL_ORIGIN: 'https://panel.example.test/preview' }],
+    ['a panel origin that is a pattern', { PANEL_ORIGIN: '*' }],
+    ['a development origin with a trailing slash', { DEV_ORIGIN: 'http://localhost:4200/' }],
+    ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
+    ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
   ];
   for (const [label, env] of rejected) {
     test(`rejects ${label}, naming the setting`, () => {
@@ -62,5 +97,46 @@ test.describe('test summary', () => {
   test('playwright: flaky tests count as passed, unexpected as failed, skipped not at all', () => {
     const report = JSON.stringify({ stats: { expected: 5, flaky: 1, unexpected: 2, skipped: 3 } });
     expect(parsePlaywrightReport(report)).toEqual({ passed: 6, failed: 2 });
+  });
+});
+
+test.describe('start page finishing', () => {
+  let www: string;
+  test.beforeEach(() => {
+    www = mkdtempSync(join(tmpdir(), 'www-'));
+  });
+  test.afterEach(() => rmSync(www, { recursive: true, force: true }));
+
+  const write = (files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(www, name), text);
+  };
+  const index = () => readFileSync(join(www, 'index.html'), 'utf8');
+
+  test('names every chunk that the start imports statically, and no lazy one', () => {
+    write({
+      'index.html':
+        '<html><head></head><body><link rel="modulepreload" href="chunk-A.js"><script src="main-1.js" type="module"></script></body></html>',
+      'main-1.js': 'import{a}from"./chunk-A.js";import"./chunk-B.js";const s=()=>import("./chunk-LAZY.js");',
+      'chunk-A.js': 'export const a=1;',
+      'chunk-B.js': 'export{c}from"./chunk-C.js";',
+      'chunk-C.js': 'import{a}from"./chunk-A.js";export const c=a;',
+      'chunk-LAZY.js': 'import"./chunk-D.js";',
+      'chunk-D.js': '',
+    });
+    expect(completeModulePreload(www)).toBe(2);
+    expect(index()).toContain(
+      '<link rel="modulepreload" href="chunk-B.js"><link rel="modulepreload" href="chunk-C.js"><script src="main-1.js"',
+    );
+    expect(index()).not.toContain('chunk-LAZY.js');
+    expect(index()).not.toContain('chunk-D.js');
+    expect(completeModulePreload(www)).toBe(0);
+  });
+
+  test('preconnects once to the origin of the API', () => {
+    write({ 'index.html': '<html><head><title></title></head><body></body></html>' });
+    preconnect(www, 'https://api.example.test:8443/v2');
+    preconnect(www, 'https://api.example.test:8443/v2');
+    expect(index().match(/preconnect/g)).toHaveLength(1);
+    expect(index()).toContain('<link rel="preconnect" href="https://api.example.test:8443" crossorigin>');
   });
 });

@@ -1,6 +1,6 @@
 export interface BuildSetting {
   name: string;
-  fallback: string;
+  fallback: string | ((values: Record<string, string>) => string);
   isValid(value: string): boolean;
   expected: string;
   define?: string;

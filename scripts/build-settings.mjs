@@ -7,10 +7,33 @@ function isHttpAddress(value) {
   }
 }
 
+/** An http or https origin alone: scheme, host and optional port, nothing after them. */
+function isHttpOrigin(value) {
+  if (!isHttpAddress(value)) return false;
+  return new URL(value).origin === value;
+}
+
+/** An http or https address without query or fragment, so that paths can follow it. */
+function isHttpBase(value) {
+  if (!isHttpAddress(value)) return false;
+  const url = new URL(value);
+  return url.search === '' && url.hash === '' && !value.includes('?') && !value.includes('#');
+}
+
+/**
+ * The demo server answers on every name of the loopback interface. The control panel's test page is
+ * opened under "localhost" so that it has an origin of its own beside the API's "127.0.0.1".
+ */
+function demoPanelOrigin({ API_ENDPOINT }) {
+  const api = new URL(API_ENDPOINT);
+  return `${api.protocol}//localhost${api.port ? `:${api.port}` : ''}`;
+}
+
 /**
  * Build settings, each read from the environment variable of its name. `define` settings become global
  * constants inlined by the compiler; `initGlobal` settings land in www/app_init.js, which the outside
- * world may replace after the build without rebuilding.
+ * world may replace after the build without rebuilding. A fallback may be derived from the settings
+ * before it in the table, so that the demo defaults follow the demo server's port.
  */
 export const SETTINGS = [
   {
@@ -27,6 +50,27 @@ export const SETTINGS = [
     expected: 'up to 64 hexadecimal digits',
     initGlobal: '__APP_ID',
   },
+  {
+    name: 'WEB_APP_BASE',
+    fallback: ({ API_ENDPOINT }) => `${new URL(API_ENDPOINT).origin}/web`,
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as http://127.0.0.1:3100/web',
+    define: 'WEB_APP_BASE',
+  },
+  {
+    name: 'PANEL_ORIGIN',
+    fallback: demoPanelOrigin,
+    isValid: isHttpOrigin,
+    expected: 'an http or https origin without path, such as http://localhost:3100',
+    define: 'PANEL_ORIGIN',
+  },
+  {
+    name: 'DEV_ORIGIN',
+    fallback: 'http://localhost:4200',
+    isValid: isHttpOrigin,
+    expected: 'an http or https origin without path, such as http://localhost:4200',
+    define: 'DEV_ORIGIN',
+  },
 ];
 
 /** Setting values from the environment; throws one error naming every invalid setting. */
@@ -34,7 +78,15 @@ export function readSettings(env = process.env) {
   const values = {};
   const problems = [];
   for (const setting of SETTINGS) {
-    const value = env[setting.name] ?? setting.fallback;
+    let value = env[setting.name];
+    if (value === undefined) {
+      try {
+        value = typeof setting.fallback === 'function' ? setting.fallback(values) : setting.fallback;
+      } catch {
+        // Derived from a setting that was itself invalid: that one is reported already.
+        continue;
+      }
+    }
     if (setting.isValid(value)) values[setting.name] = value;
     else problems.push(`${setting.name} must be ${setting.expected}, got ${JSON.stringify(value)}`);
   }

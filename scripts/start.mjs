@@ -134,7 +134,11 @@ async function main() {
   ]);
   if (!(await serverReady('app server', wwwPort, www))) return;
   console.log(`\nDemo platform API: ${apiEndpoint}`);
-  console.log(`Open the app at http://${HOST}:${wwwPort}/   (Ctrl-C stops both servers)\n`);
+  console.log(`Open the app at http://${HOST}:${wwwPort}/   (Ctrl-C stops both servers)`);
+  const appUrl = encodeURIComponent(`http://${HOST}:${wwwPort}/`);
+  console.log(
+    `Live preview as the control panel shows it: http://localhost:${demoPort}/panel?app=${appUrl}\n`,
+  );
 }
 
 main().catch((error) => {

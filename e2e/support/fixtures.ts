@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../demo-server/request-log';
 import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
 
@@ -39,6 +39,12 @@ export type AccountOperation =
   'login' | 'facebook-login' | 'signup' | 'update' | 'get-tos' | 'recover' | 'check-token' | 'reset-password';
 
 export interface DemoPlatform {
+  /** http://127.0.0.1:PORT, the demo server's own origin. */
+  url: string;
+  /** The same server under "localhost": the control panel origin that the build accepts by default. */
+  panelOrigin: string;
+  /** The platform web app's base on the demo server, which serves the template logos. */
+  webAppBase: string;
   apiBase: string;
   fixturesDir: string;
   readFixture(appId: string): Promise<Record<string, unknown>>;
@@ -64,8 +70,16 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
 }
 
+export interface OpenPreviewOptions {
+  appId: string;
+  /** The origin that serves the control panel's test page: `demo.panelOrigin`, or a stranger. */
+  origin: string;
+}
+
 interface Fixtures {
   demo: DemoPlatform;
+  /** Opens the control panel's test page, which frames the app; gives the frame. */
+  openPreview(page: Page, options: OpenPreviewOptions): Promise<FrameLocator>;
   cloneApp(sourceId: string, changes?: object): Promise<string>;
   openApp(page: Page, options: OpenAppOptions): Promise<void>;
   bridgeCalls(page: Page, plugin?: string): Promise<BridgeCall[]>;
@@ -125,7 +139,12 @@ export const test = base.extend<Fixtures>({
     const demoUrl = requiredEnv('E2E_DEMO_URL');
     const readJson = async (file: string) =>
       JSON.parse(await readFile(file, 'utf8')) as Record<string, unknown>;
+    const panel = new URL(demoUrl);
+    panel.hostname = 'localhost';
     await use({
+      url: demoUrl,
+      panelOrigin: panel.origin,
+      webAppBase: `${new URL(demoUrl).origin}/web`,
       apiBase: requiredEnv('E2E_API_BASE'),
       fixturesDir,
       readFixture: async (appId) => readJson(appFile(fixturesDir, appId)),
@@ -199,6 +218,20 @@ export const test = base.extend<Fixtures>({
         );
       }
       await page.goto(appUrl);
+    });
+  },
+
+  // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
+  openPreview: async ({}, use) => {
+    const appUrl = requiredEnv('E2E_APP_URL');
+    await use(async (page, { appId, origin }) => {
+      await page.route('**/app_init.js', (route) =>
+        route.fulfill({ contentType: 'text/javascript', body: `var __APP_ID = ${JSON.stringify(appId)};` }),
+      );
+      const panel = new URL('/panel', origin);
+      panel.searchParams.set('app', appUrl);
+      await page.goto(panel.href);
+      return page.frameLocator('#preview');
     });
   },
 

@@ -1,4 +1,7 @@
 declare const API_ENDPOINT: string;
+declare const WEB_APP_BASE: string;
+declare const PANEL_ORIGIN: string;
+declare const DEV_ORIGIN: string;
 declare global {
   interface Window {
     __APP_ID?: unknown;
@@ -10,8 +13,18 @@ function appIdFromStartScript(): string {
   return typeof id === 'string' ? id : '';
 }
 
-/** Settings fixed before the first screen is built: the API base (a build setting) and the app id. */
+/** A build setting's text without trailing slashes, or empty when the build defined none. */
+function baseAddress(value: unknown): string {
+  return (typeof value === 'string' ? value : '').replace(/\/+$/, '');
+}
+
+/** Settings fixed before the first screen is built: the build settings and the app id. */
 export const AppConfig = {
-  API_ENDPOINT: (typeof API_ENDPOINT === 'string' ? API_ENDPOINT : '').replace(/\/+$/, ''),
+  API_ENDPOINT: baseAddress(typeof API_ENDPOINT === 'undefined' ? undefined : API_ENDPOINT),
   APP_ID: appIdFromStartScript(),
+  /** The platform's web app, which serves the template logos. */
+  WEB_APP_BASE: baseAddress(typeof WEB_APP_BASE === 'undefined' ? undefined : WEB_APP_BASE),
+  /** Window messages of the live preview are taken from these two origins only. */
+  PANEL_ORIGIN: baseAddress(typeof PANEL_ORIGIN === 'undefined' ? undefined : PANEL_ORIGIN),
+  DEV_ORIGIN: baseAddress(typeof DEV_ORIGIN === 'undefined' ? undefined : DEV_ORIGIN),
 } as const;

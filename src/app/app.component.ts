@@ -49,6 +49,12 @@ import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
 import { BrowserSplash } from '../core/platform/browser-splash.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { PUSH_INIT_OPTIONS, PushRegistrationService } from '../core/push/push-registration.service';
+import { AppStyleSheets } from '../core/theming/app-style-sheets.service';
+import { LiveTheme } from '../core/theming/live-theme.service';
+import { isPanelOrigin, mergeStyle, panelStyle } from '../core/theming/panel-messages';
+import { StatusBarStyle } from '../core/theming/status-bar-style.service';
+import { StyleRule } from '../core/theming/style-rule';
+import { appStyleRules, previewRules } from '../core/theming/theme-rules';
 import { HomePage } from '../home/home.page';
 import { ErrorPage } from '../home/status/error.page';
 import { InactivePage } from '../home/status/inactive.page';
@@ -114,6 +120,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly backButton = inject(BackButton);
   private readonly browserSplash = inject(BrowserSplash);
   private readonly admob = inject(AppAdmobService);
+  private readonly styleSheets = inject(AppStyleSheets);
+  private readonly liveTheme = inject(LiveTheme);
+  private readonly statusBarStyle = inject(StatusBarStyle);
 
   private readonly nav = viewChild.required(IonNav);
   private readonly currentApp = signal<AppModel | undefined>(undefined);
@@ -126,6 +135,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   constructor() {
     this.chooseLanguage();
     AppComponent.instance = this;
+    this.listenToPanelMessages();
   }
 
   /** The definition as delivered, or after a 401 the partial one with the login settings. */
@@ -211,6 +221,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
     this.initModules(Array.isArray(app.modules) ? app.modules : []);
     this.pages.set(this.modules.slice(1));
+    this.applyTheme(app);
     const sideMenu = app.style?.layout === 'sidemenu';
     // A home screen switches the menu off; a later definition in the side-menu layout needs it back.
     void this.menu.enable(sideMenu);
@@ -241,6 +252,48 @@ export class AppComponent implements OnInit, AfterViewInit {
       this.modules.push(record);
     }
     this.service.setModules(this.modules);
+  }
+
+  /** The newest of the app's style sheets: every new rule goes there. */
+  get styleSheet(): CSSStyleSheet | undefined {
+    return this.styleSheets.styleSheet;
+  }
+
+  /** A new style sheet with the theme rules of the definition; none without a style. */
+  createAppStyles(): void {
+    const style = this.app?.style;
+    if (!style || typeof style !== 'object') return;
+    this.styleSheets.create();
+    for (const { rule, replace } of appStyleRules(style)) this.addCSSRule(rule, replace);
+  }
+
+  /** Appends the rule to the newest sheet, or with `replace` puts it in place of the one for its target. */
+  addCSSRule(rule: StyleRule, replace = false): void {
+    this.styleSheets.add(rule, replace);
+  }
+
+  /** The control panel's live preview: a partial style merged into the definition, applied as rules. */
+  handleMessages(event: MessageEvent): void {
+    if (!isPanelOrigin(event.origin, [AppConfig.PANEL_ORIGIN, AppConfig.DEV_ORIGIN])) return;
+    const changes = panelStyle(event.data);
+    const style = this.app?.style;
+    if (!changes || !style || typeof style !== 'object' || !this.styleSheet) return;
+    mergeStyle(style, changes);
+    for (const { rule, replace } of previewRules(changes, style)) this.addCSSRule(rule, replace);
+    this.liveTheme.changed();
+  }
+
+  // Built before the root screen, whose own rules follow into the same new sheet.
+  private applyTheme(app: AppModel): void {
+    this.createAppStyles();
+    this.statusBarStyle.setTextColorForBg(app.style?.navBarBgColor);
+  }
+
+  private listenToPanelMessages(): void {
+    if (this.platform.isDevice()) return;
+    const listener = (event: MessageEvent) => this.handleMessages(event);
+    window.addEventListener('message', listener);
+    this.destroyRef.onDestroy(() => window.removeEventListener('message', listener));
   }
 
   configureAdmob(record: ModuleModel): void {

@@ -15,12 +15,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../core/http/token.interceptor';
 import { formattingLocale } from '../core/i18n/formatting-locale';
-import { DEFAULT_LANGUAGE, deviceCultureLanguage } from '../core/i18n/languages';
+import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // Numbers and money follow the web view's language, read once at start.
     provideIonicAngular({
       useSetInputAPI: true,
       backButtonText: '',
@@ -37,6 +38,6 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     // Numbers and money follow the device's language, read once at start.
-    { provide: LOCALE_ID, useFactory: () => formattingLocale(deviceCultureLanguage()) },
+    { provide: LOCALE_ID, useFactory: () => formattingLocale() },
   ],
 };

@@ -1,10 +1,185 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Signal,
+  computed,
+  inject,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { settings } from 'ionicons/icons';
+import { ProfilePage } from '../accounts/profile/profile.page';
+import { AppComponent } from '../app/app.component';
+import { AppConfig } from '../app/app-config';
+import { AppModel } from '../app/models/app-model';
+import { ModuleModel } from '../app/models/module-model';
+import { ModulePageMap } from '../app/module-page-map';
+import { resolveModuleScreen } from '../app/module-screen';
+import { AppService } from '../core/definition/app.service';
+import { FaIconComponent } from '../core/icons/fa-icon.component';
+import { RootNav } from '../core/navigation/root-nav.service';
+import { TabsProvider } from '../core/navigation/tabs.provider';
+import { PlatformService } from '../core/platform/platform.service';
+import { cssUrl, safeCssColor, safeLogoType } from '../core/theming/css-values';
+import { LiveTheme } from '../core/theming/live-theme.service';
+import { isPanelOrigin, wantsResize } from '../core/theming/panel-messages';
+import { homeStyleRules } from '../core/theming/theme-rules';
+import { gridSpan, homeLayout, tabsPlacement } from './home-layout';
+import { VelioTabComponent, TabRootLoader } from './tabs/velio-tab.component';
+import { TabSelectEvent } from './tabs/velio-tabs-config';
+import { VelioTabsComponent } from './tabs/velio-tabs.component';
 
-/** The home screen of the grid, list and tab layouts. */
+addIcons({ settings });
+
+/** A new home screen opens its strip on the first tab and says so (tab screens wait for it). */
+const OPENING_TAB = 0;
+
+interface HomeTab {
+  module: ModuleModel;
+  loader: TabRootLoader;
+  params: { module: ModuleModel };
+}
+
+/**
+ * The root screen of every layout but the side menu: the modules as an icon grid, a list or a tab
+ * strip, under the logo, on the app's background and in its theme colours. Built anew for every
+ * definition; it reads the definition once, when it is made.
+ */
 @Component({
   selector: 'page-home',
+  imports: [
+    TranslatePipe,
+    FaIconComponent,
+    VelioTabsComponent,
+    VelioTabComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'ion-page' },
-  template: '',
+  host: { class: 'ion-page', '[attr.data-layout]': 'layout' },
+  templateUrl: './home.page.html',
 })
-export class HomePage {}
+export class HomePage implements AfterViewInit {
+  private readonly appService = inject(AppService);
+  private readonly platform = inject(PlatformService);
+  private readonly menu = inject(MenuController);
+  private readonly tabsProvider = inject(TabsProvider);
+  private readonly rootNav = inject(RootNav);
+  private readonly liveTheme = inject(LiveTheme);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly tabStrip = viewChild(VelioTabsComponent);
+
+  readonly app: AppModel | undefined = this.appService.app;
+  readonly layout = homeLayout(this.app?.style?.layout);
+  readonly modules: ModuleModel[];
+  readonly classMap = ModulePageMap;
+  readonly showNavbar: boolean;
+  readonly homeContentStyle: string;
+  protected readonly contentBackground: string;
+
+  protected readonly logoType = safeLogoType(this.app?.style?.home?.logoType);
+  protected readonly loginRequired = this.app?.login?.required === true;
+  protected readonly customLogo = !!this.app?.style?.custom?.logo;
+  protected readonly logoUrl = this.imageUrl('logo');
+  protected readonly templateLogoUrl = `${AppConfig.WEB_APP_BASE}/images/templates/${this.app?.template_number}/logo.png`;
+  protected readonly gridSpan = gridSpan(this.layout);
+  protected readonly tabsPlacement = tabsPlacement(this.layout);
+  protected readonly tabs: HomeTab[];
+
+  // Read through the live theme, so that a merged preview style shows at once.
+  protected readonly iconBgColor = this.themeColor('iconBgColor');
+  protected readonly iconColor = this.themeColor('iconColor');
+  protected readonly textColor = this.themeColor('textColor');
+
+  constructor() {
+    void this.menu.enable(false);
+    this.modules = this.appService.getModules();
+    this.homeContentStyle = this.imageUrl('bg');
+    this.contentBackground = `${cssUrl(this.homeContentStyle)} center / cover no-repeat`;
+    this.showNavbar = this.logoType === 'navbar' || this.loginRequired;
+    this.tabs = this.tabsPlacement ? this.modules.map((module) => this.homeTab(module)) : [];
+    if (this.tabsPlacement) this.tabsProvider.setTabIndex(OPENING_TAB);
+  }
+
+  ngAfterViewInit(): void {
+    this.addStyleRules();
+    this.listenToPanelMessages();
+  }
+
+  /** Opens a module of the grid or the list on the root stack; an unknown type opens the update notice. */
+  async open(module: ModuleModel): Promise<void> {
+    const screen = await resolveModuleScreen(module.name);
+    await this.rootNav.push(screen, { module });
+  }
+
+  onTabSelect(event: TabSelectEvent): void {
+    this.tabsProvider.setTabIndex(event.index);
+  }
+
+  profile(): void {
+    void this.rootNav.push(ProfilePage);
+  }
+
+  /** The control panel asks the preview to measure itself again after changing the frame's size. */
+  handleMessages(event: MessageEvent): void {
+    if (!isPanelOrigin(event.origin, [AppConfig.PANEL_ORIGIN, AppConfig.DEV_ORIGIN])) return;
+    if (wantsResize(event.data)) this.tabStrip()?.resize();
+  }
+
+  protected hideBrokenImage(event: Event): void {
+    (event.target as HTMLElement).style.visibility = 'hidden';
+  }
+
+  private addStyleRules(): void {
+    const root = AppComponent.instance;
+    if (!root || !this.app?.style) return;
+    for (const { rule, replace } of homeStyleRules(this.layout, this.app.style))
+      root.addCSSRule(rule, replace);
+  }
+
+  private listenToPanelMessages(): void {
+    if (this.platform.isDevice()) return;
+    const listener = (event: MessageEvent) => this.handleMessages(event);
+    window.addEventListener('message', listener);
+    this.destroyRef.onDestroy(() => window.removeEventListener('message', listener));
+  }
+
+  private homeTab(module: ModuleModel): HomeTab {
+    return { module, loader: () => resolveModuleScreen(module.name), params: { module } };
+  }
+
+  private themeColor(field: 'iconBgColor' | 'iconColor' | 'textColor'): Signal<string | undefined> {
+    return computed(() => {
+      this.liveTheme.revision();
+      return safeCssColor(this.app?.style?.[field]);
+    });
+  }
+
+  private imageUrl(type: 'logo' | 'bg'): string {
+    return `${AppConfig.API_ENDPOINT}/images/${this.app?.id}/${this.app?.updated_at}?type=${type}`;
+  }
+}

@@ -1,25 +1,12 @@
-import { getLocaleId } from '@angular/common';
-
-/** Used when the device's language has no number and money data in the app. */
-export const FALLBACK_FORMATTING_LOCALE = 'en-US';
-
-function hasLocaleData(locale: string): boolean {
-  try {
-    getLocaleId(locale);
-    return true;
-  } catch {
-    return false;
-  }
-}
+import { bareLanguage } from './languages';
 
 /**
- * The locale of numbers and money: the device's language as it is (pt-BR stays pt-BR), as long as
- * the app carries data for it or for its bare language; otherwise English, so that no amount fails
- * to format on a device set to another language.
+ * The locale for numbers and money: the web view's language, narrowed to the locale data the app
+ * registers at start (pt-BR for every Portuguese, es for every Spanish, English otherwise).
  */
-export function formattingLocale(
-  culture: string | undefined,
-  isKnown: (locale: string) => boolean = hasLocaleData,
-): string {
-  return culture && isKnown(culture) ? culture : FALLBACK_FORMATTING_LOCALE;
+export function formattingLocale(language: string | undefined = globalThis.navigator?.language): string {
+  const bare = bareLanguage(language?.trim().toLowerCase());
+  if (bare === 'pt') return 'pt-BR';
+  if (bare === 'es') return 'es';
+  return 'en-US';
 }

@@ -1,15 +1,17 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { scriptFreeHtml } from './script-free-html';
 
 /**
- * Marks module HTML written in the platform's control panel as trusted, so that it is inserted as
- * markup with its styles and frames. Only for that content: outside texts are never passed through it.
+ * Module HTML as markup, without the framework's sanitising, which would drop embedded frames and
+ * styles: `[innerHTML]="text | safeHtml"`. Nothing that could run script gets through.
  */
 @Pipe({ name: 'safeHtml' })
 export class SafeHtmlPipe implements PipeTransform {
   private readonly sanitizer = inject(DomSanitizer);
 
   transform(html: unknown): SafeHtml {
-    return this.sanitizer.bypassSecurityTrustHtml(typeof html === 'string' ? html : '');
+    const text = html === null || html === undefined ? '' : String(html);
+    return this.sanitizer.bypassSecurityTrustHtml(scriptFreeHtml(text));
   }
 }

@@ -1,0 +1,59 @@
+import { createServer } from 'node:net';
+import { chromium } from 'playwright-core';
+import lighthouse from 'lighthouse';
+import { median } from './measure.mjs';
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Lighthouse's mobile performance run (its default: a phone's screen, simulated slow 4G and a 4x
+ * slower processor) on the same Chromium, each run in a browser of its own; medians of the figures.
+ */
+export async function lighthouseMobile({ url, executablePath, args, runs }) {
+  const results = [];
+  for (let i = 0; i < runs; i++) {
+    const port = await freePort();
+    const browser = await chromium.launch({
+      executablePath,
+      args: [...args, `--remote-debugging-port=${port}`],
+    });
+    try {
+      const { lhr } = await lighthouse(url, {
+        port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      results.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
+        lcpElement:
+          lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+      });
+    } finally {
+      await browser.close();
+    }
+  }
+  return {
+    score: median(results.map((r) => r.score)),
+    lcp: median(results.map((r) => r.lcp)),
+    tbt: median(results.map((r) => r.tbt)),
+    cls: median(results.map((r) => r.cls)),
+    fcp: median(results.map((r) => r.fcp)),
+    lcpElement: results.at(-1).lcpElement,
+    runs,
+  };
+}

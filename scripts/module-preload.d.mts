@@ -1,0 +1,2 @@
+export function completeModulePreload(www: string): number;
+export function preconnect(www: string, address: string): void;

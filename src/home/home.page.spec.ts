@@ -1,0 +1,73 @@
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideTranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AppModel } from '../app/models/app-model';
+import { ModuleModel } from '../app/models/module-model';
+import { AppService } from '../core/definition/app.service';
+import { RootNav } from '../core/navigation/root-nav.service';
+import { TabsProvider } from '../core/navigation/tabs.provider';
+import { providePlatform } from '../testing/fake-platform';
+import { HomePage } from './home.page';
+import { UpdateNoticePage } from './status/update-notice.page';
+
+const modules = [
+  { id: 1, name: 'Podcast', title: 'Radio', icon: 'fa-music' },
+  { id: 2, name: 'Unknown', title: 'More', icon: 'fa-star' },
+] as ModuleModel[];
+
+function render(layout: string) {
+  const app = { id: 'x', name: 'Shop', updated_at: 1, style: { layout } } as AppModel;
+  const push = vi.fn(() => Promise.resolve(true));
+  const enable = vi.fn(() => Promise.resolve(undefined));
+  TestBed.configureTestingModule({
+    providers: [
+      provideIonicAngular({ useSetInputAPI: true }),
+      provideTranslateService(),
+      providePlatform('browser'),
+      { provide: AppService, useValue: { app, getModules: () => [...modules] } },
+      { provide: RootNav, useValue: { push } },
+      { provide: MenuController, useValue: { enable } },
+    ],
+  });
+  const tabs = TestBed.inject(TabsProvider);
+  // What a home screen of an earlier definition left behind.
+  tabs.setTabIndex(1);
+  const fixture = TestBed.createComponent(HomePage);
+  return { fixture, tabs, push, enable };
+}
+
+const index = (tabs: TabsProvider) => firstValueFrom(tabs.getTabIndex());
+
+describe('HomePage', () => {
+  it.each([
+    ['tabs-top', 0],
+    ['tabs-bottom', 0],
+    ['icons-3col', 1],
+    ['list', 1],
+  ])('in %s the tab index starts at %i', async (layout, expected) => {
+    const { fixture, tabs, enable } = render(layout);
+    await fixture.whenStable();
+    expect(await index(tabs)).toBe(expected);
+    expect(enable).toHaveBeenCalledWith(false);
+  });
+
+  it('publishes every tab the strip selects', async () => {
+    const { fixture, tabs } = render('tabs-bottom');
+    await fixture.whenStable();
+    const buttons = fixture.nativeElement.querySelectorAll('velio-tab-button') as NodeListOf<HTMLElement>;
+    buttons[1].click();
+    expect(await index(tabs)).toBe(1);
+    await fixture.whenStable();
+    buttons[0].click();
+    expect(await index(tabs)).toBe(0);
+  });
+
+  it('opens a type that has no screen as the update notice, with its module', async () => {
+    const { fixture, push } = render('icons-2col');
+    await fixture.whenStable();
+    await fixture.componentInstance.open(modules[1]);
+    expect(push).toHaveBeenCalledWith(UpdateNoticePage, { module: modules[1] });
+  });
+});
