@@ -33,6 +33,7 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { firstValueFrom, of, catchError, timeout } from 'rxjs';
 import { AccountService } from '../accounts/account.service';
+import { openProfile } from '../accounts/profile/open-profile';
 import { AppAdmobService } from '../core/ads/app-admob.service';
 import { AppService } from '../core/definition/app.service';
 import { setDateLocale } from '../core/i18n/date-locale';
@@ -351,14 +352,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     await this.rootNav.push(screen, { module: record });
   }
 
-  /** Opens the end user's profile; its code loads only when it is first opened. */
-  async profile(): Promise<void> {
-    try {
-      const { ProfilePage } = await import('../accounts/profile/profile.page');
-      await this.rootNav.push(ProfilePage);
-    } catch (error) {
-      console.error(error);
-    }
+  profile(): Promise<void> {
+    return openProfile(this.rootNav);
   }
 
   protected async openMenuEntry(record: ModuleModel): Promise<void> {
