@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountStore } from './accounts/account-store';
+import type { AddressBooks } from './address-book';
 import type { LoggedRequest, RequestLog } from './request-log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -12,6 +13,8 @@ export interface ServerState {
   readonly log: RequestLog;
   /** End users, their tokens and recovery codes, and the outbox of the e-mails sent to them. */
   readonly accounts: AccountStore;
+  /** The end users' address books. */
+  readonly addresses: AddressBooks;
 }
 
 export interface RequestContext {

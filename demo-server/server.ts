@@ -3,11 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import { AccountStore } from './accounts/account-store';
+import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
+import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
@@ -44,6 +46,7 @@ const ROUTES: readonly Route[] = [
   ...moduleRoutes,
   ...pushRoutes,
   ...accountRoutes,
+  ...addressRoutes,
   ...webAppRoutes,
   ...panelRoutes,
   ...testHookRoutes,
@@ -61,6 +64,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     apiBase: '',
     log: new RequestLog(),
     accounts: AccountStore.fromFixtures(fixturesDir),
+    addresses: new AddressBooks(),
   };
 
   const server = createServer((req, res) => {

@@ -1011,3 +1011,111 @@ test.describe('command line', () => {
     }
   });
 });
+
+test.describe('address book', () => {
+  const BOOK = '/app-user/addresses';
+  const valid = {
+    title: 'Home',
+    full_name: 'Ana Souza',
+    address1: 'Rua A',
+    address2: '10',
+    district: 'Centro',
+    city: 'Curitiba',
+    state: 'PR',
+    postal_code: '80000-000',
+    country_code: 'BR',
+  };
+
+  const APP = 't-address-book';
+
+  test.beforeAll(() =>
+    writeApp(APP, { id: APP, name: 'Book shop', updated_at: 1, login: { required: true } }),
+  );
+
+  async function tokenOf(app: string, email: string): Promise<string> {
+    const answer = await api(`/app-account/${app}/signup`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ name: 'Book Keeper', email, password: 'pass-1234' }),
+    });
+    expect(answer.status).toBe(200);
+    return ((await answer.json()) as { access_token: string }).access_token;
+  }
+
+  const send = (path: string, method: string, token?: string, body?: unknown) =>
+    api(path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { 'X-User-Token': token } : {}),
+      },
+      body: body === undefined || method === 'GET' ? undefined : JSON.stringify(body),
+    });
+
+  test('keeps one book per user: list, create, update, delete', async () => {
+    const ana = await tokenOf(APP, `ana.${Date.now()}@book.example`);
+    const bia = await tokenOf(APP, `bia.${Date.now()}@book.example`);
+    expect(await (await send(BOOK, 'GET', ana)).json()).toEqual([]);
+
+    const created = await send(BOOK, 'POST', ana, { ...valid, id: 'mine', extra_field: 'dropped' });
+    expect(created.status).toBe(201);
+    const entry = (await created.json()) as Record<string, unknown>;
+    expect(entry).toEqual({ id: expect.stringMatching(/^[0-9a-f]{12}$/), ...valid });
+
+    const updated = await send(`${BOOK}/${entry['id']}`, 'PUT', ana, { ...valid, city: 'Londrina' });
+    expect(await updated.json()).toEqual({ ...entry, city: 'Londrina' });
+    expect(await (await send(BOOK, 'GET', ana)).json()).toEqual([{ ...entry, city: 'Londrina' }]);
+    expect(await (await send(BOOK, 'GET', bia)).json()).toEqual([]);
+
+    // Another user's address is not found, whatever the request.
+    expect((await send(`${BOOK}/${entry['id']}`, 'PUT', bia, valid)).status).toBe(404);
+    expect((await send(`${BOOK}/${entry['id']}`, 'DELETE', bia)).status).toBe(404);
+
+    expect((await send(`${BOOK}/${entry['id']}`, 'DELETE', ana)).status).toBe(204);
+    expect((await send(`${BOOK}/${entry['id']}`, 'DELETE', ana)).status).toBe(404);
+    expect(await (await send(BOOK, 'GET', ana)).json()).toEqual([]);
+  });
+
+  test('answers 401 without a valid token, except for the countries', async () => {
+    for (const [path, method] of [
+      [BOOK, 'GET'],
+      [BOOK, 'POST'],
+      [`${BOOK}/abc`, 'PUT'],
+      [`${BOOK}/abc`, 'DELETE'],
+    ]) {
+      expect((await send(path, method, undefined, valid)).status, `${method} ${path}`).toBe(401);
+      expect((await send(path, method, 'not-a-token', valid)).status, `${method} ${path}`).toBe(401);
+    }
+    const countries = await send(`${BOOK}/countries`, 'GET');
+    expect(countries.status).toBe(200);
+    expect(await countries.json()).toContainEqual({ code: 'BR', name: 'Brasil' });
+  });
+
+  test('refuses invalid fields with 422 and the fields named', async () => {
+    const token = await tokenOf(APP, `cai.${Date.now()}@book.example`);
+    const refused = await send(BOOK, 'POST', token, {
+      ...valid,
+      title: '',
+      city: { nested: true },
+      country_code: 'XX',
+      phone: 'x'.repeat(201),
+    });
+    expect(refused.status).toBe(422);
+    expect(((await refused.json()) as { field: string }[]).map((e) => e.field).sort()).toEqual(
+      ['city', 'country_code', 'phone', 'title'].sort(),
+    );
+    expect((await send(BOOK, 'POST', token, ['not', 'an', 'object'])).status).toBe(422);
+    expect(await (await send(BOOK, 'GET', token)).json()).toEqual([]);
+  });
+
+  test('the countries follow their fixture, envelopes included', async () => {
+    const file = path.join(fixturesDir, 'addresses', 'countries.json');
+    const original = fs.readFileSync(file, 'utf8');
+    try {
+      fs.writeFileSync(file, JSON.stringify({ $response: { status: 503, body: { error: 'down' } } }));
+      expect((await api(`${BOOK}/countries`)).status).toBe(503);
+    } finally {
+      fs.writeFileSync(file, original);
+    }
+  });
+});

@@ -423,9 +423,16 @@ test.describe('language of the status screens', () => {
     test.use({ locale: 'es-ES' });
     test('falls back to the English text', async ({ page, demo, openApp }) => {
       const id = freshId();
-      await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
-      await openMenu(page);
-      await expect(page.locator('ion-menu').getByRole('button', { name: 'My account' })).toBeVisible();
+      await demo.writeApp(
+        id,
+        definition(id, {
+          login: { required: true, facebook: { enabled: true, app_id: '1', app_name: 'A' } },
+        }),
+      );
+      await openApp(page, { appId: id });
+      // The Spanish dictionary has no text for the Facebook button; the one beside it is Spanish.
+      await expect(page.locator('page-login .signin-button')).toHaveText('Iniciar sesión');
+      await expect(page.locator('page-login .facebook-button')).toHaveText('Login with Facebook');
     });
   });
 });

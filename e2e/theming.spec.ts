@@ -86,7 +86,7 @@ test.describe('theme from the definition', () => {
 
     // The same toolbar rules reach the screens pushed later.
     await page.locator('page-home .settings-button').click();
-    await expect(page.locator('page-profile ion-toolbar .toolbar-background')).toHaveCSS(
+    await expect(page.locator('page-profile ion-header ion-toolbar .toolbar-background')).toHaveCSS(
       'background-color',
       rgb('#0a3d62'),
     );

@@ -131,6 +131,11 @@ export class AccountStore {
     return user?.app === app ? user : undefined;
   }
 
+  /** The user of a token, for the areas outside an app's own path (the address book). */
+  userByToken(token: string | undefined): StoredUser | undefined {
+    return token ? this.tokens.get(token) : undefined;
+  }
+
   revokeTokens(user: StoredUser): void {
     for (const [token, owner] of this.tokens) if (owner === user) this.tokens.delete(token);
   }

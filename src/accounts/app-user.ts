@@ -1,4 +1,4 @@
-import { Address } from './address/address';
+import { AddressRecord } from './address/address';
 
 /** The logged-in end user's record as the account API answered it, stored whole. */
 export interface AppUser {
@@ -9,6 +9,6 @@ export interface AppUser {
   phone?: string;
   birthdate?: string;
   extra?: Record<string, unknown>;
-  addresses?: Address[];
+  addresses?: AddressRecord[];
   [field: string]: unknown;
 }

@@ -33,8 +33,8 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { firstValueFrom, of, catchError, timeout } from 'rxjs';
 import { AccountService } from '../accounts/account.service';
+import { openProfile } from '../accounts/profile/open-profile';
 import { AppAdmobService } from '../core/ads/app-admob.service';
-import { ProfilePage } from '../accounts/profile/profile.page';
 import { AppService } from '../core/definition/app.service';
 import { setDateLocale } from '../core/i18n/date-locale';
 import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core/i18n/languages';
@@ -352,8 +352,8 @@ export class AppComponent implements OnInit, AfterViewInit {
     await this.rootNav.push(screen, { module: record });
   }
 
-  profile(): void {
-    void this.rootNav.push(ProfilePage);
+  profile(): Promise<void> {
+    return openProfile(this.rootNav);
   }
 
   protected async openMenuEntry(record: ModuleModel): Promise<void> {
@@ -363,7 +363,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   protected async openProfileFromMenu(): Promise<void> {
     await this.menu.close();
-    this.profile();
+    await this.profile();
   }
 
   menuOpen(): void {

@@ -23,7 +23,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
-import { ProfilePage } from '../accounts/profile/profile.page';
+import { openProfile } from '../accounts/profile/open-profile';
 import { AppComponent } from '../app/app.component';
 import { AppConfig } from '../app/app-config';
 import { AppModel } from '../app/models/app-model';
@@ -140,8 +140,8 @@ export class HomePage implements AfterViewInit {
     this.tabsProvider.setTabIndex(event.index);
   }
 
-  profile(): void {
-    void this.rootNav.push(ProfilePage);
+  profile(): Promise<void> {
+    return openProfile(this.rootNav);
   }
 
   /** The control panel asks the preview to measure itself again after changing the frame's size. */

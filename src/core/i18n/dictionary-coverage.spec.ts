@@ -25,12 +25,12 @@ function usedKeys(): Set<string> {
   const keys = new Set<string>();
   for (const file of sourceFiles(SRC)) {
     const text = readFileSync(file, 'utf8');
-    for (const match of text.matchAll(/'([A-Za-z_]+(?:\.[A-Za-z_]+)+)'\s*\|\s*translate/g))
+    for (const match of text.matchAll(/'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'\s*\|\s*translate/g))
       keys.add(match[1]);
     for (const match of text.matchAll(
       /(?:instant|get|translateWhenLoaded|stream|alert|errorAlert)\(\s*\[?([^)\]]*)/g,
     )) {
-      for (const key of match[1].matchAll(/'([A-Za-z_]+(?:\.[A-Za-z_]+)+)'/g)) keys.add(key[1]);
+      for (const key of match[1].matchAll(/'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'/g)) keys.add(key[1]);
     }
   }
   return keys;
@@ -49,6 +49,6 @@ describe('translation dictionaries', () => {
   it.each(['en', 'es', 'pt-BR'])('%s is a nested object of texts', (language) => {
     const keys = leafKeys(dictionary(language));
     expect(keys.length).toBeGreaterThan(0);
-    for (const key of keys) expect(key).toMatch(/^[A-Za-z_]+(\.[A-Za-z_]+)+$/);
+    for (const key of keys) expect(key).toMatch(/^[A-Za-z_]\w*(\.[A-Za-z_]\w*)+$/);
   });
 });

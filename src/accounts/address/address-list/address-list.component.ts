@@ -1,0 +1,152 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { add, arrowBack } from 'ionicons/icons';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { ToastNotice } from '../../../core/overlays/toast-notice.service';
+import { Address } from '../address';
+import { AddressService } from '../address.service';
+import type { AddressFormResult } from '../address-form/address-form.component';
+import { confirmAddressRemoval } from '../confirm-removal';
+import { AddressListMode, AddressListResult } from './address-list-mode';
+
+addIcons({ add, arrowBack });
+
+/** The list offers to add an address while it shows fewer than this many. */
+const MAX_ADDRESSES = 5;
+
+/**
+ * The address book as a modal: a tap edits the address (PROFILE) or chooses it and closes the list
+ * (CHECKOUT). Addresses can be added and removed in both modes.
+ */
+@Component({
+  selector: 'address-list',
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemSliding,
+    IonItem,
+    IonLabel,
+    IonItemOptions,
+    IonItemOption,
+    IonSpinner,
+    IonFab,
+    IonFabButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  templateUrl: './address-list.component.html',
+})
+export class AddressListComponent implements OnInit {
+  private readonly service = inject(AddressService);
+  private readonly modals = inject(ModalController);
+  private readonly alerts = inject(AlertController);
+  private readonly messageAlert = inject(MessageAlert);
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly toasts = inject(ToastNotice);
+  private readonly translate = inject(TranslateService);
+
+  /** How a tap works; PROFILE when not given. */
+  readonly mode = input<AddressListMode | undefined>();
+
+  protected readonly addresses = signal<Address[]>([]);
+  protected readonly loading = signal(true);
+  protected readonly canAdd = computed(() => this.addresses().length < MAX_ADDRESSES);
+
+  ngOnInit(): void {
+    this.loadAddresses();
+  }
+
+  loadAddresses(): void {
+    this.loading.set(true);
+    this.service.list().subscribe({
+      next: (addresses) => {
+        this.addresses.set(addresses);
+        this.loading.set(false);
+      },
+      error: () => {
+        void this.toasts.show(this.translate.instant('profile.address.errors.load'));
+        this.loading.set(false);
+      },
+    });
+  }
+
+  open(address: Address): void {
+    if ((this.mode() ?? AddressListMode.PROFILE) === AddressListMode.CHECKOUT) {
+      void this.dismiss(address);
+    } else {
+      void this.openModal(address);
+    }
+  }
+
+  createAddress(): Promise<void> {
+    return this.openModal(null);
+  }
+
+  dismiss(address?: Address | null): Promise<boolean> {
+    const chosen = address ?? null;
+    const result: AddressListResult = {
+      address: chosen,
+      noAddresses: chosen === null && this.addresses().length === 0,
+    };
+    return this.modals.dismiss(result);
+  }
+
+  async openModal(address: Address | null): Promise<void> {
+    const { AddressFormComponent } = await import('../address-form/address-form.component');
+    const modal = await this.modals.create({
+      component: AddressFormComponent,
+      componentProps: { address },
+      htmlAttributes: { 'aria-label': this.translate.instant('profile.address.page_title') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AddressFormResult>();
+    if (data?.reload === true) this.loadAddresses();
+  }
+
+  async remove(address: Address, row?: IonItemSliding): Promise<void> {
+    void row?.close();
+    if (!(await confirmAddressRemoval(this.alerts, this.translate))) return;
+    const indicator = this.loadingIndicator.show();
+    this.service.delete(address).subscribe({
+      next: () => {
+        indicator.dismiss();
+        void this.toasts.show(this.translate.instant('profile.address.remove.success'));
+        this.loadAddresses();
+      },
+      error: () => {
+        indicator.dismiss();
+        void this.messageAlert.show(
+          this.translate.instant('profile.errors.title'),
+          this.translate.instant('profile.address.errors.remove'),
+        );
+      },
+    });
+  }
+}

@@ -1,0 +1,16 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+
+/** How long a confirmation toast stays. */
+export const TOAST_MS = 3000;
+
+/** A short confirmation at the bottom of the screen, shown as text. */
+@Injectable({ providedIn: 'root' })
+export class ToastNotice {
+  private readonly toasts = inject(ToastController);
+
+  async show(message: string, duration = TOAST_MS): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+    await toast.present();
+  }
+}
