@@ -218,3 +218,47 @@ test.describe('about us', () => {
     });
   });
 });
+
+test.describe('opened from the home screen', () => {
+  const content = '<p>Open <b>every day</b> from 9 to 18.</p>';
+  const modules = () => [info(content), aboutUs({ about: 'Books since 1990.' })];
+
+  for (const layout of ['icons-3col', 'list'] as const) {
+    test(`${layout}: a tap opens the information page, back returns home`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const id = freshId();
+      await demo.writeApp(id, definition(id, modules(), layout));
+      await openApp(page, { appId: id });
+      await page.locator('page-home').getByText('Opening hours').click();
+      const screen = page.locator('page-infopage');
+      await expect(screen.locator('.infopage-content b')).toHaveText('every day');
+      await expect(screen.locator('ion-title')).toHaveText('Opening hours');
+      await expect(screen.locator('ion-menu-button')).toHaveCount(0);
+      await screen.locator('ion-back-button').click();
+      await expect(page.locator('page-infopage')).toHaveCount(0);
+      await expect(page.locator('page-home')).toBeVisible();
+    });
+  }
+
+  test('tabs-bottom: each screen is its tab, without a bar of its own', async ({
+    page,
+    demo,
+    openApp,
+    checkA11y,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, modules(), 'tabs-bottom'));
+    await openApp(page, { appId: id });
+    const tabs = page.locator('page-home velio-tab');
+    await expect(tabs.first().locator('page-infopage .infopage-content b')).toHaveText('every day');
+    await expect(tabs.first().locator('page-infopage ion-toolbar')).toHaveCount(0);
+    await page.locator('page-home velio-tab-button').nth(1).click();
+    await expect(tabs.nth(1).locator('page-aboutus')).toBeInViewport();
+    await expect(tabs.nth(1).locator('page-aboutus')).toContainText('Books since 1990.');
+    await expect(page.locator('.splashscreen')).toHaveCount(0, { timeout: 5000 });
+    await checkA11y(page);
+  });
+});
