@@ -7,6 +7,7 @@ import { PlatformService } from '../core/platform/platform.service';
 import { LocalStore } from '../core/storage/local-store.service';
 import { AppUser } from './app-user';
 import { LoginNotKeptError } from './login-not-kept.error';
+import { isJsonRecord } from '../core/json/json-record';
 
 /** The e-mail login body. */
 export interface LoginCredentials {
@@ -47,9 +48,7 @@ export class AccountService {
 
   get user(): AppUser | undefined {
     const record = this.store.getJson<unknown>(AccountService.USER_KEY);
-    return typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as AppUser)
-      : undefined;
+    return isJsonRecord(record) ? (record as AppUser) : undefined;
   }
 
   set user(record: AppUser | undefined) {

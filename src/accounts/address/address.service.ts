@@ -5,10 +5,7 @@ import { AppConfig } from '../../app/app-config';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
 import { Address, AddressRecord, Country } from './address';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonRecord } from '../../core/json/json-record';
 
 function hasNoId(id: unknown): boolean {
   return id === undefined || id === null || id === 0 || id === '';
@@ -22,7 +19,7 @@ function sameId(a: unknown, b: unknown): boolean {
 
 /** The answer must be one address record; anything else fails the call instead of landing in the book. */
 function requireRecord(answer: unknown): AddressRecord {
-  if (!isRecord(answer)) throw new Error('The address answer is not an address record');
+  if (!isJsonRecord(answer)) throw new Error('The address answer is not an address record');
   return answer as AddressRecord;
 }
 
@@ -32,7 +29,7 @@ function requireList(answer: unknown, what: string): unknown[] {
 }
 
 function isCountry(entry: unknown): entry is Country {
-  return isRecord(entry) && (typeof entry['code'] === 'string' || typeof entry['code'] === 'number');
+  return isJsonRecord(entry) && (typeof entry['code'] === 'string' || typeof entry['code'] === 'number');
 }
 
 /**
@@ -52,7 +49,7 @@ export class AddressService {
     if (forceLocal || !this.accounts.isLoggedIn()) return of(this.getFromLocalStorage());
     return this.http.get<unknown>(AddressService.ENDPOINT).pipe(
       map((answer) => {
-        const records = requireList(answer, 'address list').filter(isRecord) as AddressRecord[];
+        const records = requireList(answer, 'address list').filter(isJsonRecord) as AddressRecord[];
         this.saveToLocalStorage(records);
         return records.map((record) => new Address(record));
       }),
@@ -123,7 +120,7 @@ export class AddressService {
       this.accounts.user = user;
       return [];
     }
-    return copy.filter(isRecord).map((record) => new Address(record as AddressRecord));
+    return copy.filter(isJsonRecord).map((record) => new Address(record as AddressRecord));
   }
 
   saveToLocalStorage(addresses: AddressRecord[]): void {

@@ -32,6 +32,7 @@ import { DateFieldComponent } from '../forms/date-field.component';
 import { datePickerLocale } from '../forms/date-picker-locale';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { validationMessages } from '../validation-error';
+import { isJsonRecord } from '../../core/json/json-record';
 
 addIcons({ logOut });
 
@@ -53,10 +54,6 @@ const MIN_PASSWORD_LENGTH = 4;
 function storedText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : null;
-}
-
-function isRecord(value: unknown): value is AppUser {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -193,7 +190,7 @@ export class ProfilePage {
    * screen says "Saved.": the token of the stored record is kept then. A password never enters it.
    */
   private keepSaved(answer: unknown, sent: AppUser): void {
-    const saved: AppUser = isRecord(answer) ? { ...answer } : { ...sent };
+    const saved: AppUser = isJsonRecord(answer) ? { ...answer } : { ...sent };
     const token = this.accounts.getAccessToken();
     if ((typeof saved.access_token !== 'string' || saved.access_token === '') && token) {
       saved.access_token = token;

@@ -9,7 +9,8 @@ import { PageReload } from '../platform/page-reload.service';
 import { PlatformService } from '../platform/platform.service';
 import { LocalStore } from '../storage/local-store.service';
 import { AppUpdateEvent } from './app-update-event';
-import { isDefinitionObject, isLaterStamp } from './definition-stamp';
+import { isLaterStamp } from './definition-stamp';
+import { isJsonRecord } from '../json/json-record';
 
 /** The one definition of the process, shared by every AppService instance. */
 const sharedApp = signal<AppModel | undefined>(undefined);
@@ -148,7 +149,7 @@ export class AppService {
   getFromCache(id: string): AppModel | undefined {
     if (!this.platform.isDevice()) return undefined;
     const cached = this.store.getJson<unknown>(CACHE_PREFIX + id);
-    return isDefinitionObject(cached) ? (cached as AppModel) : undefined;
+    return isJsonRecord(cached) ? (cached as AppModel) : undefined;
   }
 
   removeFromCache(id: string): void {
@@ -162,7 +163,7 @@ export class AppService {
 
   /** A 2xx answer whose body is no definition object is a failure, not an empty app. */
   private requireDefinition(body: unknown, url: string): AppModel {
-    if (isDefinitionObject(body)) return body as AppModel;
+    if (isJsonRecord(body)) return body as AppModel;
     throw new HttpErrorResponse({ status: 200, statusText: 'Invalid app definition', url, error: body });
   }
 }

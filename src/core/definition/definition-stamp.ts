@@ -10,8 +10,3 @@ export function isLaterStamp(candidate: unknown, current: unknown): boolean {
   const b = Number(current);
   return Number.isFinite(a) && Number.isFinite(b) && a > b;
 }
-
-/** True for a parsed JSON value that can be an app definition (an object, not a list). */
-export function isDefinitionObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

@@ -3,6 +3,7 @@ import { inject } from '@angular/core';
 import { AccountService } from '../../accounts/account.service';
 import { AppConfig } from '../../app/app-config';
 import { PlatformService } from '../platform/platform.service';
+import { isJsonRecord } from '../json/json-record';
 import { LocalStore } from '../storage/local-store.service';
 
 /** The plain "user" key, whatever key the account service uses: the control panel's preview stores it. */
@@ -23,10 +24,7 @@ export const tokenInterceptor: HttpInterceptorFn = (request, next) => {
   if (request.method === 'JSONP' || !isPlatformApiUrl(request.url)) return next(request);
 
   const stored = inject(LocalStore).getJson<unknown>(PREVIEW_USER_KEY);
-  const previewToken =
-    typeof stored === 'object' && stored !== null
-      ? (stored as { access_token?: unknown }).access_token
-      : undefined;
+  const previewToken = isJsonRecord(stored) ? stored['access_token'] : undefined;
   // Looked up at each request: the account service itself sends through this client.
   const accounts = inject(AccountService);
   const platform = inject(PlatformService);

@@ -1,5 +1,6 @@
 import { AppStyle } from '../../app/models/app-model';
 import { safeCssColor, safeLogoType, safeRadius } from './css-values';
+import { isJsonRecord } from '../json/json-record';
 
 /** What the control panel's live preview posts to the framed app. */
 export interface PanelMessage {
@@ -17,17 +18,13 @@ const COLOR_FIELDS: readonly string[] = [
 // Keys that would reach an object's prototype instead of the object when copied.
 const UNSAFE_KEYS: readonly string[] = ['__proto__', 'constructor', 'prototype'];
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Messages count only from the control panel's origin and the local development origin. */
 export function isPanelOrigin(origin: unknown, accepted: readonly string[]): boolean {
   return typeof origin === 'string' && origin !== '' && accepted.includes(origin);
 }
 
 export function wantsResize(data: unknown): boolean {
-  return isRecord(data) && data['resize'] === true;
+  return isJsonRecord(data) && data['resize'] === true;
 }
 
 /**
@@ -36,7 +33,7 @@ export function wantsResize(data: unknown): boolean {
  * plain values. Undefined when the message carries no style.
  */
 export function panelStyle(data: unknown): AppStyle | undefined {
-  if (!isRecord(data) || !isRecord(data['style'])) return undefined;
+  if (!isJsonRecord(data) || !isJsonRecord(data['style'])) return undefined;
   const changes: AppStyle = {};
   for (const [key, value] of Object.entries(data['style'])) {
     if (UNSAFE_KEYS.includes(key)) continue;
@@ -50,11 +47,11 @@ function safeStyleValue(key: string, value: unknown): unknown {
   if (COLOR_FIELDS.includes(key)) return safeCssColor(value);
   if (key === 'iconBorderRadius') return safeRadius(value);
   if (key === 'home') {
-    const logoType = isRecord(value) ? safeLogoType(value['logoType']) : undefined;
+    const logoType = isJsonRecord(value) ? safeLogoType(value['logoType']) : undefined;
     return logoType ? { logoType } : undefined;
   }
   if (key === 'custom') {
-    return isRecord(value) && typeof value['logo'] === 'boolean' ? { logo: value['logo'] } : undefined;
+    return isJsonRecord(value) && typeof value['logo'] === 'boolean' ? { logo: value['logo'] } : undefined;
   }
   return ['string', 'number', 'boolean'].includes(typeof value) ? value : undefined;
 }
