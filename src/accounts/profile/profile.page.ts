@@ -33,6 +33,7 @@ import { datePickerLocale } from '../forms/date-picker-locale';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { validationMessages } from '../validation-error';
 import { isJsonRecord } from '../../core/json/json-record';
+import { showsFieldError } from '../forms/field-error-rule';
 
 addIcons({ logOut });
 
@@ -111,8 +112,7 @@ export class ProfilePage {
 
   /** Whether the control shows its error line: after a save attempt, or once changed and left. */
   hasError(name: ProfileField): boolean {
-    const control = this.form.controls[name];
-    return control.invalid && (this.submitAttempt() || (control.dirty && control.touched));
+    return showsFieldError(this.form.controls[name], this.submitAttempt());
   }
 
   update(): void {

@@ -27,6 +27,7 @@ import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
 import { SignupTermsComponent } from './signup-terms.component';
+import { showsFieldError } from '../forms/field-error-rule';
 
 type SignupField = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 type SignupForm = FormGroup<Record<SignupField, FormControl<string | null>>>;
@@ -113,8 +114,7 @@ export class SignupPage implements OnInit {
 
   /** Whether the control shows its error line: after a submit attempt, or once changed and left. */
   hasError(name: SignupField): boolean {
-    const control = this.form.controls[name];
-    return control.invalid && (this.submitAttempt() || (control.dirty && control.touched));
+    return showsFieldError(this.form.controls[name], this.submitAttempt());
   }
 
   signup(): void {
