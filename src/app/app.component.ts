@@ -62,6 +62,7 @@ import { InactivePage } from '../home/status/inactive.page';
 import { InactiveParams } from '../home/status/inactive-params';
 import { UpdateNoticePage } from '../home/status/update-notice.page';
 import { AppConfig } from './app-config';
+import { definitionImageUrl } from './models/image-addresses';
 import { AppModel } from './models/app-model';
 import { ModuleModel } from './models/module-model';
 import { moduleScreenLoader } from './module-page-map';
@@ -248,7 +249,7 @@ export class AppComponent implements OnInit, AfterViewInit {
         continue;
       }
       if (record.custom_icon) {
-        record.icon = `${AppConfig.API_ENDPOINT}/images/${app?.id}/${app?.updated_at}?type=mi&m=${record.id}`;
+        record.icon = definitionImageUrl(app, 'mi', record.id);
       }
       this.modules.push(record);
     }

@@ -43,6 +43,7 @@ import { gridSpan, homeLayout, tabsPlacement } from './home-layout';
 import { VelioTabComponent, TabRootLoader } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
+import { definitionImageUrl } from '../app/models/image-addresses';
 
 addIcons({ settings });
 
@@ -104,7 +105,7 @@ export class HomePage implements AfterViewInit {
   protected readonly logoType = safeLogoType(this.app?.style?.home?.logoType);
   protected readonly loginRequired = this.app?.login?.required === true;
   protected readonly customLogo = !!this.app?.style?.custom?.logo;
-  protected readonly logoUrl = this.imageUrl('logo');
+  protected readonly logoUrl = definitionImageUrl(this.app, 'logo');
   protected readonly templateLogoUrl = `${AppConfig.WEB_APP_BASE}/images/templates/${this.app?.template_number}/logo.png`;
   protected readonly gridSpan = gridSpan(this.layout);
   protected readonly tabsPlacement = tabsPlacement(this.layout);
@@ -118,7 +119,7 @@ export class HomePage implements AfterViewInit {
   constructor() {
     void this.menu.enable(false);
     this.modules = this.appService.getModules();
-    this.homeContentStyle = this.imageUrl('bg');
+    this.homeContentStyle = definitionImageUrl(this.app, 'bg');
     this.contentBackground = `${cssUrl(this.homeContentStyle)} center / cover no-repeat`;
     this.showNavbar = this.logoType === 'navbar' || this.loginRequired;
     this.tabs = this.tabsPlacement ? this.modules.map((module) => this.homeTab(module)) : [];
@@ -177,9 +178,5 @@ export class HomePage implements AfterViewInit {
       this.liveTheme.revision();
       return safeCssColor(this.app?.style?.[field]);
     });
-  }
-
-  private imageUrl(type: 'logo' | 'bg'): string {
-    return `${AppConfig.API_ENDPOINT}/images/${this.app?.id}/${this.app?.updated_at}?type=${type}`;
   }
 }

@@ -26,7 +26,7 @@ import { PageReload } from '../../core/platform/page-reload.service';
 import { safeCssColor } from '../../core/theming/css-values';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
-import { loginImageUrl } from './login-image-url';
+import { definitionImageUrl } from '../../app/models/image-addresses';
 import { inputText } from '../input-text';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
@@ -97,8 +97,8 @@ export class LoginPage implements OnInit {
   /** Server messages by field, from 422 answers; kept until the screen is left. */
   protected readonly formErrors = signal<Record<string, string>>({});
 
-  protected readonly loginLogoUrl = computed(() => loginImageUrl(this.app(), 'logo'));
-  protected readonly loginBgUrl = computed(() => loginImageUrl(this.app(), 'bg'));
+  protected readonly loginLogoUrl = computed(() => definitionImageUrl(this.app(), 'logo'));
+  protected readonly loginBgUrl = computed(() => definitionImageUrl(this.app(), 'bg'));
   protected readonly showLogo = computed(() => this.app()?.login?.style?.logo === true);
   protected readonly facebookEnabled = computed(() => this.app()?.login?.facebook?.enabled === true);
   protected readonly background = computed(() => {
