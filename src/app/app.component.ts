@@ -12,7 +12,6 @@ import {
   DestroyRef,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,7 +26,6 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
@@ -47,6 +45,8 @@ import { STATUS_BAR } from '../core/native/status-bar';
 import { BackButton } from '../core/navigation/back-button.service';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../core/overlays/message-alert.service';
+import { ToastNotice } from '../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../core/platform/browser-splash.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { PUSH_INIT_OPTIONS, PushRegistrationService } from '../core/push/push-registration.service';
@@ -68,8 +68,6 @@ import { ModuleModel } from './models/module-model';
 import { moduleScreenLoader } from './module-page-map';
 
 addIcons({ settings });
-
-const NEEDS_LOGIN_TOAST_MS = 3000;
 
 /**
  * The root component: holds the root navigation stack and the side menu, loads the definition through
@@ -108,7 +106,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly accounts = inject(AccountService);
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingIndicator);
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = inject(ToastNotice);
   private readonly menu = inject(MenuController);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
@@ -116,7 +114,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly webView = inject(EMBEDDED_WEB_VIEW);
   private readonly destroyRef = inject(DestroyRef);
   private readonly documentTitle = inject(Title);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(MessageAlert);
   private readonly push = inject(PUSH_NOTICES);
   private readonly pushRegistration = inject(PushRegistrationService);
   private readonly backButton = inject(BackButton);
@@ -317,12 +315,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   async handleNotification(notice: PushNotice): Promise<void> {
     const asText = (value: unknown) =>
       typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-    const alert = await this.alerts.create({
-      header: asText(notice?.title),
-      message: asText(notice?.message),
-      buttons: ['OK'],
-    });
-    await alert.present();
+    await this.alerts.show(asText(notice?.title), asText(notice?.message));
   }
 
   /** The browser's back button closes the menu and overlays and steps back through the screens. */
@@ -436,11 +429,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private async showNeedsLogin(): Promise<void> {
     const texts = await this.translateWhenLoaded(['app.needs_login']);
-    const toast = await this.toasts.create({
-      message: texts['app.needs_login'],
-      duration: NEEDS_LOGIN_TOAST_MS,
-    });
-    await toast.present();
+    await this.toasts.show(texts['app.needs_login']);
   }
 
   /** Looks keys up once the dictionaries are there, so a fast failure still shows real texts. */
