@@ -116,8 +116,11 @@ test.describe('address book of a logged-in user', () => {
     await expect(form(page).locator('.remove-button')).toHaveCount(0);
     await form(page).locator('ion-select[data-field="country_code"]').click();
     await expect(page.locator('ion-popover ion-radio')).toContainText(['Argentina', 'Brasil']);
-    await page.keyboard.press('Escape');
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    // An Escape that arrives while the popover is still presenting is not seen: press until it closes.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1000 });
+    }).toPass();
     await checkA11y(page);
 
     // Saved at once: every required field says so.
