@@ -12,7 +12,7 @@ import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { IN_APP_BROWSER, OPEN_WINDOW } from '../../../core/native/in-app-browser';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ModuleHtmlComponent } from '../../../core/module-html/module-html.component';
 import { AboutLink, aboutLinks, isSet, linkAddress } from './about-links';
 
 addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mail });
@@ -23,7 +23,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -42,7 +42,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
           <ion-card-header>
             <ion-card-title>{{ 'ABOUTUS.ABOUTUS' | translate }}</ion-card-title>
           </ion-card-header>
-          <ion-card-content [innerHTML]="about | safeHtml" />
+          <ion-card-content><module-html [html]="about" /></ion-card-content>
         </ion-card>
       }
       @if (mission(); as mission) {
@@ -50,7 +50,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
           <ion-card-header>
             <ion-card-title>{{ 'ABOUTUS.OUR_MISSION' | translate }}</ion-card-title>
           </ion-card-header>
-          <ion-card-content [innerHTML]="mission | safeHtml" />
+          <ion-card-content><module-html [html]="mission" /></ion-card-content>
         </ion-card>
       }
       @if (links().length > 0) {
