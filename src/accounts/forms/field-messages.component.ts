@@ -13,6 +13,9 @@ import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 
+/** The error kind that carries the server's own message for the field, shown as it came. */
+export const SERVER_MESSAGE = 'server';
+
 /** Translation key and parameter of each error kind that has a message; other kinds show nothing. */
 const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' }>> = {
   required: { key: 'error.forms.required' },
@@ -73,6 +76,7 @@ export class FieldMessagesComponent {
   }
 
   getValidatorErrorMessage(kind: string, value: unknown): string | undefined {
+    if (kind === SERVER_MESSAGE) return typeof value === 'string' ? value : undefined;
     const message = Object.prototype.hasOwnProperty.call(MESSAGES, kind) ? MESSAGES[kind] : undefined;
     if (!message) return undefined;
     if (!message.param) return this.translate.instant(message.key);

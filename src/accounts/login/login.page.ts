@@ -30,6 +30,7 @@ import { definitionImageUrl } from '../../app/models/image-addresses';
 import { inputText } from '../input-text';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
+import { TEXT_LIMIT } from '../forms/text-limit';
 
 addIcons({ logoFacebook });
 
@@ -83,6 +84,7 @@ function asFacebookProfile(answer: unknown): FacebookProfile | undefined {
   host: { class: 'ion-page' },
 })
 export class LoginPage implements OnInit {
+  protected readonly textLimit = TEXT_LIMIT;
   private readonly accounts = inject(AccountService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly rootNav = inject(RootNav);
