@@ -65,7 +65,9 @@ test.describe('login', () => {
       .evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
     expect(background).toContain(`${demo.apiBase}/images/${id}/10?type=bg`);
     expect(background).toContain('#0b3c5d');
-    await expect(login.locator('.facebook-button')).toHaveText('Login with Facebook');
+    // A plain web page that offers no Facebook login gets no button that could only fail.
+    await expect(login.locator('.signin-button')).toBeVisible();
+    await expect(login.locator('.facebook-button')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkA11y(page);
 
@@ -259,21 +261,6 @@ test.describe('Facebook login', () => {
       extra: { fb_id: '20002', fb_access_token: 'fb-web-token' },
     });
     await expect(page.locator('page-home')).toBeAttached();
-  });
-
-  test('in a browser where the page provides no Facebook login: a clear error', async ({
-    page,
-    demo,
-    openApp,
-  }) => {
-    const { id } = await appWithUser(demo);
-    await openApp(page, { appId: id });
-    await page.locator('page-login .facebook-button').click();
-    await closeAlert(
-      page,
-      'Error',
-      'Error logging in with Facebook. Please, try again later ou sign up using email and password.',
-    );
   });
 });
 

@@ -102,7 +102,10 @@ export class LoginPage implements OnInit {
   protected readonly loginLogoUrl = computed(() => definitionImageUrl(this.app(), 'logo'));
   protected readonly loginBgUrl = computed(() => definitionImageUrl(this.app(), 'bg'));
   protected readonly showLogo = computed(() => this.app()?.login?.style?.logo === true);
-  protected readonly facebookEnabled = computed(() => this.app()?.login?.facebook?.enabled === true);
+  // Only where a login can happen: the device plugin, or a web login the page itself provides.
+  protected readonly facebookEnabled = computed(
+    () => this.app()?.login?.facebook?.enabled === true && this.facebook.available(),
+  );
   protected readonly background = computed(() => {
     const style = this.app()?.login?.style;
     const layers: string[] = [];
