@@ -15,6 +15,8 @@ export interface ServerState {
   readonly accounts: AccountStore;
   /** The end users' address books. */
   readonly addresses: AddressBooks;
+  /** Whether the test hooks answer. */
+  readonly testHooks: boolean;
 }
 
 export interface RequestContext {

@@ -61,7 +61,9 @@ async function waitForDemo(url, child) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error('The demo server ended at start.');
     try {
-      if ((await fetch(`${url}/__test/health`)).ok) return;
+      // Any answer will do: the test hooks are off outside the browser tests.
+      await fetch(`${url}/v2`);
+      return;
     } catch {
       // not listening yet
     }
