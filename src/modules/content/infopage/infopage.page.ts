@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { ModuleHtmlComponent } from '../../../core/module-html/module-html.component';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { infopageFields } from './infopage-fields';
 
 /** The information page: the module's HTML content, as the business wrote it. */
 @Component({
@@ -11,15 +12,12 @@ import { ModuleHtmlComponent } from '../../../core/module-html/module-html.compo
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <module-header [title]="module()?.title" [layout]="appLayout" />
+    <module-header [title]="module()?.title" />
     <ion-content class="ion-padding">
-      <module-html class="infopage-content" [html]="content()" />
+      <module-html class="infopage-content" [html]="fields().content" />
     </ion-content>
   `,
 })
 export class InfopagePage extends ModulePage {
-  protected readonly content = computed(() => {
-    const content = this.module()?.['content'];
-    return typeof content === 'string' ? content : '';
-  });
+  protected readonly fields = computed(() => infopageFields(this.module()));
 }

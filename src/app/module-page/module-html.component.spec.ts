@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IN_APP_BROWSER, OPEN_WINDOW } from '../native/in-app-browser';
+import { IN_APP_BROWSER, OPEN_WINDOW } from '../../core/native/in-app-browser';
 import { ModuleHtmlComponent } from './module-html.component';
 
 @Component({

@@ -1,10 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { SafeHtmlPipe } from '../pipes/safe-html.pipe';
-import { OutsideLink } from '../navigation/outside-link.service';
+import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
+import { OutsideLinkOptions, OutsideLinks } from './outside-links';
 
 /**
  * The business's own HTML, in a shadow root of its own: a `<style>` block in it styles that content
- * only, and the app's styles do not reach into it. A link in it opens outside the app.
+ * only, and the app's styles do not reach into it. A link in it opens outside the app (web, mail and
+ * phone addresses); no other link goes anywhere.
  */
 @Component({
   selector: 'module-html',
@@ -35,7 +36,7 @@ import { OutsideLink } from '../navigation/outside-link.service';
   `,
 })
 export class ModuleHtmlComponent {
-  private readonly outsideLink = inject(OutsideLink);
+  private readonly outsideLinks = inject(OutsideLinks);
 
   readonly html = input<unknown>();
 
@@ -47,7 +48,13 @@ export class ModuleHtmlComponent {
           node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement,
       );
     if (!link?.hasAttribute('href')) return;
+    // Never followed here: on a device that would take the app itself away.
     event.preventDefault();
-    this.outsideLink.open(link.getAttribute('href'));
+    const address = (link.getAttribute('href') ?? '').trim();
+    // Relative addresses would point into the app; pasted addresses often leave the scheme out.
+    if (address.startsWith('//')) this.outsideLinks.open('https:' + address, LINK_OPTIONS);
+    else if (/^[a-z][a-z\d+.-]*:/i.test(address)) this.outsideLinks.open(address, LINK_OPTIONS);
   }
 }
+
+const LINK_OPTIONS: OutsideLinkOptions = { allow: ['mailto', 'tel'] };
