@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Title } from '@angular/platform-browser';
+import { Meta, Title } from '@angular/platform-browser';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -114,6 +114,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly webView = inject(EMBEDDED_WEB_VIEW);
   private readonly destroyRef = inject(DestroyRef);
   private readonly documentTitle = inject(Title);
+  private readonly documentMeta = inject(Meta);
   private readonly alerts = inject(MessageAlert);
   private readonly push = inject(PUSH_NOTICES);
   private readonly pushRegistration = inject(PushRegistrationService);
@@ -219,6 +220,7 @@ export class AppComponent implements OnInit, AfterViewInit {
     if (!app) return;
     this.createSplashScreen(AppConfig.APP_ID);
     this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
+    this.describePage(app);
     this.initModules(Array.isArray(app.modules) ? app.modules : []);
     this.pages.set(this.modules.slice(1));
     this.applyTheme(app);
@@ -236,6 +238,15 @@ export class AppComponent implements OnInit, AfterViewInit {
       void this.rootNav.setRoot(HomePage);
     }
     this.initFacebook(app);
+  }
+
+  /** The page's description for search engines and shared links: the business's app by name. */
+  private describePage(app: AppModel): void {
+    if (typeof app.name !== 'string' || app.name.trim() === '') return;
+    this.translate
+      .get('app.description', { name: app.name })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: string) => this.documentMeta.updateTag({ name: 'description', content: text }));
   }
 
   initModules(records: ModuleModel[]): void {
