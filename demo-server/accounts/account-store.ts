@@ -247,10 +247,7 @@ export class AccountStore {
 
   /** Milliseconds until this address and client may ask for a recovery code again; 0 when now. */
   recoveryWait(address: string, client: string): number {
-    return Math.max(
-      this.recoveryByAddress.waitFor(emailKey(address)),
-      this.recoveryByClient.waitFor(client),
-    );
+    return Math.max(this.recoveryByAddress.waitFor(emailKey(address)), this.recoveryByClient.waitFor(client));
   }
 
   recordRecovery(address: string, client: string): void {

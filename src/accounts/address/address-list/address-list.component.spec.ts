@@ -105,8 +105,9 @@ describe('address list', () => {
       fakes.modalResult = result;
       await render();
       rows()[0].click();
+      // The form's code loads on the first tap: wait for it rather than for a number of turns.
+      await vi.waitFor(() => expect(fakes.modals).toHaveLength(1));
       await settle();
-      expect(fakes.modals).toHaveLength(1);
       expect(fakes.modals[0].component).toBe(AddressFormComponent);
       expect((fakes.modals[0].componentProps!['address'] as Address).title).toBe('Place 1');
       expect(service.list).toHaveBeenCalledTimes(loads);
