@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ViewEncapsulation,
   computed,
   effect,
   inject,
@@ -28,6 +29,8 @@ const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' 
  */
 @Component({
   selector: 'field-messages',
+  styleUrl: './field-messages.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shownMessage(); as message) {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -81,6 +89,8 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
  */
 @Component({
   selector: 'address-form',
+  styleUrl: './address-form.component.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
