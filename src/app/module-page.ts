@@ -3,7 +3,7 @@ import { AppService } from '../core/definition/app.service';
 import { isTabLayout } from '../core/definition/layouts';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { PlatformService } from '../core/platform/platform.service';
-import { ModuleModel } from './models/module-model';
+import { ModuleModel } from '../core/definition/module-model';
 import { ShownTimes, onScreenEntered, onTabShown } from './module-page/when-shown';
 
 /**

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppService } from '../../core/definition/app.service';
-import { AppModel } from '../models/app-model';
+import { AppModel } from '../../core/definition/app-model';
 import { ModuleHeaderComponent } from './module-header.component';
 
 @Component({

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../core/json/json-record';
-import { ModuleModel } from '../models/module-model';
+import { ModuleModel } from '../../core/definition/module-model';
 
 /**
  * Readers of a module record's own fields. The platform sends whatever the business typed, so each

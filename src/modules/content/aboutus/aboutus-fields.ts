@@ -1,4 +1,4 @@
-import { ModuleModel } from '../../../app/models/module-model';
+import { ModuleModel } from '../../../core/definition/module-model';
 import { setTextField } from '../../../app/module-page/module-fields';
 
 /** The fields of an "AboutUs" module record; each is a non-empty text or absent (blanks count). */

@@ -1,4 +1,4 @@
-import { ModuleModel } from '../../../app/models/module-model';
+import { ModuleModel } from '../../../core/definition/module-model';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { AboutusPage } from './aboutus.page';
 

@@ -1,4 +1,4 @@
-import { ModuleModel } from '../../../app/models/module-model';
+import { ModuleModel } from '../../../core/definition/module-model';
 import { textField } from '../../../app/module-page/module-fields';
 
 /** The fields of an "InfoPage" module record. */
