@@ -56,8 +56,11 @@ export class ModuleApiFake {
     );
   }
 
-  /** All open requests to that module path (for "only one in flight" checks). */
-  open(type: string, id: string | number, path: string): TestRequest[] {
+  /**
+   * Takes every open request to that module path, none included (for "only one in flight" checks);
+   * answer them with the returned handles, as `verify()` no longer sees them.
+   */
+  takeAll(type: string, id: string | number, path: string): TestRequest[] {
     const address = ApiService.getEndpointUrl(path, type, id).split('?')[0];
     return this.http.match((request) => request.urlWithParams.split('?')[0] === address);
   }
