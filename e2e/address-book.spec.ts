@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test';
-import { accountApp, freshId, openProfile, storedUser } from './support/accounts';
+import { accountApp, openProfile, storedUser } from './support/accounts';
+import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoUser } from './support/fixtures';
 
 const BOOK = { user_address: { enabled: true } };
