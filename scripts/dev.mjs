@@ -1,13 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
-import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript } from './run-command.mjs';
 import {
   HOST,
-  demoServerArgs,
+  demoApiEndpoint,
+  installAndStartDemo,
   portSetting,
-  portsAreFree,
   serverReady,
   startServer,
   stop,
@@ -27,27 +26,14 @@ const devPort = portSetting('PORT', 4200);
 stopChildrenOnExit();
 
 async function main() {
-  const installCode = await installIfNeeded();
-  if (installCode !== 0) return stop(installCode);
-  if (
-    !(await portsAreFree([
-      ['DEMO_PORT', demoPort],
-      ['PORT', devPort],
-    ]))
-  )
-    return stop(1);
-
-  const apiEndpoint = `http://${HOST}:${demoPort}/v2`;
   let values;
   try {
-    values = readSettings({ ...process.env, API_ENDPOINT: apiEndpoint });
+    values = readSettings({ ...process.env, API_ENDPOINT: demoApiEndpoint(demoPort) });
   } catch (error) {
     console.error(error.message);
     return stop(2);
   }
-
-  const demo = startServer('demo server', demoServerArgs(ROOT, demoPort));
-  if (!(await serverReady('demo server', demoPort, demo))) return;
+  if (!(await installAndStartDemo(demoPort, devPort))) return;
 
   mkdirSync(DEV_ASSETS, { recursive: true });
   writeFileSync(join(DEV_ASSETS, 'app_init.js'), appInitScript(values));

@@ -1,12 +1,10 @@
 import { join } from 'node:path';
-import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, exitOf, startNode } from './run-command.mjs';
 import {
   HOST,
-  demoServerArgs,
+  installAndStartDemo,
   isStopping,
   portSetting,
-  portsAreFree,
   serverReady,
   startServer,
   stop,
@@ -20,19 +18,8 @@ const wwwPort = portSetting('PORT', 8100);
 stopChildrenOnExit();
 
 async function main() {
-  const installCode = await installIfNeeded();
-  if (installCode !== 0) return stop(installCode);
-  if (
-    !(await portsAreFree([
-      ['DEMO_PORT', demoPort],
-      ['PORT', wwwPort],
-    ]))
-  )
-    return stop(1);
-
-  const apiEndpoint = `http://${HOST}:${demoPort}/v2`;
-  const demo = startServer('demo server', demoServerArgs(ROOT, demoPort));
-  if (!(await serverReady('demo server', demoPort, demo))) return;
+  const apiEndpoint = await installAndStartDemo(demoPort, wwwPort);
+  if (!apiEndpoint) return;
 
   const build = track(
     startNode([join(ROOT, 'scripts', 'build.mjs')], { env: { ...process.env, API_ENDPOINT: apiEndpoint } }),

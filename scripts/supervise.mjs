@@ -1,6 +1,7 @@
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
-import { exitOf, startNode } from './run-command.mjs';
+import { installIfNeeded } from './install-deps.mjs';
+import { ROOT, exitOf, startNode } from './run-command.mjs';
 
 /** The loopback interface, where the local servers listen. */
 export const HOST = '127.0.0.1';
@@ -83,6 +84,18 @@ export function serverReady(name, port, child, timeoutMs = 30_000) {
   });
 }
 
+/** A port that nothing listens on now, as the system hands it out. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
 function portIsFree(port) {
   return new Promise((resolve) => {
     const probe = createServer();
@@ -92,7 +105,7 @@ function portIsFree(port) {
 }
 
 /** True when every port is free; else says which is taken and how to choose another. */
-export async function portsAreFree(settings) {
+async function portsAreFree(settings) {
   for (const [name, port] of settings) {
     if (!(await portIsFree(port))) {
       console.error(
@@ -104,9 +117,29 @@ export async function portsAreFree(settings) {
   return true;
 }
 
+/**
+ * The first steps of `npm start` and `npm run dev`: installs what is missing, checks that both ports
+ * are free and starts the demo server on the first. Resolves with its API address, or undefined once
+ * everything has stopped.
+ */
+export async function installAndStartDemo(demoPort, appPort) {
+  const installCode = await installIfNeeded();
+  if (installCode !== 0) return void stop(installCode);
+  const ports = [
+    ['DEMO_PORT', demoPort],
+    ['PORT', appPort],
+  ];
+  if (!(await portsAreFree(ports))) return void stop(1);
+  const demo = startServer('demo server', demoServerArgs(demoPort));
+  if (!(await serverReady('demo server', demoPort, demo))) return undefined;
+  return demoApiEndpoint(demoPort);
+}
+
+export const demoApiEndpoint = (port) => `http://${HOST}:${port}/v2`;
+
 /** The arguments that start the demo platform server on the port with the committed fixtures. */
-export function demoServerArgs(root, port) {
-  const demo = join(root, 'demo-server');
+function demoServerArgs(port) {
+  const demo = join(ROOT, 'demo-server');
   return [
     '--import',
     'tsx',

@@ -1,10 +1,10 @@
 import { readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { appFolder } from './build-output.mjs';
 import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
+import { freePort } from './supervise.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
@@ -23,17 +23,6 @@ async function playwrightStage(args, report, env) {
     console.error(`No test report in ${report} (${error.message}).`);
   }
   return { ok: code === 0 && counts !== null, counts };
-}
-
-function freeLoopbackPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 const outcomes = [];
@@ -88,7 +77,7 @@ async function main() {
   record('node tests', node.ok, node.counts);
 
   console.log('\n== build ==');
-  const demoPort = await freeLoopbackPort();
+  const demoPort = await freePort();
   const buildEnv = { ...process.env, API_ENDPOINT: `http://127.0.0.1:${demoPort}/v2` };
   const buildCode = await run([join(ROOT, 'scripts', 'build.mjs'), '--out', TEST_BUILD], { env: buildEnv });
   record('build', buildCode === 0);

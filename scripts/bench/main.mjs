@@ -1,12 +1,12 @@
 /* global fetch */
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { appFolder } from '../build-output.mjs';
-import { BROWSER_INSTALL_HINT, findBrowser } from '../find-browser.mjs';
+import { BROWSER_INSTALL_HINT, CHROMIUM_FLAGS, findBrowser } from '../find-browser.mjs';
 import { ROOT, exitOf, run, startNode } from '../run-command.mjs';
+import { freePort } from '../supervise.mjs';
 import {
   SCALE_COUNTS,
   SCALE_LAYOUTS,
@@ -31,14 +31,6 @@ import { serveBuild } from './static-server.mjs';
 const RUNS = positive('BENCH_RUNS', 5);
 const SCALE_RUNS = positive('BENCH_SCALE_RUNS', 3);
 const LIGHTHOUSE_RUNS = positive('BENCH_LIGHTHOUSE_RUNS', 3);
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const OUT_DIR = join(ROOT, 'bench-results');
 // A build of its own, never www/, which a running `npm start` serves against its demo server.
 const APP_BUILD = join(OUT_DIR, 'app-build');
@@ -47,17 +39,6 @@ function positive(name, fallback) {
   const value = Number(process.env[name] ?? fallback);
   if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of runs`);
   return value;
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function waitForDemo(url, child) {
@@ -155,7 +136,7 @@ export async function main() {
     closers.push(app.close);
     const minimal = await serveBuild({ root: minimalWww });
     closers.push(minimal.close);
-    const browser = await chromium.launch({ executablePath, args: FLAGS });
+    const browser = await chromium.launch({ executablePath, args: CHROMIUM_FLAGS });
     closers.push(() => browser.close());
 
     const appUrl = (id) => `${app.url}?app=${id}`;
@@ -201,13 +182,13 @@ export async function main() {
       app: await lighthouseMobile({
         url: appUrl(TYPICAL_APP),
         executablePath,
-        args: FLAGS,
+        args: CHROMIUM_FLAGS,
         runs: LIGHTHOUSE_RUNS,
       }),
       minimal: await lighthouseMobile({
         url: minimal.url,
         executablePath,
-        args: FLAGS,
+        args: CHROMIUM_FLAGS,
         runs: LIGHTHOUSE_RUNS,
       }),
     };
