@@ -24,12 +24,13 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { openProfile } from '../accounts/profile/open-profile';
-import { AppComponent } from '../app/app.component';
 import { AppConfig } from '../core/config/app-config';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
 import { ModulePageMap } from '../app/module-page-map';
+import { ModuleNavigation } from '../app/module-navigation.service';
 import { resolveModuleScreen } from '../app/module-screen';
+import { AppTheming } from '../app/theming/app-theming.service';
 import { AppService } from '../core/definition/app.service';
 import { FaIconComponent } from '../core/icons/fa-icon.component';
 import { RootNav } from '../core/navigation/root-nav.service';
@@ -40,7 +41,8 @@ import { LiveTheme } from '../core/theming/live-theme.service';
 import { isPanelOrigin, wantsResize } from '../core/theming/panel-messages';
 import { homeStyleRules } from '../core/theming/theme-rules';
 import { gridSpan, homeLayout, tabsPlacement } from './home-layout';
-import { VelioTabComponent, TabRootLoader } from './tabs/velio-tab.component';
+import { ModuleScreenLoader } from '../app/module-page-map';
+import { VelioTabComponent } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
 import { definitionImageUrl } from '../core/definition/image-addresses';
@@ -52,7 +54,7 @@ const OPENING_TAB = 0;
 
 interface HomeTab {
   module: ModuleModel;
-  loader: TabRootLoader;
+  loader: ModuleScreenLoader;
   params: { module: ModuleModel };
 }
 
@@ -90,6 +92,8 @@ export class HomePage implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly tabsProvider = inject(TabsProvider);
   private readonly rootNav = inject(RootNav);
+  private readonly moduleNavigation = inject(ModuleNavigation);
+  private readonly theming = inject(AppTheming);
   private readonly liveTheme = inject(LiveTheme);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabStrip = viewChild(VelioTabsComponent);
@@ -133,8 +137,7 @@ export class HomePage implements AfterViewInit {
 
   /** Opens a module of the grid or the list on the root stack; an unknown type opens the update notice. */
   async open(module: ModuleModel): Promise<void> {
-    const screen = await resolveModuleScreen(module.name);
-    await this.rootNav.push(screen, { module });
+    await this.moduleNavigation.open(module);
   }
 
   onTabSelect(event: TabSelectEvent): void {
@@ -156,10 +159,9 @@ export class HomePage implements AfterViewInit {
   }
 
   private addStyleRules(): void {
-    const root = AppComponent.instance;
-    if (!root || !this.app?.style) return;
+    if (!this.app?.style) return;
     for (const { rule, replace } of homeStyleRules(this.layout, this.app.style))
-      root.addCSSRule(rule, replace);
+      this.theming.addCSSRule(rule, replace);
   }
 
   private listenToPanelMessages(): void {
