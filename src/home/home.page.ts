@@ -40,7 +40,8 @@ import { cssUrl, safeCssColor, safeLogoType } from '../core/theming/css-values';
 import { LiveTheme } from '../core/theming/live-theme.service';
 import { isPanelOrigin, wantsResize } from '../core/theming/panel-messages';
 import { homeStyleRules } from '../core/theming/theme-rules';
-import { gridSpan, homeLayout, tabsPlacement } from './home-layout';
+import { homeLayout, isListLayout, tabsPlacement } from '../core/definition/layouts';
+import { gridSpan } from './home-layout';
 import { ModuleScreenLoader } from '../app/module-page-map';
 import { VelioTabComponent } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
@@ -113,6 +114,7 @@ export class HomePage implements AfterViewInit {
   protected readonly templateLogoUrl = `${AppConfig.WEB_APP_BASE}/images/templates/${this.app?.template_number}/logo.png`;
   protected readonly gridSpan = gridSpan(this.layout);
   protected readonly tabsPlacement = tabsPlacement(this.layout);
+  protected readonly listLayout = isListLayout(this.layout);
   protected readonly tabs: HomeTab[];
 
   // Read through the live theme, so that a merged preview style shows at once.

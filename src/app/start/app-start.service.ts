@@ -10,6 +10,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
 import { definitionImageUrl } from '../../core/definition/image-addresses';
+import { isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { isJsonRecord } from '../../core/json/json-record';
@@ -144,7 +145,7 @@ export class AppStart implements AppLoader {
     this.pages.set(this.modules.slice(1));
     this.builtApp.set(app);
     this.theming.apply();
-    const sideMenu = app.style?.layout === 'sidemenu';
+    const sideMenu = isSideMenuLayout(app.style?.layout);
     // A home screen switches the menu off; a later definition in the side-menu layout needs it back.
     void this.menu.enable(sideMenu);
     void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
