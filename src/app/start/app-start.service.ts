@@ -103,17 +103,7 @@ export class AppStart implements AppLoader {
   loadApp(): void {
     const indicator = this.loading.show();
     this.service.getApp(AppConfig.APP_ID).subscribe({
-      next: (app) => {
-        this.app = app;
-        try {
-          this.initializeApp();
-        } catch (error) {
-          console.error(error);
-          void this.rootScreens.showLoadError();
-        } finally {
-          indicator.dismiss();
-        }
-      },
+      next: (app) => this.buildFrom(app, indicator),
       error: (error: HttpErrorResponse) => {
         indicator.dismiss();
         void this.routeLoadFailure(error);
@@ -124,16 +114,8 @@ export class AppStart implements AppLoader {
   /** Rebuilds everything from a newer definition: the user is taken back to the root screen. */
   updateApp(app: AppModel): void {
     const indicator = this.loading.show();
-    try {
-      this.app = app;
-      this.modules = [];
-      this.initializeApp();
-    } catch (error) {
-      console.error(error);
-      void this.rootScreens.showLoadError();
-    } finally {
-      indicator.dismiss();
-    }
+    this.modules = [];
+    this.buildFrom(app, indicator);
   }
 
   initializeApp(): void {
@@ -182,6 +164,19 @@ export class AppStart implements AppLoader {
         (error) => console.warn(String(error)),
       );
     });
+  }
+
+  /** A definition that cannot be built (a field of the wrong kind) shows the load error. */
+  private buildFrom(app: AppModel, indicator: { dismiss(): void }): void {
+    try {
+      this.app = app;
+      this.initializeApp();
+    } catch (error) {
+      console.error(error);
+      void this.rootScreens.showLoadError();
+    } finally {
+      indicator.dismiss();
+    }
   }
 
   private async routeLoadFailure(error: HttpErrorResponse): Promise<void> {
