@@ -27,6 +27,7 @@ import { settings } from 'ionicons/icons';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppModel } from '../core/definition/app-model';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { ModuleModel } from '../core/definition/module-model';
 import { setDateLocale } from '../core/i18n/date-locale';
 import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core/i18n/languages';
@@ -96,7 +97,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   /** The side menu's entries: every module but the first. */
   readonly pages = this.start.pages;
-  protected readonly builtApp = this.start.builtApp;
+  protected readonly currentApp = inject(CurrentApp).value;
 
   constructor() {
     this.chooseLanguage();

@@ -32,6 +32,7 @@ import { ModuleNavigation } from '../app/module-navigation.service';
 import { resolveModuleScreen } from '../app/module-screen';
 import { AppTheming } from '../app/theming/app-theming.service';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { FaIconComponent } from '../core/icons/fa-icon.component';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
@@ -99,7 +100,7 @@ export class HomePage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabStrip = viewChild(VelioTabsComponent);
 
-  readonly app: AppModel | undefined = this.appService.app;
+  readonly app: AppModel | undefined = inject(CurrentApp).app;
   readonly layout = homeLayout(this.app?.style?.layout);
   readonly modules: ModuleModel[];
   readonly classMap = ModulePageMap;

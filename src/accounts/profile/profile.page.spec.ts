@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppModel } from '../../core/definition/app-model';
-import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { overlayFakes, settle } from '../../testing/overlay-fakes';
@@ -49,7 +49,7 @@ function setUp(login: AppModel['login'], user: AppUser | null = stored) {
       { provide: AccountService, useValue: accounts },
       { provide: MessageAlert, useValue: { show: async (_t: string, m: string) => void messages.push(m) } },
       { provide: RootNav, useValue: rootNav },
-      { provide: AppService, useValue: { app: { id: 'x', name: 'X', updated_at: 1, login } } },
+      { provide: CurrentApp, useValue: { app: { id: 'x', name: 'X', updated_at: 1, login } } },
     ],
   });
   const fixture = TestBed.createComponent(ProfilePage);

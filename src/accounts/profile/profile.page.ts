@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
-import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -96,7 +96,7 @@ export class ProfilePage {
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
 
-  protected readonly app: AppModel | undefined = inject(AppService).app;
+  protected readonly app: AppModel | undefined = inject(CurrentApp).app;
   // Settings that are missing count as off: the screen then asks for name and e-mail only.
   protected readonly askBirthdate = this.app?.login?.fields?.birthdate === true;
   protected readonly askPhone = this.app?.login?.fields?.phone === true;

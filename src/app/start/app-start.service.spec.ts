@@ -8,6 +8,7 @@ import { AppAdmobService } from '../../core/ads/app-admob.service';
 import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { BackButton } from '../../core/navigation/back-button.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
@@ -76,6 +77,7 @@ function setUp(kind: 'device' | 'browser' = 'browser') {
   return {
     start: TestBed.inject(AppStart),
     service: TestBed.inject(AppService),
+    current: TestBed.inject(CurrentApp),
     accounts: TestBed.inject(AccountService),
     http: TestBed.inject(HttpTestingController),
     screens,
@@ -87,6 +89,7 @@ beforeEach(() => localStorage.clear());
 afterEach(() => {
   TestBed.inject(HttpTestingController).verify();
   TestBed.inject(AppService).app = undefined;
+  TestBed.inject(CurrentApp).app = undefined;
 });
 
 describe('start-up', () => {
@@ -94,7 +97,7 @@ describe('start-up', () => {
     ['the side-menu layout opens its first module', definition('sidemenu'), 'first module About'],
     ['any other layout opens the home screen', definition('icons-3col'), 'home'],
   ])('%s; the module list leaves the ads record out', async (_case, body, screen) => {
-    const { start, service, http, screens, fakes } = setUp();
+    const { start, service, current, http, screens, fakes } = setUp();
     start.start();
     http.expectOne(appUrl).flush(body);
     await settle();
@@ -103,7 +106,8 @@ describe('start-up', () => {
     expect(start.modules.map((m) => m.title)).toEqual(['About', 'Us']);
     expect(start.pages().map((m) => m.title)).toEqual(['Us']);
     expect(service.getModules().map((m) => m.title)).toEqual(['About', 'Us']);
-    expect(start.app).toBe(service.app);
+    expect(current.app?.name).toBe('Corner Bakery');
+    expect(service.app?.style).toBe(current.app?.style);
     expect(fakes.loadingOpen).toBe(0);
   });
 
@@ -134,18 +138,20 @@ describe('start-up', () => {
     const partial = { id: AppConfig.APP_ID, name: 'Members only', updated_at: 3, login: { required: true } };
 
     it('makes its partial definition the one every screen reads, and opens the login', async () => {
-      const { start, service, http, screens, fakes } = setUp();
+      const { start, service, current, http, screens, fakes } = setUp();
       start.loadApp();
       http.expectOne(appUrl).flush(partial, { status: 401, statusText: 'Unauthorized' });
       await settle();
       expect(screens).toEqual(['login']);
-      expect(service.app?.login?.required).toBe(true);
-      expect(TestBed.inject(AppService).app?.name).toBe('Members only');
+      expect(current.app?.login?.required).toBe(true);
+      expect(current.app?.name).toBe('Members only');
+      // The loader's own copy stays empty: nothing was loaded.
+      expect(service.app).toBeUndefined();
       expect(fakes.toasts).toEqual([]);
     });
 
     it('logs a kept user out first and says so', async () => {
-      const { start, service, accounts, http, screens, fakes } = setUp();
+      const { start, current, accounts, http, screens, fakes } = setUp();
       accounts.user = { access_token: 'old-token' };
       start.loadApp();
       http.expectOne(appUrl).flush(partial, { status: 401, statusText: 'Unauthorized' });
@@ -153,15 +159,15 @@ describe('start-up', () => {
       expect(accounts.isLoggedIn()).toBe(false);
       expect(fakes.toasts).toEqual(['app.needs_login']);
       expect(screens).toEqual(['login']);
-      expect(service.app?.name).toBe('Members only');
+      expect(current.app?.name).toBe('Members only');
     });
 
     it('without a body holds no definition and still opens the login', async () => {
-      const { start, service, http, screens } = setUp();
+      const { start, current, http, screens } = setUp();
       start.loadApp();
       http.expectOne(appUrl).flush('denied', { status: 401, statusText: 'Unauthorized' });
       await settle();
-      expect(service.app).toBeUndefined();
+      expect(current.app).toBeUndefined();
       expect(screens).toEqual(['login']);
     });
   });
@@ -182,8 +188,8 @@ describe('start-up', () => {
       expect(start.pages()).toEqual([]);
     });
 
-    it('an answer with the same stamp is held at once, but the menu keeps what it was built from', async () => {
-      const { start, service, http, screens } = setUp('device');
+    it('an answer with the same stamp is kept, but the screens keep what they were built from', async () => {
+      const { start, service, current, http, screens } = setUp('device');
       localStorage.setItem(cacheKey, JSON.stringify({ ...definition('sidemenu', 1), name: 'Cached' }));
       start.start();
       http
@@ -192,7 +198,7 @@ describe('start-up', () => {
       await settle();
       expect(screens).toEqual(['first module About']);
       expect(service.app?.name).toBe('From server');
-      expect(start.builtApp()?.name).toBe('Cached');
+      expect(current.app?.name).toBe('Cached');
     });
 
     it('a refused update check logs a kept user out and says so', async () => {

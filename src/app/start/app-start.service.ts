@@ -9,6 +9,7 @@ import { AppAdmobService } from '../../core/ads/app-admob.service';
 import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { definitionImageUrl } from '../../core/definition/image-addresses';
 import { isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
@@ -35,6 +36,7 @@ import { RootScreens } from './root-screens.service';
 @Injectable()
 export class AppStart implements AppLoader {
   private readonly service = inject(AppService);
+  private readonly currentApp = inject(CurrentApp);
   private readonly platform = inject(PlatformService);
   private readonly accounts = inject(AccountService);
   private readonly rootScreens = inject(RootScreens);
@@ -57,22 +59,17 @@ export class AppStart implements AppLoader {
   modules: ModuleModel[] = [];
   /** The side menu's entries: every module but the first. */
   readonly pages = signal<ModuleModel[]>([]);
-  /**
-   * The definition that the screens were last built from. The update check may replace the held
-   * definition without a rebuild; the menu keeps showing what it was built from until one.
-   */
-  readonly builtApp = signal<AppModel | undefined>(undefined);
 
   /**
-   * The one definition of the app, held by AppService for every screen: as delivered, or after a 401
-   * answer the partial one with the login settings.
+   * The definition every screen reads: as delivered, or after a 401 answer the partial one. The
+   * update check may replace AppService's copy without a rebuild; this one changes with a rebuild.
    */
   get app(): AppModel | undefined {
-    return this.service.app;
+    return this.currentApp.app;
   }
 
   set app(value: AppModel | undefined) {
-    this.service.app = value;
+    this.currentApp.app = value;
   }
 
   /** Loads the app, follows the update check and, once the platform is ready, sets up the device. */
@@ -125,7 +122,6 @@ export class AppStart implements AppLoader {
     this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
     this.initModules(Array.isArray(app.modules) ? app.modules : []);
     this.pages.set(this.modules.slice(1));
-    this.builtApp.set(app);
     this.theming.apply();
     const sideMenu = isSideMenuLayout(app.style?.layout);
     // A home screen switches the menu off; a later definition in the side-menu layout needs it back.
@@ -190,7 +186,6 @@ export class AppStart implements AppLoader {
       }
       const partial = error.error;
       this.app = isJsonRecord(partial) ? (partial as AppModel) : undefined;
-      this.builtApp.set(this.app);
       if (this.app) {
         this.documentTitle.setTitle(typeof this.app.name === 'string' ? this.app.name : '');
         this.initFacebook(this.app);

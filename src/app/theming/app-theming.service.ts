@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
-import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { AppStyleSheets } from '../../core/theming/app-style-sheets.service';
 import { LiveTheme } from '../../core/theming/live-theme.service';
@@ -15,7 +15,7 @@ import { appStyleRules, previewRules } from '../../core/theming/theme-rules';
  */
 @Injectable({ providedIn: 'root' })
 export class AppTheming {
-  private readonly appService = inject(AppService);
+  private readonly currentApp = inject(CurrentApp);
   private readonly platform = inject(PlatformService);
   private readonly styleSheets = inject(AppStyleSheets);
   private readonly liveTheme = inject(LiveTheme);
@@ -32,12 +32,12 @@ export class AppTheming {
    */
   apply(): void {
     this.createAppStyles();
-    this.statusBarStyle.setTextColorForBg(this.appService.app?.style?.navBarBgColor);
+    this.statusBarStyle.setTextColorForBg(this.currentApp.app?.style?.navBarBgColor);
   }
 
   /** A new style sheet with the theme rules of the definition; none without a style. */
   createAppStyles(): void {
-    const style = this.appService.app?.style;
+    const style = this.currentApp.app?.style;
     if (!style || typeof style !== 'object') return;
     this.styleSheets.create();
     for (const { rule, replace } of appStyleRules(style)) this.addCSSRule(rule, replace);
@@ -52,7 +52,7 @@ export class AppTheming {
   handleMessages(event: MessageEvent): void {
     if (!isPanelOrigin(event.origin, [AppConfig.PANEL_ORIGIN, AppConfig.DEV_ORIGIN])) return;
     const changes = panelStyle(event.data);
-    const style = this.appService.app?.style;
+    const style = this.currentApp.app?.style;
     if (!changes || !style || typeof style !== 'object' || !this.styleSheet) return;
     mergeStyle(style, changes);
     for (const { rule, replace } of previewRules(changes, style)) this.addCSSRule(rule, replace);
