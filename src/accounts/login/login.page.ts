@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -16,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
-import { AppComponent } from '../../app/app.component';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { RootNav } from '../../core/navigation/root-nav.service';
@@ -61,6 +69,8 @@ function asFacebookProfile(answer: unknown): FacebookProfile | undefined {
  */
 @Component({
   selector: 'page-login',
+  styleUrls: ['./login.page.scss', '../forms/form-fields.scss'],
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './login.page.html',
   imports: [
     TranslatePipe,
@@ -86,6 +96,7 @@ export class LoginPage implements OnInit {
   private readonly accounts = inject(AccountService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly rootNav = inject(RootNav);
+  private readonly currentApp = inject(CurrentApp);
   private readonly loading = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
   private readonly pageReload = inject(PageReload);
@@ -111,7 +122,7 @@ export class LoginPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.app.set(AppComponent.instance?.app);
+    this.app.set(this.currentApp.app);
   }
 
   protected setEmail(event: Event): void {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -13,7 +21,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppComponent } from '../../app/app.component';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -53,6 +61,8 @@ function nonEmpty(value: unknown): string | null {
  */
 @Component({
   selector: 'page-signup',
+  styleUrls: ['./signup.page.scss', '../forms/form-fields.scss'],
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './signup.page.html',
   imports: [
     ReactiveFormsModule,
@@ -85,7 +95,7 @@ export class SignupPage implements OnInit {
   private readonly pageReload = inject(PageReload);
   private readonly translate = inject(TranslateService);
 
-  protected readonly app: AppModel | undefined = AppComponent.instance?.app;
+  protected readonly app: AppModel | undefined = inject(CurrentApp).app;
   protected readonly askBirthdate = this.app?.login?.fields?.birthdate === true;
   protected readonly askPhone = this.app?.login?.fields?.phone === true;
   protected readonly tosRequired = this.app?.login?.tos?.required === true;

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,7 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
 
 /**
@@ -22,6 +30,10 @@ import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
   imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
+  // The header wraps the page's ion-header, so the framework's rule for a page that can go back
+  // (".can-go-back > ion-header ion-back-button") needs this one beside it.
+  styles: '.can-go-back > module-header > ion-header ion-back-button { display: block; }',
+  encapsulation: ViewEncapsulation.None,
   template: `
     @if (showBar()) {
       <ion-header>
@@ -40,7 +52,7 @@ import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
   `,
 })
 export class ModuleHeaderComponent {
-  private readonly layout = inject(AppService).app?.style?.layout;
+  private readonly layout = inject(CurrentApp).app?.style?.layout;
 
   readonly title = input<string | undefined>('');
   /** A screen whose bar stays in the tab layouts too. */

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ViewEncapsulation,
   booleanAttribute,
   contentChildren,
   effect,
@@ -11,7 +12,8 @@ import {
 } from '@angular/core';
 import { VelioTabComponent } from './velio-tab.component';
 import { VelioTabsContainerComponent } from './velio-tabs-container.component';
-import { TabSelectEvent, TabsPlacement, VelioTabsConfig } from './velio-tabs-config';
+import { TabsPlacement } from '../../core/definition/layouts';
+import { TabSelectEvent, VelioTabsConfig } from './velio-tabs-config';
 import { VelioTabsToolbarComponent } from './velio-tabs-toolbar.component';
 
 /**
@@ -21,6 +23,8 @@ import { VelioTabsToolbarComponent } from './velio-tabs-toolbar.component';
  */
 @Component({
   selector: 'velio-tabs',
+  styleUrl: './velio-tabs.component.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [VelioTabsToolbarComponent, VelioTabsContainerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
