@@ -7,6 +7,7 @@ import { AppConfig } from '../core/config/app-config';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { providePlatform } from '../testing/fake-platform';
@@ -27,7 +28,8 @@ function render(layout: string, extra: Partial<AppModel> = {}) {
       provideIonicAngular({ useSetInputAPI: true }),
       provideTranslateService(),
       providePlatform('browser'),
-      { provide: AppService, useValue: { app, getModules: () => [...modules] } },
+      { provide: AppService, useValue: { getModules: () => [...modules] } },
+      { provide: CurrentApp, useValue: { app } },
       { provide: RootNav, useValue: { push } },
       { provide: MenuController, useValue: { enable } },
     ],
