@@ -12,6 +12,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
@@ -47,7 +49,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts', 'capacitor.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

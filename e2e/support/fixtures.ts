@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../demo-server/request-log';
-import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
+import { addTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
 
 export { expect };
 export type { BridgeCall, TestBridgeOptions };
@@ -200,7 +200,7 @@ export const test = base.extend<Fixtures>({
       await page.route('**/app_init.js', (route) =>
         route.fulfill({ contentType: 'text/javascript', body: `var __APP_ID = ${JSON.stringify(appId)};` }),
       );
-      if (device) await page.addInitScript(installTestBridge, device);
+      if (device) await addTestBridge(page, device);
 
       const entries: Record<string, string> = { ...storage };
       if (cache !== undefined)
