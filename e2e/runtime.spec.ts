@@ -430,7 +430,10 @@ test.describe('push notices on a device', () => {
     const lines = consoleLines(page);
     await openApp(page, {
       appId: id,
-      device: { platform: 'ios', responses: { 'PushNotifications.requestPermissions': { receive: 'denied' } } },
+      device: {
+        platform: 'ios',
+        responses: { 'PushNotifications.requestPermissions': { receive: 'denied' } },
+      },
     });
     await expect(page.locator('page-infopage')).toBeVisible();
     await expect.poll(() => lines).toContain('Push notices are not permitted on this device');
