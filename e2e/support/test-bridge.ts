@@ -47,7 +47,15 @@ export const DEVICE_PLUGINS: Readonly<Record<string, readonly string[]>> = {
   App: ['exitApp', 'getInfo', 'getLaunchUrl', 'getState', 'minimizeApp', 'toggleBackButtonHandler'],
   Browser: ['open', 'close'],
   Device: ['getId', 'getInfo', 'getBatteryInfo', 'getLanguageCode', 'getLanguageTag'],
-  Keyboard: ['show', 'hide', 'setAccessoryBarVisible', 'setScroll', 'setStyle', 'setResizeMode', 'getResizeMode'],
+  Keyboard: [
+    'show',
+    'hide',
+    'setAccessoryBarVisible',
+    'setScroll',
+    'setStyle',
+    'setResizeMode',
+    'getResizeMode',
+  ],
   PushNotifications: [
     'register',
     'unregister',
@@ -147,7 +155,11 @@ function installFakeNative({ platform, responses }: FakeNativeSetup): void {
   const receive = (call: NativeCall) => {
     if (call.pluginId === 'Console') return;
     const { callbackId, pluginId, methodName } = call;
-    calls.push({ plugin: pluginId, method: methodName, options: JSON.parse(JSON.stringify(call.options ?? {})) });
+    calls.push({
+      plugin: pluginId,
+      method: methodName,
+      options: JSON.parse(JSON.stringify(call.options ?? {})),
+    });
     if (methodName === 'addListener') {
       listeners.push(call);
       return;
@@ -176,7 +188,11 @@ function installFakeNative({ platform, responses }: FakeNativeSetup): void {
   };
 
   // What the phone app injects ahead of its bridge script: the shell's globals and the server address.
-  (window as unknown as { Capacitor: object }).Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+  (window as unknown as { Capacitor: object }).Capacitor = {
+    DEBUG: false,
+    isLoggingEnabled: false,
+    Plugins: {},
+  };
   (window as unknown as { WEBVIEW_SERVER_URL: string }).WEBVIEW_SERVER_URL = location.origin;
   if (platform === 'ios') {
     (window as unknown as { webkit: object }).webkit = {

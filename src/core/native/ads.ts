@@ -33,7 +33,11 @@ export interface Ads {
 /** The part of the ads plugin that the app uses. */
 export interface AdsPlugin {
   initialize(options: object): Promise<void>;
-  showBanner(options: { adId: string; position: 'TOP_CENTER' | 'BOTTOM_CENTER'; isTesting: boolean }): Promise<void>;
+  showBanner(options: {
+    adId: string;
+    position: 'TOP_CENTER' | 'BOTTOM_CENTER';
+    isTesting: boolean;
+  }): Promise<void>;
   hideBanner(): Promise<void>;
   prepareInterstitial(options: { adId: string; isTesting: boolean }): Promise<unknown>;
   showInterstitial(): Promise<void>;

@@ -57,7 +57,8 @@ function hasError(answer: unknown): boolean {
 }
 
 const tokenOf = (answer: unknown): string => {
-  const token = (answer as { accessToken?: { token?: unknown } | null } | null | undefined)?.accessToken?.token;
+  const token = (answer as { accessToken?: { token?: unknown } | null } | null | undefined)?.accessToken
+    ?.token;
   return typeof token === 'string' ? token : '';
 };
 

@@ -66,7 +66,10 @@ export interface PluginBox<T> {
 }
 
 /** A plugin, boxed, from its module loaded on first use. */
-export function pluginOnFirstUse<M, T>(load: () => Promise<M>, pick: (module: M) => T): () => Promise<PluginBox<T>> {
+export function pluginOnFirstUse<M, T>(
+  load: () => Promise<M>,
+  pick: (module: M) => T,
+): () => Promise<PluginBox<T>> {
   const module = onFirstUse(load);
   return async () => ({ plugin: pick(await module()) });
 }
