@@ -209,6 +209,30 @@ test.describe('back button in a browser', () => {
   });
 });
 
+test.describe('back key on a device', () => {
+  test('steps back through the page history: the pushed screen pops; at the start the app closes', async ({
+    page,
+    demo,
+    openApp,
+    bridgeCalls,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id, device: { platform: 'android' } });
+    await openMenu(page);
+    await page.locator('#side-menu ion-item', { hasText: 'About the cafe' }).click();
+    await expect(page.locator('page-aboutus')).toBeVisible();
+
+    await page.evaluate(() => window.__bridge!.emit('App', 'backButton', { canGoBack: true }));
+    await expect(page.locator('page-aboutus')).toHaveCount(0);
+    await expect(page.locator('page-infopage')).toBeVisible();
+    expect((await bridgeCalls(page, 'App')).map((c) => c.method)).not.toContain('exitApp');
+
+    await page.evaluate(() => window.__bridge!.emit('App', 'backButton', { canGoBack: false }));
+    await expect.poll(async () => (await bridgeCalls(page, 'App')).map((c) => c.method)).toContain('exitApp');
+  });
+});
+
 test.describe('token headers, as the platform received them', () => {
   const appGets = async (
     demo: {
