@@ -7,8 +7,7 @@
   var native =
     (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) ||
     !!w.androidBridge ||
-    !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge) ||
-    !!w.deviceBridge;
+    !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
   if (!native) return;
   var viewport = document.querySelector('meta[name="viewport"]');
   if (viewport) {
