@@ -28,7 +28,7 @@ function usedKeys(): Set<string> {
     for (const match of text.matchAll(/'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'\s*\|\s*translate/g))
       keys.add(match[1]);
     for (const match of text.matchAll(
-      /(?:instant|get|translateWhenLoaded|stream|alert|errorAlert)\(\s*\[?([^)\]]*)/g,
+      /(?:instant|get|translateWhenLoaded|stream|alert|errorAlert|i18nKey)\(\s*\[?([^)\]]*)/g,
     )) {
       for (const key of match[1].matchAll(/'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'/g)) keys.add(key[1]);
     }
