@@ -35,9 +35,8 @@ function tick(screen: Screen, group: number, option: number, checked = true): vo
 }
 
 function choose(screen: Screen, group: number, value: string): void {
-  groups(screen)
-    [group].querySelector('ion-select')!
-    .dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  const select = groups(screen)[group].querySelector('ion-select')!;
+  select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   screen.fixture.detectChanges();
 }
 
