@@ -46,6 +46,16 @@ describe('translation dictionaries', () => {
     expect([...used].filter((key) => !english.has(key))).toEqual([]);
   });
 
+  // The form screens once showed raw keys in English and Spanish; every language has their texts.
+  it.each(['es', 'pt-BR'])('%s has a text for every key of the form screens', (language) => {
+    const texts = new Set(leafKeys(dictionary(language)));
+    const formKeys = [...usedKeys()].filter((key) =>
+      /^(CONTACTUS|QUOTATION|DELIVERY|customform)\./.test(key),
+    );
+    expect(formKeys.length).toBeGreaterThan(20);
+    expect(formKeys.filter((key) => !texts.has(key))).toEqual([]);
+  });
+
   it.each(['en', 'es', 'pt-BR'])('%s is a nested object of texts', (language) => {
     const keys = leafKeys(dictionary(language));
     expect(keys.length).toBeGreaterThan(0);

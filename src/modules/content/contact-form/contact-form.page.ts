@@ -14,6 +14,7 @@ import {
   buildContactForm,
   sendAccepted,
 } from './contact-form-controls';
+import { contactFormFields } from './contact-form-fields';
 
 addIcons({ send });
 
@@ -39,10 +40,7 @@ export abstract class ContactFormPage extends ModulePage {
   readonly submitAttempt = signal(false);
   readonly submitting = signal(false);
 
-  protected readonly introText = computed(() => {
-    const text = this.module()?.['text'];
-    return typeof text === 'string' ? text : '';
-  });
+  protected readonly fields = computed(() => contactFormFields(this.module()));
 
   /** The screen's starting values; the contact form fills in the logged-in user here. */
   protected createForm(): ContactForm {

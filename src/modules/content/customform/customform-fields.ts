@@ -1,3 +1,18 @@
+import { ModuleModel } from '../../../core/definition/module-model';
+import { listField, textField } from '../../../app/module-page/module-fields';
+
+/** The fields of a "CustomForm" module record. */
+export interface CustomformFields {
+  /** HTML shown above the form, as the business wrote it; absent when unset or not a text. */
+  text: string | undefined;
+  /** The working list of the field descriptions. */
+  fields: CustomFormField[];
+}
+
+export function customformFields(module: ModuleModel | undefined): CustomformFields {
+  return { text: textField(module, 'text'), fields: workingFields(listField(module, 'fields')) };
+}
+
 /** The field types that show a control; any other type shows nothing and keeps an empty map. */
 export type CustomFieldType = 'input' | 'checkboxlist' | 'dropdown';
 

@@ -22,12 +22,12 @@ import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import {
   CustomAnswers,
   CustomFormField,
+  customformFields,
   emptyMap,
   missingAnswers,
   startAnswers,
   withText,
   withTick,
-  workingFields,
 } from './customform-fields';
 
 addIcons({ send });
@@ -72,7 +72,7 @@ export class CustomformPage extends ModulePage implements OnInit {
   readonly errors = signal<Record<string, string>>(emptyMap());
   readonly isSubmitting = signal(false);
 
-  protected readonly introText = computed(() => this.module()?.['text']);
+  protected readonly introText = computed(() => customformFields(this.module()).text);
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -81,7 +81,7 @@ export class CustomformPage extends ModulePage implements OnInit {
 
   /** Builds the working list from the module's fields and puts every answer back to its start. */
   initFields(): void {
-    const fields = workingFields(this.module()?.['fields']);
+    const { fields } = customformFields(this.module());
     this.fields.set(fields);
     this.formFields.set(startAnswers(fields));
   }
