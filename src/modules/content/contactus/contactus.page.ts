@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { AccountService } from '../../../accounts/account.service';
 import { i18nKey } from '../../../core/i18n/i18n-key';
@@ -64,6 +64,7 @@ const CONTACT_SCREEN: ContactFormScreen = {
   styleUrl: '../contact-form/contact-form.scss',
   imports: [...CONTACT_FORM_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'ion-page' },
 })
 export class ContactusPage extends ContactFormPage {

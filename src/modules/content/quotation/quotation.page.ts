@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { i18nKey } from '../../../core/i18n/i18n-key';
 import { ContactFormScreen } from '../contact-form/contact-form-controls';
@@ -60,6 +60,7 @@ const QUOTATION_SCREEN: ContactFormScreen = {
   styleUrl: '../contact-form/contact-form.scss',
   imports: [...CONTACT_FORM_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
   host: { class: 'ion-page' },
 })
 export class QuotationPage extends ContactFormPage {
