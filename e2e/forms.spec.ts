@@ -136,7 +136,8 @@ test.describe('contact form', () => {
 
     await field(screen, 'yourEmail').fill('not-an-address');
     await field(screen, 'message').fill('   a');
-    await send(screen);
+    // The enter key in a one-line field sends as the button does.
+    await field(screen, 'yourEmail').press('Enter');
     await expect(errorLine(screen, 'yourEmail')).toHaveText('Invalid email address.');
     await expect(errorLine(screen, 'message')).toHaveText(
       'The message should contain at least 5 characters.',
