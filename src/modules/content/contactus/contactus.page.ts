@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { Validators } from '@angular/forms';
 import { AccountService } from '../../../accounts/account.service';
-import { i18nKey } from '../../../core/i18n/i18n-key';
+import { marker } from '../../../core/i18n/marker';
 import { ContactForm, ContactFormScreen } from '../contact-form/contact-form-controls';
 import { CONTACT_FORM_IMPORTS } from '../contact-form/contact-form-imports';
 import { ContactFormPage } from '../contact-form/contact-form.page';
@@ -11,25 +11,25 @@ const CONTACT_SCREEN: ContactFormScreen = {
   controls: [
     {
       name: 'yourName',
-      label: i18nKey('CONTACTUS.YOUR_NAME'),
+      label: marker('CONTACTUS.YOUR_NAME'),
       field: 'text',
       maxLength: 80,
       start: null,
       validators: [Validators.required],
-      errorKey: i18nKey('CONTACTUS.ERROR.INVALID_NAME'),
+      errorKey: marker('CONTACTUS.ERROR.INVALID_NAME'),
     },
     {
       name: 'yourEmail',
-      label: i18nKey('CONTACTUS.YOUR_EMAIL'),
+      label: marker('CONTACTUS.YOUR_EMAIL'),
       field: 'email',
       maxLength: 100,
       start: null,
       validators: [Validators.required, Validators.email],
-      errorKey: i18nKey('CONTACTUS.ERROR.INVALID_EMAIL'),
+      errorKey: marker('CONTACTUS.ERROR.INVALID_EMAIL'),
     },
     {
       name: 'yourPhone',
-      label: i18nKey('CONTACTUS.YOUR_PHONE'),
+      label: marker('CONTACTUS.YOUR_PHONE'),
       field: 'text',
       maxLength: 60,
       start: '',
@@ -37,23 +37,23 @@ const CONTACT_SCREEN: ContactFormScreen = {
     },
     {
       name: 'message',
-      label: i18nKey('CONTACTUS.MESSAGE'),
+      label: marker('CONTACTUS.MESSAGE'),
       field: 'textarea',
       rows: 4,
       maxLength: 2000,
       start: null,
       validators: [Validators.required, Validators.minLength(5)],
-      errorKey: i18nKey('CONTACTUS.ERROR.MIN_LEN'),
+      errorKey: marker('CONTACTUS.ERROR.MIN_LEN'),
     },
   ],
-  submitKey: i18nKey('CONTACTUS.SUBMIT'),
+  submitKey: marker('CONTACTUS.SUBMIT'),
   showsIntro: true,
   buttonsId: 'form-buttons',
   alerts: {
-    successTitle: i18nKey('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
-    successMessage: i18nKey('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
-    errorTitle: i18nKey('CONTACTUS.ERROR.SUBMIT_TITLE'),
-    errorMessage: i18nKey('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
+    successTitle: marker('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
+    successMessage: marker('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
+    errorTitle: marker('CONTACTUS.ERROR.SUBMIT_TITLE'),
+    errorMessage: marker('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
   },
 };
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
 import { Validators } from '@angular/forms';
-import { i18nKey } from '../../../core/i18n/i18n-key';
+import { marker } from '../../../core/i18n/marker';
 import { ContactFormScreen } from '../contact-form/contact-form-controls';
 import { CONTACT_FORM_IMPORTS } from '../contact-form/contact-form-imports';
 import { ContactFormPage } from '../contact-form/contact-form.page';
@@ -9,46 +9,46 @@ const DELIVERY_SCREEN: ContactFormScreen = {
   controls: [
     {
       name: 'yourName',
-      label: i18nKey('DELIVERY.YOUR_NAME'),
+      label: marker('DELIVERY.YOUR_NAME'),
       field: 'text',
       start: null,
       validators: [Validators.required],
-      errorKey: i18nKey('DELIVERY.ERROR.INVALID_NAME'),
+      errorKey: marker('DELIVERY.ERROR.INVALID_NAME'),
     },
     {
       name: 'yourEmail',
-      label: i18nKey('DELIVERY.YOUR_EMAIL'),
+      label: marker('DELIVERY.YOUR_EMAIL'),
       field: 'text',
       start: null,
       validators: [Validators.required, Validators.email],
-      errorKey: i18nKey('DELIVERY.ERROR.INVALID_EMAIL'),
+      errorKey: marker('DELIVERY.ERROR.INVALID_EMAIL'),
     },
-    { name: 'yourPhone', label: i18nKey('DELIVERY.YOUR_PHONE'), field: 'text', start: '', validators: [] },
+    { name: 'yourPhone', label: marker('DELIVERY.YOUR_PHONE'), field: 'text', start: '', validators: [] },
     {
       name: 'item',
-      label: i18nKey('DELIVERY.ITEM'),
+      label: marker('DELIVERY.ITEM'),
       field: 'text',
       start: null,
       validators: [Validators.required],
-      errorKey: i18nKey('DELIVERY.ERROR.REQUIRED'),
+      errorKey: marker('DELIVERY.ERROR.REQUIRED'),
     },
     {
       name: 'info',
-      label: i18nKey('DELIVERY.INFO'),
+      label: marker('DELIVERY.INFO'),
       field: 'textarea',
       start: null,
       validators: [Validators.required],
-      errorKey: i18nKey('DELIVERY.ERROR.REQUIRED'),
+      errorKey: marker('DELIVERY.ERROR.REQUIRED'),
     },
-    { name: 'message', label: i18nKey('DELIVERY.MESSAGE'), field: 'textarea', start: '', validators: [] },
+    { name: 'message', label: marker('DELIVERY.MESSAGE'), field: 'textarea', start: '', validators: [] },
   ],
-  submitKey: i18nKey('DELIVERY.SUBMIT'),
+  submitKey: marker('DELIVERY.SUBMIT'),
   showsIntro: false,
   alerts: {
-    successTitle: i18nKey('DELIVERY.SUCCESS.SUBMIT_TITLE'),
-    successMessage: i18nKey('DELIVERY.SUCCESS.SUBMIT_MESSAGE'),
-    errorTitle: i18nKey('DELIVERY.ERROR.SUBMIT_TITLE'),
-    errorMessage: i18nKey('DELIVERY.ERROR.SUBMIT_MESSAGE'),
+    successTitle: marker('DELIVERY.SUCCESS.SUBMIT_TITLE'),
+    successMessage: marker('DELIVERY.SUCCESS.SUBMIT_MESSAGE'),
+    errorTitle: marker('DELIVERY.ERROR.SUBMIT_TITLE'),
+    errorMessage: marker('DELIVERY.ERROR.SUBMIT_MESSAGE'),
   },
 };
 
