@@ -78,7 +78,7 @@ const errorLines = (screen: Screen) =>
   [...screen.element.querySelectorAll('.form-error')].map((line) => line.getAttribute('data-error-for'));
 
 const submits = (screen: Screen, formCase: FormCase) =>
-  screen.api.open(formCase.module.name, formCase.module.id, 'submit');
+  screen.api.takeAll(formCase.module.name, formCase.module.id, 'submit');
 
 afterEach(() => localStorage.clear());
 

@@ -114,7 +114,7 @@ describe('custom form', () => {
         null,
         null,
       ]);
-      expect(screen.api.open('custom-form', MODULE_ID, 'submit')).toEqual([]);
+      expect(screen.api.takeAll('custom-form', MODULE_ID, 'submit')).toEqual([]);
     });
 
     it('keeps a line under a field filled since, until the next send clears it', () => {
@@ -193,7 +193,7 @@ describe('custom form', () => {
     it('a second send while one runs sends nothing', () => {
       const screen = filled();
       send(screen);
-      expect(screen.api.open('custom-form', MODULE_ID, 'submit')).toHaveLength(1);
+      expect(screen.api.takeAll('custom-form', MODULE_ID, 'submit')).toHaveLength(1);
     });
 
     it('shows the alert of a send that ends after the screen was left', async () => {
