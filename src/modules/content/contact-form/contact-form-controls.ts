@@ -1,4 +1,5 @@
-import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { marker } from '../../../core/i18n/marker';
 
 /** The members of the value that the contact, quotation and delivery forms post, in their order. */
 export type ContactMember = 'yourName' | 'yourEmail' | 'yourPhone' | 'item' | 'info' | 'message';
@@ -43,6 +44,50 @@ export interface ContactFormScreen {
     readonly errorMessage: string;
   };
 }
+
+/** A required control: null on a fresh screen, an error line while it is empty. */
+export function requiredControl(
+  name: ContactMember,
+  label: string,
+  errorKey: string,
+  more: Partial<ContactFormControl> = {},
+): ContactFormControl {
+  return { name, label, field: 'text', start: null, validators: [Validators.required], errorKey, ...more };
+}
+
+/** The required e-mail control. */
+export function emailControl(label: string, errorKey: string, more: Partial<ContactFormControl> = {}) {
+  return requiredControl('yourEmail', label, errorKey, {
+    validators: [Validators.required, Validators.email],
+    ...more,
+  });
+}
+
+/** The required message of at least 5 characters, blanks included. */
+export function messageControl(label: string, errorKey: string, more: Partial<ContactFormControl> = {}) {
+  return requiredControl('message', label, errorKey, {
+    field: 'textarea',
+    validators: [Validators.required, Validators.minLength(5)],
+    ...more,
+  });
+}
+
+/** A control without rules or error line: empty text on a fresh screen. */
+export function freeControl(
+  name: ContactMember,
+  label: string,
+  more: Partial<ContactFormControl> = {},
+): ContactFormControl {
+  return { name, label, field: 'text', start: '', validators: [], ...more };
+}
+
+/** The alerts of the contact form, which the quotation form shows too. */
+export const CONTACT_ALERTS: ContactFormScreen['alerts'] = {
+  successTitle: marker('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
+  successMessage: marker('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
+  errorTitle: marker('CONTACTUS.ERROR.SUBMIT_TITLE'),
+  errorMessage: marker('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
+};
 
 export type ContactForm = FormGroup<Partial<Record<ContactMember, FormControl<string | null | undefined>>>>;
 

@@ -1,60 +1,38 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { Validators } from '@angular/forms';
 import { AccountService } from '../../../accounts/account.service';
 import { marker } from '../../../core/i18n/marker';
-import { ContactForm, ContactFormScreen } from '../contact-form/contact-form-controls';
+import {
+  CONTACT_ALERTS,
+  ContactForm,
+  ContactFormScreen,
+  emailControl,
+  freeControl,
+  messageControl,
+  requiredControl,
+} from '../contact-form/contact-form-controls';
 import { CONTACT_FORM_IMPORTS } from '../contact-form/contact-form-imports';
 import { ContactFormPage } from '../contact-form/contact-form.page';
 import { prefillText } from './prefill-text';
 
 const CONTACT_SCREEN: ContactFormScreen = {
   controls: [
-    {
-      name: 'yourName',
-      label: marker('CONTACTUS.YOUR_NAME'),
-      field: 'text',
+    requiredControl('yourName', marker('CONTACTUS.YOUR_NAME'), marker('CONTACTUS.ERROR.INVALID_NAME'), {
       maxLength: 80,
-      start: null,
-      validators: [Validators.required],
-      errorKey: marker('CONTACTUS.ERROR.INVALID_NAME'),
-    },
-    {
-      name: 'yourEmail',
-      label: marker('CONTACTUS.YOUR_EMAIL'),
+    }),
+    emailControl(marker('CONTACTUS.YOUR_EMAIL'), marker('CONTACTUS.ERROR.INVALID_EMAIL'), {
       field: 'email',
       maxLength: 100,
-      start: null,
-      validators: [Validators.required, Validators.email],
-      errorKey: marker('CONTACTUS.ERROR.INVALID_EMAIL'),
-    },
-    {
-      name: 'yourPhone',
-      label: marker('CONTACTUS.YOUR_PHONE'),
-      field: 'text',
-      maxLength: 60,
-      start: '',
-      validators: [],
-    },
-    {
-      name: 'message',
-      label: marker('CONTACTUS.MESSAGE'),
-      field: 'textarea',
+    }),
+    freeControl('yourPhone', marker('CONTACTUS.YOUR_PHONE'), { maxLength: 60 }),
+    messageControl(marker('CONTACTUS.MESSAGE'), marker('CONTACTUS.ERROR.MIN_LEN'), {
       rows: 4,
       maxLength: 2000,
-      start: null,
-      validators: [Validators.required, Validators.minLength(5)],
-      errorKey: marker('CONTACTUS.ERROR.MIN_LEN'),
-    },
+    }),
   ],
   submitKey: marker('CONTACTUS.SUBMIT'),
   showsIntro: true,
   buttonsId: 'form-buttons',
-  alerts: {
-    successTitle: marker('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
-    successMessage: marker('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
-    errorTitle: marker('CONTACTUS.ERROR.SUBMIT_TITLE'),
-    errorMessage: marker('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
-  },
+  alerts: CONTACT_ALERTS,
 };
 
 /** The contact form: name, e-mail, phone and message, the first three from the logged-in user. */

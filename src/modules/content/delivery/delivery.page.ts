@@ -1,46 +1,25 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation } from '@angular/core';
-import { Validators } from '@angular/forms';
 import { marker } from '../../../core/i18n/marker';
-import { ContactFormScreen } from '../contact-form/contact-form-controls';
+import {
+  ContactFormScreen,
+  emailControl,
+  freeControl,
+  requiredControl,
+} from '../contact-form/contact-form-controls';
 import { CONTACT_FORM_IMPORTS } from '../contact-form/contact-form-imports';
 import { ContactFormPage } from '../contact-form/contact-form.page';
 
 const DELIVERY_SCREEN: ContactFormScreen = {
   controls: [
-    {
-      name: 'yourName',
-      label: marker('DELIVERY.YOUR_NAME'),
-      field: 'text',
-      start: null,
-      validators: [Validators.required],
-      errorKey: marker('DELIVERY.ERROR.INVALID_NAME'),
-    },
-    {
-      name: 'yourEmail',
-      label: marker('DELIVERY.YOUR_EMAIL'),
-      field: 'text',
-      start: null,
-      validators: [Validators.required, Validators.email],
-      errorKey: marker('DELIVERY.ERROR.INVALID_EMAIL'),
-    },
-    { name: 'yourPhone', label: marker('DELIVERY.YOUR_PHONE'), field: 'text', start: '', validators: [] },
-    {
-      name: 'item',
-      label: marker('DELIVERY.ITEM'),
-      field: 'text',
-      start: null,
-      validators: [Validators.required],
-      errorKey: marker('DELIVERY.ERROR.REQUIRED'),
-    },
-    {
-      name: 'info',
-      label: marker('DELIVERY.INFO'),
+    requiredControl('yourName', marker('DELIVERY.YOUR_NAME'), marker('DELIVERY.ERROR.INVALID_NAME')),
+    emailControl(marker('DELIVERY.YOUR_EMAIL'), marker('DELIVERY.ERROR.INVALID_EMAIL')),
+    freeControl('yourPhone', marker('DELIVERY.YOUR_PHONE')),
+    requiredControl('item', marker('DELIVERY.ITEM'), marker('DELIVERY.ERROR.REQUIRED')),
+    // The delivery address.
+    requiredControl('info', marker('DELIVERY.INFO'), marker('DELIVERY.ERROR.REQUIRED'), {
       field: 'textarea',
-      start: null,
-      validators: [Validators.required],
-      errorKey: marker('DELIVERY.ERROR.REQUIRED'),
-    },
-    { name: 'message', label: marker('DELIVERY.MESSAGE'), field: 'textarea', start: '', validators: [] },
+    }),
+    freeControl('message', marker('DELIVERY.MESSAGE'), { field: 'textarea' }),
   ],
   submitKey: marker('DELIVERY.SUBMIT'),
   showsIntro: false,
