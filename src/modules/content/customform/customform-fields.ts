@@ -18,8 +18,6 @@ export type CustomFieldType = 'input' | 'checkboxlist' | 'dropdown';
 
 /** One field of the working list, read from the module's field description. */
 export interface CustomFormField {
-  /** Tells the checkboxes of different lists apart. */
-  readonly id: string;
   /** As the description gives it; a type other than those of `CustomFieldType` shows nothing. */
   readonly type: string;
   readonly label: string;
@@ -67,7 +65,6 @@ export function workingFields(fields: unknown): CustomFormField[] {
     const order = field['order'];
     const options = field['options'];
     working.push({
-      id: text(field['id']) || String(position),
       type,
       label: text(field['label']),
       required: !!field['required'],
