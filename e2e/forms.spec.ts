@@ -5,12 +5,13 @@ import {
   errorLine,
   field,
   formsApp,
-  freshId,
   freshModuleId,
   nextSubmission,
   scriptSubmit,
   submissions,
 } from './support/forms';
+import { freshId } from './support/definitions';
+import { browserBack } from './support/navigation';
 
 const infoPage = { id: 1, name: 'InfoPage', title: 'Opening hours', content: '<p>Open daily.</p>' };
 
@@ -234,9 +235,9 @@ test.describe('contact form', () => {
     await arrived;
     // The back button closes the indicator first, then the screen.
     await expect(page.locator('ion-loading')).toBeVisible();
-    await page.goBack();
+    await browserBack(page);
     await noIndicator(page);
-    await page.goBack();
+    await browserBack(page);
     await expect(page.locator('page-contactus')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
     release();

@@ -3,23 +3,19 @@ import { mkdir, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { FormSubmission } from '../../demo-server/form-submissions';
+import { appDefinition, type ModuleRecord } from './definitions';
 import type { DemoPlatform, DemoResponse } from './fixtures';
-
-export const freshId = () => randomBytes(12).toString('hex');
 
 /** Module ids of their own for each test: scripted answers are kept per module id. */
 export const freshModuleId = () => randomInt(100_000, 999_999);
 
 /** An app with these modules; in the side-menu layout the first one is the root screen. */
 export function formsApp(id: string, modules: Record<string, unknown>[], layout = 'sidemenu') {
-  return {
-    id,
+  return appDefinition(id, {
     name: 'Harbour Lane Bakery',
-    updated_at: 3,
     style: { layout, navBarBgColor: '#6b3e26', navBarColor: '#ffffff' },
-    login: { required: false },
-    modules: modules.map((module, order) => ({ icon: 'fa-envelope', order, ...module })),
-  };
+    modules: modules.map((module, order) => ({ icon: 'fa-envelope', order, ...module }) as ModuleRecord),
+  });
 }
 
 /** The form bodies the demo platform kept for that app, oldest first. */
