@@ -10,6 +10,10 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
+  Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
+  CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
