@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
@@ -44,6 +45,7 @@ const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
   ...moduleRoutes,
+  ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,
