@@ -1,7 +1,7 @@
-import { AppLayout } from '../../core/definition/layouts';
+import { AppLayout } from './layouts';
 import { ModuleModel } from './module-model';
 
-export type { AppLayout } from '../../core/definition/layouts';
+export type { AppLayout } from './layouts';
 
 export interface AppStyle {
   layout?: AppLayout | string;
