@@ -6,6 +6,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { agendaCards } from './agenda-cards';
 import { agendaFields } from './agenda-fields';
@@ -15,6 +16,7 @@ import { monthNames } from './month-names';
 @Component({
   selector: 'page-agenda',
   imports: [
+    KeyboardScrollDirective,
     ModuleHeaderComponent,
     IonContent,
     IonCard,
@@ -30,7 +32,7 @@ import { monthNames } from './month-names';
   host: { class: 'ion-page' },
   template: `
     <module-header [title]="module()?.title" />
-    <ion-content>
+    <ion-content appKeyboardScroll>
       @if (fields().text; as text) {
         <div class="agenda-intro ion-padding" [innerHTML]="text | safeHtml"></div>
       }

@@ -18,6 +18,7 @@ import { addIcons } from 'ionicons';
 import { text, thumbsUp } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
@@ -36,6 +37,7 @@ addIcons({ 'thumbs-up': thumbsUp, text });
 @Component({
   selector: 'page-facebook',
   imports: [
+    KeyboardScrollDirective,
     DecimalPipe,
     TranslatePipe,
     RelativeTimePipe,
@@ -60,7 +62,7 @@ addIcons({ 'thumbs-up': thumbsUp, text });
   host: { class: 'ion-page' },
   template: `
     <module-header [title]="module()?.title" />
-    <ion-content>
+    <ion-content appKeyboardScroll>
       @for (post of posts(); track $index) {
         <ion-card class="fb-post" [button]="post.link !== undefined" (click)="open(post)">
           <ion-item lines="none">
