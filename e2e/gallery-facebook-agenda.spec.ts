@@ -156,6 +156,13 @@ test.describe('gallery', () => {
     );
     await expect(current).toHaveAttribute('src', /forno-05\?w=1200&h=900/);
     await expect(current).toHaveJSProperty('complete', true);
+    // The platform gives no sizes: the viewer measures each photo and shows it in its own shape.
+    await expect
+      .poll(async () => {
+        const shown = await current.boundingBox();
+        return shown ? Math.round((shown.width / shown.height) * 100) / 100 : 0;
+      })
+      .toBe(1.33);
     await checkA11y(page);
 
     const box = (await viewer.boundingBox())!;
