@@ -83,7 +83,7 @@ describe('FacebookPage', () => {
     const scroll = scrollEvent();
     screen.page.loadPosts(scroll.event);
     screen.selectTab(0);
-    expect(screen.api.open('facebook', 45, 'get-posts')).toEqual([]);
+    expect(screen.api.takeAll('facebook', 45, 'get-posts')).toEqual([]);
     expect(scroll.target.completed).toBe(1);
     expect(screen.overlays.loadingShown).toBe(1);
     screen.api.answer(pending, page([post({})], 'c2'));

@@ -60,7 +60,7 @@ describe('GalleryPage', () => {
 
     const last = scrollEvent();
     screen.page.loadMore(last.event);
-    expect(screen.api.open('gallery', 41, 'get-fb-results')).toEqual([]);
+    expect(screen.api.takeAll('gallery', 41, 'get-fb-results')).toEqual([]);
     expect(last.target.completed).toBe(1);
     expect(screen.overlays.alerts).toEqual([]);
   });
@@ -75,7 +75,7 @@ describe('GalleryPage', () => {
     // A scroll while that page is on its way asks for nothing more and appends nothing twice.
     const early = scrollEvent();
     screen.page.loadMore(early.event);
-    expect(screen.api.open('gallery', 42, 'get-ig-results')).toEqual([]);
+    expect(screen.api.takeAll('gallery', 42, 'get-ig-results')).toEqual([]);
     expect(early.target.completed).toBe(1);
 
     screen.api.answer(second, igPage([], true));

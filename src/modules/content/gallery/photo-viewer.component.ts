@@ -51,17 +51,16 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
       void this.modals.dismiss();
       return;
     }
-    const text = (key: string) => this.translate.instant(`GALLERY.VIEWER.${key}`) as string;
     const viewer = new PhotoSwipeViewer({
       dataSource: slides,
       index: Math.min(Math.max(0, Math.trunc(this.initialSlide()) || 0), slides.length - 1),
       appendToEl: this.host,
       showHideAnimationType: 'fade',
       bgOpacity: 1,
-      closeTitle: text('CLOSE'),
-      zoomTitle: text('ZOOM'),
-      arrowPrevTitle: text('PREVIOUS'),
-      arrowNextTitle: text('NEXT'),
+      closeTitle: this.translate.instant('GALLERY.VIEWER.CLOSE'),
+      zoomTitle: this.translate.instant('GALLERY.VIEWER.ZOOM'),
+      arrowPrevTitle: this.translate.instant('GALLERY.VIEWER.PREVIOUS'),
+      arrowNextTitle: this.translate.instant('GALLERY.VIEWER.NEXT'),
     });
     this.viewer = viewer;
     // The platform gives no image sizes: each is measured once its slide is about to show.
@@ -71,7 +70,7 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
       if (!this.gone) void this.modals.dismiss();
     });
     viewer.init();
-    viewer.element?.setAttribute('aria-label', text('TITLE'));
+    viewer.element?.setAttribute('aria-label', this.translate.instant('GALLERY.VIEWER.TITLE'));
   }
 
   ngOnDestroy(): void {
