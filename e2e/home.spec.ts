@@ -30,7 +30,7 @@ function homeApp(id: string, changes: { style?: Style; [key: string]: unknown } 
       { id: 32, name: 'Coupons', title: 'Our story', icon: 'fa-users', custom_icon: true, order: 1 },
       { id: 33, name: 'Admob', title: 'Ads', icon: 'fa-bullhorn', order: 2 },
       { id: 34, name: 'Podcast', title: 'Radio', icon: 'ion-radio-waves', order: 3 },
-      { id: 35, name: 'Gallery', title: 'Photos', icon: 'fa-picture-o', order: 4 },
+      { id: 35, name: 'NoSuchModule', title: 'Photos', icon: 'fa-picture-o', order: 4 },
       { id: 36, name: 'Map', title: 'Find us', icon: 'fa-map-marker', order: 5 },
     ],
     ...rest,

@@ -118,7 +118,6 @@ export class GalleryPage extends ModulePage {
   igMaxId: string | undefined;
   /** The id of the last Instagram photo held, the cursor while more photos exist. */
   private igLastId: string | undefined;
-  private firstLoadPending = false;
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -132,18 +131,15 @@ export class GalleryPage extends ModulePage {
   private loadFirstPages(): void {
     const source = this.fields().source;
     if (!source) return;
-    this.firstLoadPending = true;
     const loader = this.loading.show();
     this.fetchPage(source, undefined).subscribe({
       next: (cursor) => {
-        this.firstLoadPending = false;
         loader.dismiss();
         if (source === 'instagram' && cursor !== undefined) {
           this.fetchPage(source, cursor).subscribe({ error: () => this.presentError() });
         }
       },
       error: () => {
-        this.firstLoadPending = false;
         loader.dismiss();
         this.presentError();
       },
@@ -153,7 +149,7 @@ export class GalleryPage extends ModulePage {
   /** The next page when the user has scrolled to the end; the scroll ends with the list. */
   loadMore(event: InfiniteScrollEventLike): void {
     const source = this.fields().source;
-    if (source && this.firstLoadPending) {
+    if (source && this.paging.isLoading(undefined)) {
       // The first page is still on its way: its cursor decides whether more exist.
       void event.target?.complete();
       return;
