@@ -20,7 +20,7 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
-import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
+import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { AppConfig } from '../../../core/config/app-config';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
@@ -136,13 +136,13 @@ export class FacebookPage extends ModulePage {
    */
   loadPosts(event?: InfiniteScrollEventLike): void {
     if (this.noMorePosts()) {
-      void event?.target?.complete();
+      completeScroll(event);
       return;
     }
     const after = this.after ?? '';
     if (this.paging.isLoading(after)) {
       // That page is on its way already (a tab selection during a scroll load).
-      void event?.target?.complete();
+      completeScroll(event);
       return;
     }
     const loader = event ? undefined : this.loading.show();

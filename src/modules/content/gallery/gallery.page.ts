@@ -19,7 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, tap } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
+import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
@@ -151,12 +151,12 @@ export class GalleryPage extends ModulePage {
     const source = this.fields().source;
     if (source && this.paging.isLoading(undefined)) {
       // The first page is still on its way: its cursor decides whether more exist.
-      void event.target?.complete();
+      completeScroll(event);
       return;
     }
     const cursor = source === 'facebook' ? this.fbAfter : source === 'instagram' ? this.igMaxId : undefined;
     if (!source || cursor === undefined) {
-      void event.target?.complete();
+      completeScroll(event);
       this.scrollEnabled.set(false);
       return;
     }
