@@ -1,10 +1,10 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
-
-const freshId = () => randomBytes(12).toString('hex');
+import { browserBack, openFromMenu } from './support/navigation';
 
 const PIZZERIA = 'a00000000000000000000004';
 const HAIR_STUDIO = 'a00000000000000000000003';
@@ -33,14 +33,7 @@ async function appWith(
     }
     records.push({ id: moduleId, icon: 'fa-camera', order, ...module });
   }
-  await demo.writeApp(id, {
-    id,
-    name: 'Harbour Books',
-    updated_at: 1,
-    style: { layout, navBarBgColor: '#123456', navBarColor: '#ffffff' },
-    login: { required: false },
-    modules: records,
-  });
+  await demo.writeApp(id, appDefinition(id, { name: 'Harbour Books', style: { layout }, modules: records }));
   return { id, moduleIds: records.map((record) => record.id) };
 }
 
@@ -175,7 +168,7 @@ test.describe('gallery', () => {
     await expect(viewer.locator('.pswp__counter')).toHaveText('6 / 12');
     await expect(current).toHaveAttribute('src', /forno-06\?w=1200&h=900/);
 
-    await page.goBack();
+    await browserBack(page);
     await expect(page.locator('photo-viewer')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(grid(page)).toHaveCount(12);
@@ -309,8 +302,7 @@ test.describe('Facebook posts', () => {
 
     const fixture = join(demo.fixturesDir, 'modules', 'facebook', String(moduleIds[0]), 'get-posts.json');
     await writeFile(fixture, JSON.stringify(pages({ data: [post('Second')] })));
-    await page.locator('ion-menu-button').click();
-    await page.locator('#side-menu ion-item', { hasText: 'Events' }).click();
+    await openFromMenu(page, 'Events');
     await expect(page.locator('page-agenda')).toBeVisible();
     await page.locator('page-agenda ion-back-button').click();
     await expect(cards(page)).toHaveCount(9);
