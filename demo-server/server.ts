@@ -13,6 +13,7 @@ import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
+import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
@@ -49,6 +50,7 @@ const ROUTES: readonly Route[] = [
   ...addressRoutes,
   ...webAppRoutes,
   ...panelRoutes,
+  ...outsideRoutes,
   ...testHookRoutes,
 ];
 

@@ -10,6 +10,10 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  WebPage: () => import('../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
+  Map: () => import('../modules/content/map/map.page').then((m) => m.MapPage),
+  Video: () => import('../modules/content/video/video.page').then((m) => m.VideoPage),
+  Chat: () => import('../modules/content/chatpage/chatpage.page').then((m) => m.ChatpagePage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
