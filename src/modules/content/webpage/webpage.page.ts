@@ -118,9 +118,10 @@ export class WebpagePage extends ModulePage implements OnInit {
   }
 
   override ngOnInit(): void {
-    super.ngOnInit();
+    // Read before the base starts the tab trigger, which may load the page at once.
     const page = webpageFields(this.module());
     this.page.set(page);
+    super.ngOnInit();
     if (!this.isDevice && page.typed !== undefined && page.isHttps && !page.frameDenied) {
       this.httpsUrl = this.sanitizer.bypassSecurityTrustResourceUrl(page.typed);
       this.loader.show();
