@@ -2,7 +2,7 @@ import { route, type RequestContext, type Route } from '../router';
 
 /**
  * Loopback stand-ins for the outside pages that module screens frame (the map embed, the two video
- * players, the chat page) and for a business's own web page. Each page is static: nothing of the
+ * players, the chat page). Each page is static: nothing of the
  * request is written into it. A page lists the window messages it receives, with their origin, so a
  * test can see what the app posted to it.
  */
@@ -28,14 +28,13 @@ function outsidePage(title: string): string {
 `;
 }
 
-function sendPage(title: string, headers: Record<string, string> = {}) {
+function sendPage(title: string) {
   const page = outsidePage(title);
   return (ctx: RequestContext): void => {
     ctx.res.statusCode = 200;
     ctx.res.setHeader('Content-Type', 'text/html; charset=utf-8');
     ctx.res.setHeader('Content-Length', Buffer.byteLength(page));
     ctx.res.setHeader('Cache-Control', 'no-store');
-    for (const [name, value] of Object.entries(headers)) ctx.res.setHeader(name, value);
     ctx.res.end(page);
   };
 }
@@ -45,10 +44,4 @@ export const outsideRoutes: Route[] = [
   route('GET', '/outside/youtube/embed/:id', sendPage('YouTube player')),
   route('GET', '/outside/vimeo/video/:id', sendPage('Vimeo player')),
   route('GET', '/outside/chat/chat/:site/default/', sendPage('Chat page')),
-  route('GET', '/outside/page', sendPage('A business web page')),
-  route(
-    'GET',
-    '/outside/page-unframed',
-    sendPage('A page that refuses frames', { 'X-Frame-Options': 'DENY' }),
-  ),
 ];
