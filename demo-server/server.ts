@@ -117,16 +117,21 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
   const rawQuery = q < 0 ? '' : target.slice(q + 1);
   const isApi = rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/');
 
-  let segments: string[];
-  let query: Record<string, string>;
+  let segments: string[] = [];
+  let query: Record<string, string> = {};
+  let decoded = true;
   try {
     segments = pathSegments(rawPath);
+  } catch {
+    decoded = false;
+  }
+  try {
     query = parseQuery(rawQuery);
   } catch {
-    segments = [];
-    query = {};
+    // The API refuses it; the stand-ins of outside pages take queries that are no escapes (the map's
+    // "100%" sizes) and read none of them.
+    if (isApi) decoded = false;
   }
-  const decoded = segments.length > 0;
   // The hooks would otherwise fill the log with the tests' own reading of it.
   const entry = rawPath.startsWith(TEST_HOOK_PREFIX)
     ? undefined

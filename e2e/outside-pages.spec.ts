@@ -41,17 +41,22 @@ const chat = (tawkto_id: unknown): ModuleRecord => ({
 const info: ModuleRecord = { id: 60, name: 'InfoPage', title: 'Horários', content: '<p>Todos os dias.</p>' };
 
 async function serveMenuPage(page: Page) {
-  await page.route(`${MENU_PAGE}**`, (route) => route.fulfill({ contentType: 'text/html', body: MENU_HTML }));
+  await page.route(`${MENU_PAGE}**`, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: MENU_HTML }),
+  );
 }
 
 /** The embedded view's calls as "method options", the listener bookkeeping as "listen event". */
 function viewCalls(calls: BridgeCall[]): string[] {
-  return calls.map(({ method, options }) => {
-    const o = options as Record<string, unknown>;
-    if (method === 'addListener') return `listen ${String(o['eventName'])}`;
-    if (method === 'removeListener') return `unlisten ${String(o['eventName'])}`;
-    return Object.keys(o).length ? `${method} ${JSON.stringify(o)}` : method;
-  });
+  // The root gives the view its place back whenever the side menu closes, start-up included.
+  return calls
+    .filter((c) => c.method !== 'menuClose')
+    .map(({ method, options }) => {
+      const o = options as Record<string, unknown>;
+      if (method === 'addListener') return `listen ${String(o['eventName'])}`;
+      if (method === 'removeListener') return `unlisten ${String(o['eventName'])}`;
+      return Object.keys(o).length ? `${method} ${JSON.stringify(o)}` : method;
+    });
 }
 
 /** Opens a module of the list layout from the home screen. */
@@ -205,10 +210,14 @@ test.describe('web page on a device', () => {
     await expect
       .poll(async () => viewCalls(await bridgeCalls(page, 'EmbeddedWebView')))
       .toContain('menuOpen {"width":305,"side":"right"}');
-    await page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close());
+    const closes = async () =>
+      (await bridgeCalls(page, 'EmbeddedWebView')).filter((c) => c.method === 'menuClose').length;
+    const before = await closes();
+    // The menu refuses to close while it is still opening: ask until it does.
     await expect
-      .poll(async () => viewCalls(await bridgeCalls(page, 'EmbeddedWebView')).at(-1))
-      .toBe('menuClose');
+      .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close()))
+      .toBe(true);
+    await expect.poll(closes).toBe(before + 1);
   });
 
   for (const [platform, layout, top, bottom] of [
@@ -258,7 +267,9 @@ test.describe('web page on a device', () => {
     });
     await openFromList(page, 'Cardápio');
     await expect
-      .poll(async () => (await bridgeCalls(page, 'Browser')).map((c) => c.options))
+      .poll(async () =>
+        (await bridgeCalls(page, 'Browser')).filter((c) => c.method === 'open').map((c) => c.options),
+      )
       .toEqual([{ url: 'http://pizzeria.example.test' }]);
     await expect(page.locator('page-webpage')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
