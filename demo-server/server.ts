@@ -5,12 +5,14 @@ import path from 'node:path';
 import { AccountStore } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
+import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
+import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
 import { outsideRoutes } from './routes/outside';
@@ -44,6 +46,7 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
+  ...formSubmissionRoutes,
   ...moduleRoutes,
   ...pushRoutes,
   ...accountRoutes,
@@ -67,6 +70,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     log: new RequestLog(),
     accounts: AccountStore.fromFixtures(fixturesDir),
     addresses: new AddressBooks(),
+    submissions: new FormSubmissions(),
   };
 
   const server = createServer((req, res) => {

@@ -2,7 +2,7 @@ import { answerEnvelope, BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '
 import { readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
 
-const UNKNOWN_MODULE = { error: 'unknown module' };
+export const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
 /** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
 const WHOLE_MODULE = '_all';
@@ -19,7 +19,7 @@ const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
  * that answers every operation of that module (a failure or a dropped connection for a test). A
  * POST body must be JSON; it is read and not kept.
  */
-async function moduleOperation(ctx: RequestContext): Promise<void> {
+export async function moduleOperation(ctx: RequestContext): Promise<void> {
   const { type, module: moduleId, operation } = ctx.params;
   const appId = ctx.query['app_id'] ?? '';
   if (![appId, type, moduleId, operation].every((part) => FIXTURE_ID.test(part))) {
@@ -28,9 +28,20 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
   if (ctx.logEntry) ctx.logEntry.app = appId;
   if (ctx.method === 'POST') await readJsonBody(ctx.req);
 
+  if (!(await hasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+  await answerModuleFixture(ctx, type, moduleId, operation);
+}
+
+/** Whether the app's definition holds a module of that type and id. */
+export async function hasModule(
+  ctx: RequestContext,
+  appId: string,
+  type: string,
+  moduleId: string,
+): Promise<boolean> {
   const app = await readFixture(ctx.server, 'apps', appId);
   const modules = app.kind === 'ok' && isRecord(app.value) ? app.value['modules'] : undefined;
-  const found =
+  return (
     Array.isArray(modules) &&
     modules.some(
       (m) =>
@@ -38,9 +49,21 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
         String(m['id']) === moduleId &&
         typeof m['name'] === 'string' &&
         typeKey(m['name']) === typeKey(type),
-    );
-  if (!found) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+    )
+  );
+}
 
+/**
+ * Answers with the module's own fixture of that operation, else the type's, else `otherwise` (when
+ * given), else 404.
+ */
+export async function answerModuleFixture(
+  ctx: RequestContext,
+  type: string,
+  moduleId: string,
+  operation: string,
+  otherwise?: unknown,
+): Promise<void> {
   const folder = `modules/${type.toLowerCase()}`;
   const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
   if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
@@ -55,6 +78,7 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
     if (answerEnvelope(ctx, fixture.value)) return;
     return sendJson(ctx.res, 200, fixture.value);
   }
+  if (otherwise !== undefined) return sendJson(ctx.res, 200, otherwise);
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
 }
 

@@ -10,6 +10,10 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
+  Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
+  CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
   WebPage: () => import('../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
   Map: () => import('../modules/content/map/map.page').then((m) => m.MapPage),
   Video: () => import('../modules/content/video/video.page').then((m) => m.VideoPage),
