@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
-import { expect, test, type BridgeCall } from './support/fixtures';
+import {
+  expect,
+  test,
+  type BridgeCall,
+  type DemoPlatform,
+  type OpenAppOptions,
+  type TestBridgeOptions,
+} from './support/fixtures';
 import { openFromMenu, openMenu } from './support/navigation';
 
 /** A business's own https page, answered by the test instead of the network. */
@@ -17,6 +24,24 @@ function definition(id: string, modules: ModuleRecord[], layout: string) {
     style: { layout },
     modules: modules.map((m, order) => ({ icon: 'fa-globe', order, ...m })),
   });
+}
+
+interface StartFixtures {
+  page: Page;
+  demo: DemoPlatform;
+  openApp: (page: Page, options: OpenAppOptions) => Promise<void>;
+}
+
+/** Starts an app of these modules in that layout, in a browser or on the test bridge's device. */
+async function startApp(
+  { page, demo, openApp }: StartFixtures,
+  modules: ModuleRecord[],
+  layout: string,
+  device?: TestBridgeOptions,
+): Promise<void> {
+  const id = freshId();
+  await demo.writeApp(id, definition(id, modules, layout));
+  await openApp(page, { appId: id, device });
 }
 
 const webPage = (fields: Record<string, unknown>): ModuleRecord => ({
@@ -71,13 +96,12 @@ test.describe('web page in a browser', () => {
     openApp,
     checkA11y,
   }) => {
-    const id = freshId();
-    await demo.writeApp(
-      id,
-      definition(id, [webPage({ url: MENU_PAGE, frame_options: 'ALLOWALL' })], 'sidemenu'),
-    );
     await serveMenuPage(page);
-    await openApp(page, { appId: id });
+    await startApp(
+      { page, demo, openApp },
+      [webPage({ url: MENU_PAGE, frame_options: 'ALLOWALL' })],
+      'sidemenu',
+    );
     const frame = page.locator('page-webpage iframe');
     await expect(frame).toHaveAttribute(
       'sandbox',
@@ -95,9 +119,7 @@ test.describe('web page in a browser', () => {
     ['https:// only after a script scheme', { url: "javascript:alert('https://')" }, null],
   ] as const) {
     test(`${label}: the link and the notice, no frame`, async ({ page, demo, openApp, checkA11y }) => {
-      const id = freshId();
-      await demo.writeApp(id, definition(id, [webPage(fields)], 'sidemenu'));
-      await openApp(page, { appId: id });
+      await startApp({ page, demo, openApp }, [webPage(fields)], 'sidemenu');
       const paragraph = page.locator('page-webpage p.page-link');
       await expect(paragraph).toContainText('Click the link bellow to open the page.');
       await expect(page.locator('page-webpage .preview-info')).toHaveText(
@@ -117,9 +139,7 @@ test.describe('web page in a browser', () => {
   }
 
   test('a module without an address says so', async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [webPage({})], 'sidemenu'));
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [webPage({})], 'sidemenu');
     await expect(page.locator('page-webpage')).toContainText('The address of this page has not been set.');
     await expect(page.locator('page-webpage iframe, page-webpage a')).toHaveCount(0);
   });
@@ -132,9 +152,9 @@ test.describe('web page on a device', () => {
     openApp,
     bridgeCalls,
   }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [info, webPage({ url: MENU_PAGE, open_in: 'inapp' })], 'list'));
-    await openApp(page, { appId: id, device: { platform: 'android' } });
+    await startApp({ page, demo, openApp }, [info, webPage({ url: MENU_PAGE, open_in: 'inapp' })], 'list', {
+      platform: 'android',
+    });
     await openFromList(page, 'Cardápio');
     await expect(page.locator('ion-app')).toHaveClass(/transparent/);
     await expect
@@ -165,12 +185,12 @@ test.describe('web page on a device', () => {
   });
 
   test('viewport_meta false: no script after a page load', async ({ page, demo, openApp, bridgeCalls }) => {
-    const id = freshId();
-    await demo.writeApp(
-      id,
-      definition(id, [webPage({ url: MENU_PAGE, open_in: 'inapp', viewport_meta: false })], 'sidemenu'),
+    await startApp(
+      { page, demo, openApp },
+      [webPage({ url: MENU_PAGE, open_in: 'inapp', viewport_meta: false })],
+      'sidemenu',
+      { platform: 'ios' },
     );
-    await openApp(page, { appId: id, device: { platform: 'ios' } });
     await expect.poll(async () => viewCalls(await bridgeCalls(page, 'EmbeddedWebView'))).toContain('show');
     await page.evaluate(() => window.__bridge!.emit('EmbeddedWebView', 'loadstop', {}));
     // The close text comes last in the load; a page load answered by a script would follow it.
@@ -187,12 +207,12 @@ test.describe('web page on a device', () => {
     openApp,
     bridgeCalls,
   }) => {
-    const id = freshId();
-    await demo.writeApp(
-      id,
-      definition(id, [webPage({ url: MENU_PAGE, open_in: 'inapp', hide_navbar: true }), info], 'sidemenu'),
+    await startApp(
+      { page, demo, openApp },
+      [webPage({ url: MENU_PAGE, open_in: 'inapp', hide_navbar: true }), info],
+      'sidemenu',
+      { platform: 'android' },
     );
-    await openApp(page, { appId: id, device: { platform: 'android' } });
     await expect
       .poll(async () => viewCalls(await bridgeCalls(page, 'EmbeddedWebView')))
       .toEqual([
@@ -215,7 +235,11 @@ test.describe('web page on a device', () => {
     const before = await closes();
     // The menu refuses to close while it is still opening: ask until it does.
     await expect
-      .poll(() => page.evaluate(() => (document.querySelector('ion-menu') as HTMLIonMenuElement).close()))
+      .poll(() =>
+        page.evaluate(() =>
+          (document.querySelector('ion-menu') as HTMLElement & { close(): Promise<boolean> }).close(),
+        ),
+      )
       .toBe(true);
     await expect.poll(closes).toBe(before + 1);
   });
@@ -230,9 +254,9 @@ test.describe('web page on a device', () => {
       openApp,
       bridgeCalls,
     }) => {
-      const id = freshId();
-      await demo.writeApp(id, definition(id, [info, webPage({ url: MENU_PAGE, open_in: 'inapp' })], layout));
-      await openApp(page, { appId: id, device: { platform } });
+      await startApp({ page, demo, openApp }, [info, webPage({ url: MENU_PAGE, open_in: 'inapp' })], layout, {
+        platform,
+      });
       const tabs = page.locator('page-home velio-tab-button');
       const creates = async () =>
         viewCalls(await bridgeCalls(page, 'EmbeddedWebView')).filter((c) => c.startsWith('create'));
@@ -253,18 +277,15 @@ test.describe('web page on a device', () => {
     openApp,
     bridgeCalls,
   }) => {
-    const id = freshId();
-    await demo.writeApp(
-      id,
-      definition(id, [info, webPage({ url: 'pizzeria.example.test', open_in: 'inapp' })], 'list'),
-    );
-    await openApp(page, {
-      appId: id,
-      device: {
+    await startApp(
+      { page, demo, openApp },
+      [info, webPage({ url: 'pizzeria.example.test', open_in: 'inapp' })],
+      'list',
+      {
         platform: 'android',
         plugins: ['App', 'Browser', 'Device', 'Keyboard', 'SplashScreen', 'StatusBar'],
       },
-    });
+    );
     await openFromList(page, 'Cardápio');
     await expect
       .poll(async () =>
@@ -283,9 +304,7 @@ test.describe('map', () => {
     openApp,
     checkA11y,
   }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [info, map({ address: 'Rua A, 5 & 7' })], 'list'));
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [info, map({ address: 'Rua A, 5 & 7' })], 'list');
     await openFromList(page, 'Loja #1');
     const frame = page.locator('page-map iframe');
     await expect(frame).toHaveAttribute(
@@ -304,9 +323,7 @@ test.describe('map', () => {
     openApp,
     checkA11y,
   }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [map({ address: '' })], 'sidemenu'));
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [map({ address: '' })], 'sidemenu');
     await expect(page.locator('page-map ion-card')).toHaveText('Endereço do mapa não configurado.');
     await expect(page.locator('page-map iframe')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -320,9 +337,7 @@ test.describe('video', () => {
     ['https://vimeo.com/987', '/vimeo/video/987'],
   ] as const) {
     test(`${link} plays in its player`, async ({ page, demo, openApp, checkA11y }) => {
-      const id = freshId();
-      await demo.writeApp(id, definition(id, [video(link)], 'sidemenu'));
-      await openApp(page, { appId: id });
+      await startApp({ page, demo, openApp }, [video(link)], 'sidemenu');
       await expect(page.locator('page-video iframe#video')).toHaveAttribute(
         'src',
         `${outside(demo.url)}${path}`,
@@ -333,9 +348,7 @@ test.describe('video', () => {
   }
 
   test('a link neither player knows: the no-video text', async ({ page, demo, openApp, checkA11y }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [video('https://vimeo.com/987/')], 'sidemenu'));
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [video('https://vimeo.com/987/')], 'sidemenu');
     await expect(page.locator('page-video p')).toHaveText('Video URL not set.');
     await expect(page.locator('page-video iframe')).toHaveCount(0);
     await checkA11y(page);
@@ -346,9 +359,7 @@ test.describe('video', () => {
     demo,
     openApp,
   }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [video('youtu.be/abc123')], 'sidemenu'));
-    await openApp(page, { appId: id, device: { platform: 'android' } });
+    await startApp({ page, demo, openApp }, [video('youtu.be/abc123')], 'sidemenu', { platform: 'android' });
     const player = page.frameLocator('page-video iframe');
     await expect(player.locator('h1')).toHaveText('YouTube player');
     await expect
@@ -378,9 +389,7 @@ test.describe('chat', () => {
     openApp,
     checkA11y,
   }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [chat('5f8c2a1b9e7d4c0012ab34cd')], 'sidemenu'));
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [chat('5f8c2a1b9e7d4c0012ab34cd')], 'sidemenu');
     const frame = page.locator('page-chatpage iframe');
     await expect(frame).toHaveAttribute(
       'src',
@@ -396,9 +405,7 @@ test.describe('chat', () => {
   });
 
   test('without a site id: the fixed text', async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [chat('')], 'sidemenu'));
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [chat('')], 'sidemenu');
     await expect(page.locator('page-chatpage')).toContainText('ID do Site do Tawk.to não configurado.');
     await expect(page.locator('page-chatpage iframe')).toHaveCount(0);
   });
@@ -414,10 +421,8 @@ test.describe('every outside screen', () => {
   const elements = ['page-webpage', 'page-map', 'page-video', 'page-chatpage'];
 
   test('opens from a tab layout', async ({ page, demo, openApp, checkA11y }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, modules, 'tabs-top'));
     await serveMenuPage(page);
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, modules, 'tabs-top');
     for (const [index, element] of elements.entries()) {
       await page.locator('page-home velio-tab-button').nth(index).click();
       await expect(page.locator(`velio-tab ${element} iframe`)).toBeVisible();
@@ -427,10 +432,8 @@ test.describe('every outside screen', () => {
   });
 
   test('opens from the side menu', async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id, [info, ...modules], 'sidemenu'));
     await serveMenuPage(page);
-    await openApp(page, { appId: id });
+    await startApp({ page, demo, openApp }, [info, ...modules], 'sidemenu');
     for (const [index, element] of elements.entries()) {
       await openFromMenu(page, modules[index].title);
       await expect(page.locator(`${element} iframe`)).toBeVisible();
