@@ -3,6 +3,49 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// The bundler puts every Ionic component that any lazy screen uses into the start-up chunk once
+// start-up code imports the package root, which re-exports them all.
+const ionicRoot = {
+  name: '@ionic/angular',
+  message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'.",
+};
+
+/** Forbids relative imports that reach one of the named top folders of src/. */
+function layer(folders, message) {
+  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
+}
+
+// The layers: core is below everything; module screens build on core, app and accounts only.
+// A later block replaces the options of an earlier one, so each block repeats the Ionic rule.
+const layerRules = [
+  {
+    files: ['src/core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [
+            layer(['app', 'home', 'accounts', 'modules'], 'core imports nothing from the layers above it.'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/modules/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [ionicRoot],
+          patterns: [layer(['home'], 'Module screens import from core, app and accounts only.')],
+        },
+      ],
+    },
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -26,21 +69,10 @@ module.exports = tseslint.config(
       // Element names are part of the app's style contract (page-home, fa-icon, ov-icon...): no prefix.
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // The bundler puts every Ionic component that any lazy screen uses into the start-up chunk
-      // once start-up code imports the package root, which re-exports them all.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'.",
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [ionicRoot] }],
     },
   },
+  ...layerRules,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

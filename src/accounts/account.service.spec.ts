@@ -1,8 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../app/app-config';
-import { AppModel } from '../app/models/app-model';
+import { AppConfig } from '../core/config/app-config';
+import { AppModel } from '../core/definition/app-model';
 import { AppService } from '../core/definition/app.service';
 import { providePlatform } from '../testing/fake-platform';
 import { AccountService } from './account.service';

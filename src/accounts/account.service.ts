@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { AppConfig } from '../app/app-config';
+import { AppConfig } from '../core/config/app-config';
 import { AppService } from '../core/definition/app.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { LocalStore } from '../core/storage/local-store.service';

@@ -61,10 +61,10 @@ import { ErrorPage } from '../home/status/error.page';
 import { InactivePage } from '../home/status/inactive.page';
 import { InactiveParams } from '../home/status/inactive-params';
 import { UpdateNoticePage } from '../home/status/update-notice.page';
-import { AppConfig } from './app-config';
-import { definitionImageUrl } from './models/image-addresses';
-import { AppModel } from './models/app-model';
-import { ModuleModel } from './models/module-model';
+import { AppConfig } from '../core/config/app-config';
+import { definitionImageUrl } from '../core/definition/image-addresses';
+import { AppModel } from '../core/definition/app-model';
+import { ModuleModel } from '../core/definition/module-model';
 import { moduleScreenLoader } from './module-page-map';
 
 addIcons({ settings });

@@ -13,7 +13,7 @@ import {
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { tokenInterceptor } from '../core/http/token.interceptor';
+import { tokenInterceptor } from '../accounts/token.interceptor';
 import { formattingLocale } from '../core/i18n/formatting-locale';
 import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
 

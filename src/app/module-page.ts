@@ -1,7 +1,7 @@
 import { Directive, OnInit, inject, input } from '@angular/core';
 import { AppService } from '../core/definition/app.service';
 import { PlatformService } from '../core/platform/platform.service';
-import { ModuleModel } from './models/module-model';
+import { ModuleModel } from '../core/definition/module-model';
 
 /**
  * Base of the screens that a module type opens. The navigation stack hands the module record over as

@@ -25,9 +25,9 @@ import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppComponent } from '../app/app.component';
-import { AppConfig } from '../app/app-config';
-import { AppModel } from '../app/models/app-model';
-import { ModuleModel } from '../app/models/module-model';
+import { AppConfig } from '../core/config/app-config';
+import { AppModel } from '../core/definition/app-model';
+import { ModuleModel } from '../core/definition/module-model';
 import { ModulePageMap } from '../app/module-page-map';
 import { resolveModuleScreen } from '../app/module-screen';
 import { AppService } from '../core/definition/app.service';
@@ -43,7 +43,7 @@ import { gridSpan, homeLayout, tabsPlacement } from './home-layout';
 import { VelioTabComponent, TabRootLoader } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
-import { definitionImageUrl } from '../app/models/image-addresses';
+import { definitionImageUrl } from '../core/definition/image-addresses';
 
 addIcons({ settings });
 

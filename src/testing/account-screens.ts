@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppComponent } from '../app/app.component';
-import { AppModel } from '../app/models/app-model';
+import { AppModel } from '../core/definition/app-model';
 import { FACEBOOK_LOGIN, FacebookLogin } from '../core/native/facebook-login';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, of, throwError } from 'rxjs';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../core/config/app-config';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
 import { Address, AddressRecord, Country } from './address';

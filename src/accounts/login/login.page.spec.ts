@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../core/config/app-config';
 import { FacebookLogin } from '../../core/native/facebook-login';
 import { setUpAccountScreen, settle } from '../../testing/account-screens';
 import { AccountService } from '../account.service';

@@ -4,7 +4,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppComponent } from '../../app/app.component';
-import { AppModel } from '../../app/models/app-model';
+import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { overlayFakes, settle } from '../../testing/overlay-fakes';

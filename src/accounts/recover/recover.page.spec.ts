@@ -1,4 +1,4 @@
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../../core/config/app-config';
 import { setUpAccountScreen, settle } from '../../testing/account-screens';
 import { RecoverPage } from './recover.page';
 

@@ -16,7 +16,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppComponent } from '../../app/app.component';
-import { AppModel } from '../../app/models/app-model';
+import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../app/app-config';
-import { LoginSettings } from '../../app/models/app-model';
+import { AppConfig } from '../../core/config/app-config';
+import { LoginSettings } from '../../core/definition/app-model';
 import { setUpAccountScreen, settle } from '../../testing/account-screens';
 import { AppUser } from '../app-user';
 import { SignupPage } from './signup.page';

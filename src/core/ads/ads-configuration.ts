@@ -1,4 +1,4 @@
-import { ModuleModel } from '../../app/models/module-model';
+import { ModuleModel } from '../definition/module-model';
 import { DevicePlatform } from '../native/device-bridge';
 
 /** The ad network's published test units, used unless the ads module is in "production" mode. */

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModuleModel } from '../../app/models/module-model';
+import { ModuleModel } from '../definition/module-model';
 import { providePlatform } from '../../testing/fake-platform';
 import { ADS, Ads } from '../native/ads';
 import { AppAdmobService } from './app-admob.service';

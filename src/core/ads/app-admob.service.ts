@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModuleModel } from '../../app/models/module-model';
+import { ModuleModel } from '../definition/module-model';
 import { ADS, AdBanner } from '../native/ads';
 import { DevicePlatform } from '../native/device-bridge';
 import { PlatformService } from '../platform/platform.service';

@@ -1,20 +1,28 @@
-import { HttpErrorResponse, HttpResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  HttpResponse,
+  provideHttpClient,
+  withInterceptors,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AccountService } from '../../accounts/account.service';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../config/app-config';
 import { providePlatform } from '../../testing/fake-platform';
-import { tokenInterceptor } from '../http/token.interceptor';
 import { ApiService, ApiQueryParams, jsonBody, queryText } from './api.service';
 
 const API = AppConfig.API_ENDPOINT;
 const APP = AppConfig.APP_ID;
 
+/** Stands in for the app's token interceptor: the module client must go around it. */
+const addsUserToken: HttpInterceptorFn = (request, next) =>
+  next(request.clone({ setHeaders: { 'X-User-Token': 'secret-user-token', 'X-Access-Token': 'x' } }));
+
 function setUp() {
   localStorage.clear();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([tokenInterceptor])),
+      provideHttpClient(withInterceptors([addsUserToken])),
       provideHttpClientTesting(),
       providePlatform('browser'),
     ],
@@ -56,9 +64,8 @@ describe('ApiService', () => {
     expect(queryText(params)).toBe(expected);
   });
 
-  it('GET sends no token header while a user is logged in, and hands back the raw response', () => {
+  it("GET goes around the app's token interceptor, and hands back the raw response", () => {
     const { api, backend } = setUp();
-    TestBed.inject(AccountService).user = { access_token: 'secret-user-token' };
     let response: HttpResponse<string> | undefined;
     api.get('get-posts', 'Facebook', 5, { params: { after: 'a+b' } }).subscribe((r) => (response = r));
 

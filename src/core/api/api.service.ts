@@ -1,7 +1,7 @@
 import { HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../config/app-config';
 import { PLAIN_HTTP_CLIENT } from '../http/plain-http-client';
 
 export type ApiQueryValue = string | number | boolean;

@@ -1,8 +1,8 @@
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/app-config';
-import { AppModel } from '../../app/models/app-model';
+import { AppConfig } from '../config/app-config';
+import { AppModel } from './app-model';
 import { providePlatform } from '../../testing/fake-platform';
 import { PageReload } from '../platform/page-reload.service';
 import { AppService } from './app.service';

@@ -1,10 +1,10 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, Subject, catchError, map, of, tap, throwError } from 'rxjs';
-import { AppConfig } from '../../app/app-config';
-import { AppModel } from '../../app/models/app-model';
-import { ModelMapper } from '../../app/models/model-mapper';
-import { ModuleModel } from '../../app/models/module-model';
+import { AppConfig } from '../config/app-config';
+import { AppModel } from './app-model';
+import { ModelMapper } from './model-mapper';
+import { ModuleModel } from './module-model';
 import { PageReload } from '../platform/page-reload.service';
 import { PlatformService } from '../platform/platform.service';
 import { LocalStore } from '../storage/local-store.service';

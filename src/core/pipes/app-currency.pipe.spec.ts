@@ -3,7 +3,7 @@ import { registerLocaleData } from '@angular/common';
 import localeEs from '@angular/common/locales/es';
 import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
-import { AppModel } from '../../app/models/app-model';
+import { AppModel } from '../definition/app-model';
 import { AppService } from '../definition/app.service';
 import { formattingLocale } from '../i18n/formatting-locale';
 import { AppCurrencyPipe } from './app-currency.pipe';

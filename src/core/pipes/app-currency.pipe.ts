@@ -1,6 +1,6 @@
 import { CurrencyPipe, getCurrencySymbol } from '@angular/common';
 import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
-import { AppModel } from '../../app/models/app-model';
+import { AppModel } from '../definition/app-model';
 import { AppService } from '../definition/app.service';
 
 export const DEFAULT_CURRENCY = 'BRL';

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../config/app-config';
 import { PlatformService } from './platform.service';
 
 /** How long the splash image covers the app in a browser. */

@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../config/app-config';
 import { providePlatform } from '../../testing/fake-platform';
 import { DEVICE_INFORMATION } from '../native/device-info';
 import { PushRegistrationService, REGISTRATION_ID_KEY } from './push-registration.service';

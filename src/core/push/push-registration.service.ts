@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AppConfig } from '../../app/app-config';
+import { AppConfig } from '../config/app-config';
 import { jsonBody } from '../api/api.service';
 import { PLAIN_HTTP_CLIENT } from '../http/plain-http-client';
 import { DEVICE_INFORMATION } from '../native/device-info';

@@ -1,4 +1,4 @@
-import { AppStyle } from '../../app/models/app-model';
+import { AppStyle } from '../definition/app-model';
 import { isPanelOrigin, mergeStyle, panelStyle, wantsResize } from './panel-messages';
 
 const ACCEPTED = ['https://panel.example.test', 'http://localhost:4200'];

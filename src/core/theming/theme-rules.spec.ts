@@ -1,4 +1,4 @@
-import { AppStyle } from '../../app/models/app-model';
+import { AppStyle } from '../definition/app-model';
 import { ThemeRule, ThemeTarget, appStyleRules, homeStyleRules, previewRules } from './theme-rules';
 import { writeStyleRule } from './style-rule';
 

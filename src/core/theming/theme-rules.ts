@@ -1,4 +1,4 @@
-import { AppStyle } from '../../app/models/app-model';
+import { AppStyle } from '../definition/app-model';
 import { safeCssColor, safeLogoType, safeRadius } from './css-values';
 import { StyleRule } from './style-rule';
 

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleModel } from '../../app/models/module-model';
+import { ModuleModel } from '../../core/definition/module-model';
 
 /** Stands for a module whose type this version of the app cannot show. */
 @Component({

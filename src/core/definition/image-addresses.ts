@@ -1,4 +1,4 @@
-import { AppConfig } from '../app-config';
+import { AppConfig } from '../config/app-config';
 import { AppModel } from './app-model';
 
 /**

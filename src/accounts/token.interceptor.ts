@@ -1,10 +1,10 @@
 import { HttpInterceptorFn } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { AccountService } from '../../accounts/account.service';
-import { AppConfig } from '../../app/app-config';
-import { PlatformService } from '../platform/platform.service';
-import { isJsonRecord } from '../json/json-record';
-import { LocalStore } from '../storage/local-store.service';
+import { AccountService } from './account.service';
+import { AppConfig } from '../core/config/app-config';
+import { PlatformService } from '../core/platform/platform.service';
+import { isJsonRecord } from '../core/json/json-record';
+import { LocalStore } from '../core/storage/local-store.service';
 
 /** The plain "user" key, whatever key the account service uses: the control panel's preview stores it. */
 const PREVIEW_USER_KEY = 'user';

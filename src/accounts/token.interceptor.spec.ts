@@ -1,9 +1,9 @@
 import { HttpClient, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AccountService } from '../../accounts/account.service';
-import { AppConfig } from '../../app/app-config';
-import { PlatformService } from '../platform/platform.service';
+import { AccountService } from './account.service';
+import { AppConfig } from '../core/config/app-config';
+import { PlatformService } from '../core/platform/platform.service';
 import { isPlatformApiUrl, tokenInterceptor } from './token.interceptor';
 
 const API = AppConfig.API_ENDPOINT;
