@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,12 +6,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-
-const TAB_LAYOUTS = new Set(['tabs-top', 'tabs-bottom']);
+import { AppService } from '../../core/definition/app.service';
+import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
 
 /**
  * The header of every module screen: none in the tab layouts (the tab strip frames the screen),
- * otherwise a bar titled with the module's title, with the menu toggle in the side-menu layout.
+ * otherwise a bar titled with the module's title, with the menu toggle in the side-menu layout. The
+ * layout is the definition's, read when the screen is made.
+ *
+ * `<module-header [title]="module()?.title" />`; buttons for the bar's end go in `slot="end"`.
+ * `[showInTabs]="true"` keeps the bar in the tab layouts too; `(menuToggle)` hears the menu button.
  */
 @Component({
   selector: 'module-header',
@@ -23,8 +27,8 @@ const TAB_LAYOUTS = new Set(['tabs-top', 'tabs-bottom']);
       <ion-header>
         <ion-toolbar>
           <ion-buttons slot="start">
-            @if (layout() === 'sidemenu') {
-              <ion-menu-button aria-label="Menu" />
+            @if (sideMenu) {
+              <ion-menu-button aria-label="Menu" (click)="menuToggle.emit()" />
             }
             <ion-back-button text="" [attr.aria-label]="'app.back_button' | translate" />
           </ion-buttons>
@@ -36,8 +40,14 @@ const TAB_LAYOUTS = new Set(['tabs-top', 'tabs-bottom']);
   `,
 })
 export class ModuleHeaderComponent {
-  readonly title = input<string | undefined>('');
-  readonly layout = input<string | undefined>();
+  private readonly layout = inject(AppService).app?.style?.layout;
 
-  protected readonly showBar = computed(() => !TAB_LAYOUTS.has(this.layout() ?? ''));
+  readonly title = input<string | undefined>('');
+  /** A screen whose bar stays in the tab layouts too. */
+  readonly showInTabs = input(false);
+  /** The menu button was tapped (it opens or closes the side menu by itself). */
+  readonly menuToggle = output<void>();
+
+  protected readonly sideMenu = isSideMenuLayout(this.layout);
+  protected readonly showBar = computed(() => this.showInTabs() || !isTabLayout(this.layout));
 }

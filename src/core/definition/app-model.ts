@@ -1,7 +1,7 @@
+import { AppLayout } from './layouts';
 import { ModuleModel } from './module-model';
 
-export type AppLayout =
-  'sidemenu' | 'list' | 'icons-2col' | 'icons-3col' | 'homeicons' | 'icons-4col' | 'tabs-top' | 'tabs-bottom';
+export type { AppLayout } from './layouts';
 
 export interface AppStyle {
   layout?: AppLayout | string;

@@ -31,7 +31,7 @@ export interface TabSelectEvent {
   index: number;
 }
 
-export type TabsPlacement = 'top' | 'bottom';
+export type { TabsPlacement } from '../../core/definition/layouts';
 
 /** Palette names that badges and the indicator may take. */
 const PALETTE: readonly string[] = [

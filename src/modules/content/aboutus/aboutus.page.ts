@@ -11,9 +11,10 @@ import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { IN_APP_BROWSER, OPEN_WINDOW } from '../../../core/native/in-app-browser';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
-import { AboutLink, aboutLinks, isSet, linkAddress } from './about-links';
+import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { AboutLink, aboutLinks, linkAddress } from './about-links';
+import { aboutusFields } from './aboutus-fields';
 
 addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mail });
 
@@ -35,9 +36,9 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <module-header [title]="module()?.title" [layout]="appLayout" />
+    <module-header [title]="module()?.title" />
     <ion-content>
-      @if (about(); as about) {
+      @if (fields().about; as about) {
         <ion-card class="about">
           <ion-card-header>
             <ion-card-title>{{ 'ABOUTUS.ABOUTUS' | translate }}</ion-card-title>
@@ -45,7 +46,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
           <ion-card-content [innerHTML]="about | safeHtml" />
         </ion-card>
       }
-      @if (mission(); as mission) {
+      @if (fields().mission; as mission) {
         <ion-card class="mission">
           <ion-card-header>
             <ion-card-title>{{ 'ABOUTUS.OUR_MISSION' | translate }}</ion-card-title>
@@ -72,23 +73,13 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
   `,
 })
 export class AboutusPage extends ModulePage {
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly openWindow = inject(OPEN_WINDOW);
+  private readonly outsideLinks = inject(OutsideLinks);
 
-  protected readonly about = computed(() => textField(this.module()?.['about']));
-  protected readonly mission = computed(() => textField(this.module()?.['mission']));
-  protected readonly links = computed<AboutLink[]>(() => aboutLinks(this.module() ?? {}));
+  protected readonly fields = computed(() => aboutusFields(this.module()));
+  protected readonly links = computed<AboutLink[]>(() => aboutLinks(this.fields()));
 
   /** Mail addresses go to the mail app; web addresses open in the device's own browser. */
   open(address: string): void {
-    if (address.startsWith('mailto:')) {
-      this.openWindow(address, '_system');
-      return;
-    }
-    this.inAppBrowser.open(linkAddress(address), '_system').show();
+    this.outsideLinks.open(linkAddress(address), { allow: ['mailto'], target: '_system' });
   }
-}
-
-function textField(value: unknown): string | undefined {
-  return isSet(value) ? value : undefined;
 }

@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { infopageFields } from './infopage-fields';
 
 /** The information page: the module's HTML content, as the business wrote it. */
 @Component({
@@ -11,15 +12,12 @@ import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <module-header [title]="module()?.title" [layout]="appLayout" />
+    <module-header [title]="module()?.title" />
     <ion-content class="ion-padding">
-      <div class="infopage-content" [innerHTML]="content() | safeHtml"></div>
+      <div class="infopage-content" [innerHTML]="fields().content | safeHtml"></div>
     </ion-content>
   `,
 })
 export class InfopagePage extends ModulePage {
-  protected readonly content = computed(() => {
-    const content = this.module()?.['content'];
-    return typeof content === 'string' ? content : '';
-  });
+  protected readonly fields = computed(() => infopageFields(this.module()));
 }
