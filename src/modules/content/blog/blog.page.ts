@@ -20,10 +20,13 @@ import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { cssUrl } from '../../../core/theming/css-values';
 import { CatalogListState } from '../../catalog/catalog-list-state';
 import { BlogDetailPage } from './blog-detail.page';
 import { BlogItem } from './blog-item';
 import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
+
+const NO_IMAGE = 'assets/imgs/noimage.png';
 
 /** The app's blog posts: a searchable list or grid of cards, paged by the infinite scroll. */
 @Component({
@@ -88,7 +91,7 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
                     <div
                       class="blog-picture"
                       [class.no-image]="!item.images[0]"
-                      [style.background-image]="'url(' + (item.images[0] ?? noImage) + ')'"
+                      [style.background-image]="picture(item)"
                     ></div>
                     <ion-card-header>
                       <ion-card-title>{{ item.title }}</ion-card-title>
@@ -113,7 +116,6 @@ export class BlogPage extends ModulePage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly push = injectOwnStack();
 
-  protected readonly noImage = 'assets/imgs/noimage.png';
   /** The blog names no category and sends no filter or sort. */
   readonly list = new CatalogListState<BlogItem>({
     fields: BLOG_LIST_FIELDS,
@@ -132,6 +134,11 @@ export class BlogPage extends ModulePage implements OnInit {
   override ngOnInit(): void {
     super.ngOnInit();
     this.list.loadFirstPage();
+  }
+
+  /** The card's picture: the first image, or the app's no-image picture. */
+  protected picture(item: BlogItem): string {
+    return cssUrl(item.images.length > 0 ? item.images[0] : NO_IMAGE);
   }
 
   loadMore(event: InfiniteScrollEventLike): void {

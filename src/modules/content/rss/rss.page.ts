@@ -46,7 +46,7 @@ import { rssFields } from './rss-fields';
 export class RssPage extends ModulePage {
   private readonly feeds = inject(FeedQueryService);
   private readonly loading = inject(LoadingIndicator);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly screenLife = inject(DestroyRef);
   private readonly push = injectOwnStack();
 
   protected readonly fields = computed(() => rssFields(this.module()));
@@ -67,7 +67,7 @@ export class RssPage extends ModulePage {
       .query(url)
       .pipe(
         finalize(() => loading.dismiss()),
-        takeUntilDestroyed(this.destroyRef),
+        takeUntilDestroyed(this.screenLife),
       )
       .subscribe({
         next: (answer) => {

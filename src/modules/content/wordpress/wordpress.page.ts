@@ -69,7 +69,7 @@ export class WordpressPage extends ModulePage implements OnInit {
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(OutsideLinks);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly screenLife = inject(DestroyRef);
   private readonly paging = new PagingGuard();
 
   protected readonly fields = computed(() => wordpressFields(this.module()));
@@ -94,7 +94,7 @@ export class WordpressPage extends ModulePage implements OnInit {
       .pipe(
         map((response) => wordpressPageOf(jsonBody(response))),
         finalize(() => loading?.dismiss()),
-        takeUntilDestroyed(this.destroyRef),
+        takeUntilDestroyed(this.screenLife),
       )
       .subscribe({
         next: (answer) => {
