@@ -25,14 +25,16 @@ function folded(text: string): string {
 function inCategory(entry: Record<string, unknown>, categoryId: string): boolean {
   const categories = entry['categories'];
   return (
-    Array.isArray(categories) &&
-    categories.some((c) => String(isRecord(c) ? c['id'] : c) === categoryId)
+    Array.isArray(categories) && categories.some((c) => String(isRecord(c) ? c['id'] : c) === categoryId)
   );
 }
 
 /** Only the named fields of an entry; all of them when `fields` is empty. */
 function withFields(entry: Record<string, unknown>, fields: string): Record<string, unknown> {
-  const names = fields.split(',').map((name) => name.trim()).filter(Boolean);
+  const names = fields
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
   if (names.length === 0) return entry;
   return Object.fromEntries(names.filter((name) => name in entry).map((name) => [name, entry[name]]));
 }
@@ -63,9 +65,7 @@ export function catalogPage(
 }
 
 type CatalogRead =
-  | { kind: 'answered' }
-  | { kind: 'missing' }
-  | { kind: 'ok'; entries: Record<string, unknown>[] };
+  { kind: 'answered' } | { kind: 'missing' } | { kind: 'ok'; entries: Record<string, unknown>[] };
 
 async function readCatalog(ctx: RequestContext, area: CatalogArea, appId: string): Promise<CatalogRead> {
   const fixture = await readFixture(ctx.server, `catalogs/${area.name}`, appId);

@@ -31,7 +31,9 @@ export function feedAddressOf(statement: string): string | undefined {
 
 function sendScript(ctx: RequestContext, callback: string, answer: unknown): void {
   // U+2028 and U+2029 are valid in JSON but end a line in older script parsers.
-  const json = JSON.stringify(answer).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  const json = JSON.stringify(answer)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
   const text = `/**/${callback}(${json});`;
   ctx.res.statusCode = 200;
   ctx.res.setHeader('Content-Type', 'text/javascript; charset=utf-8');

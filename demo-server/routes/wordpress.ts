@@ -42,6 +42,4 @@ async function getPosts(ctx: RequestContext): Promise<void> {
   sendJson(ctx.res, 200, posts.slice(start, start + WORDPRESS_PAGE_SIZE));
 }
 
-export const wordpressRoutes: Route[] = [
-  route('GET', '/v2/modules/wordpress/:module/get-posts', getPosts),
-];
+export const wordpressRoutes: Route[] = [route('GET', '/v2/modules/wordpress/:module/get-posts', getPosts)];

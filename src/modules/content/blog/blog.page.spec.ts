@@ -11,19 +11,18 @@ const post = (id: number, images: string[] = []) => ({ id, title: `Post ${id}`, 
 
 function blog(layout: unknown = 'list') {
   const pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
-  const s = createModuleScreen(
-    BlogPage,
-    { id: 51, name: 'Blog', title: 'Tendências', layout } as never,
-    {
-      layout: 'sidemenu',
-      providers: [
-        {
-          provide: RootNav,
-          useValue: { push: async (component: unknown, params?: Record<string, unknown>) => void pushed.push({ component, params }) },
+  const s = createModuleScreen(BlogPage, { id: 51, name: 'Blog', title: 'Tendências', layout } as never, {
+    layout: 'sidemenu',
+    providers: [
+      {
+        provide: RootNav,
+        useValue: {
+          push: async (component: unknown, params?: Record<string, unknown>) =>
+            void pushed.push({ component, params }),
         },
-      ],
-    },
-  );
+      },
+    ],
+  });
   const http = s.api.http;
   const listRequest = (): TestRequest => http.expectOne((r) => r.url === LIST);
   const query = (request: TestRequest) => request.request.urlWithParams.split('?')[1];
@@ -41,7 +40,8 @@ function blog(layout: unknown = 'list') {
     s.page.loadMore({ target: { complete } });
     return complete;
   };
-  const shown = () => [...s.element.querySelectorAll('ion-item ion-label, ion-card-title')].map((e) => e.textContent);
+  const shown = () =>
+    [...s.element.querySelectorAll('ion-item ion-label, ion-card-title')].map((e) => e.textContent);
   return { ...s, pushed, http, listRequest, query, answer, search, scroll, shown };
 }
 
@@ -54,7 +54,9 @@ describe('BlogPage', () => {
     await s.answer(first, [post(1, ['https://img.example/1.png']), post(2)]);
     expect(s.overlays.loadingOpen).toBe(0);
     expect(s.shown()).toEqual(['Post 1', 'Post 2']);
-    const thumbnails = [...s.element.querySelectorAll('ion-item')].map((row) => row.querySelector('img')?.getAttribute('src'));
+    const thumbnails = [...s.element.querySelectorAll('ion-item')].map((row) =>
+      row.querySelector('img')?.getAttribute('src'),
+    );
     expect(thumbnails).toEqual(['https://img.example/1.png', undefined]);
   });
 
@@ -62,18 +64,23 @@ describe('BlogPage', () => {
     const s = blog('columns');
     await s.answer(s.listRequest(), [post(1, ['https://img.example/1.png']), post(2)]);
     expect(s.shown()).toEqual(['Post 1', 'Post 2']);
-    const pictures = [...s.element.querySelectorAll<HTMLElement>('.blog-picture')].map((p) => p.style.backgroundImage);
+    const pictures = [...s.element.querySelectorAll<HTMLElement>('.blog-picture')].map(
+      (p) => p.style.backgroundImage,
+    );
     expect(pictures[0]).toContain('https://img.example/1.png');
     expect(pictures[1]).toContain('assets/imgs/noimage.png');
   });
 
-  it.each([['grid'], [undefined]])('layout %j shows no posts, only the search and the notice', async (layout) => {
-    const s = blog(layout);
-    await s.answer(s.listRequest(), []);
-    expect(s.shown()).toEqual([]);
-    expect(s.element.querySelector('ion-searchbar')).not.toBeNull();
-    expect(s.element.textContent).toContain('menu.item.no_items');
-  });
+  it.each([['grid'], [undefined]])(
+    'layout %j shows no posts, only the search and the notice',
+    async (layout) => {
+      const s = blog(layout);
+      await s.answer(s.listRequest(), []);
+      expect(s.shown()).toEqual([]);
+      expect(s.element.querySelector('ion-searchbar')).not.toBeNull();
+      expect(s.element.textContent).toContain('menu.item.no_items');
+    },
+  );
 
   it('searches page 1 with the trimmed text, pages the search, and a cleared search starts over', async () => {
     const s = blog();
@@ -95,7 +102,9 @@ describe('BlogPage', () => {
     expect(s.query(again)).toBe('fields=id,title,images,categories&page=1&category_id=&q=');
     await s.answer(again, [post(1)]);
     expect(s.shown()).toEqual(['Post 1']);
-    expect(s.element.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(false);
+    expect(s.element.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')!.disabled).toBe(
+      false,
+    );
   });
 
   it('a failed page shows the blog alert and leaves the list as it was', async () => {

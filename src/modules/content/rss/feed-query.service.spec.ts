@@ -40,7 +40,11 @@ describe('feed query', () => {
   const item = { title: 'T', link: 'https://x.example/1', pubDate: 'Mon', description: '<b>D</b>' };
   const read = { ...item, contentSnippet: 'D' };
   it.each<[string, unknown, FeedAnswer | undefined]>([
-    ['a list of items', { query: { results: { item: [item, item] } } }, { kind: 'items', items: [read, read] }],
+    [
+      'a list of items',
+      { query: { results: { item: [item, item] } } },
+      { kind: 'items', items: [read, read] },
+    ],
     ['one item as a record', { query: { results: { item } } }, { kind: 'items', items: [read] }],
     [
       'an item without description or with odd fields',

@@ -17,7 +17,15 @@ addIcons({ open: openOutline });
 /** One feed item: its description at a size the reader picks, and its link opened outside. */
 @Component({
   selector: 'page-rss-detail',
-  imports: [TranslatePipe, DetailHeaderComponent, ArticleBodyComponent, IonContent, IonButtons, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    DetailHeaderComponent,
+    ArticleBodyComponent,
+    IonContent,
+    IonButtons,
+    IonButton,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `

@@ -31,7 +31,10 @@ function rssScreen(module: Record<string, unknown>, options: { layout?: string; 
         },
         {
           provide: RootNav,
-          useValue: { push: async (component: unknown, params?: Record<string, unknown>) => void pushed.push({ component, params }) },
+          useValue: {
+            push: async (component: unknown, params?: Record<string, unknown>) =>
+              void pushed.push({ component, params }),
+          },
         },
       ],
     },
@@ -51,7 +54,11 @@ function rssScreen(module: Record<string, unknown>, options: { layout?: string; 
   return { ...screen, queries, pushed, answer, rows, text };
 }
 
-const item = (title: string, description?: string) => ({ title, link: `https://moda.example/${title}`, description });
+const item = (title: string, description?: string) => ({
+  title,
+  link: `https://moda.example/${title}`,
+  description,
+});
 
 describe('RssPage', () => {
   it.each([

@@ -43,9 +43,11 @@ describe('WordPress posts', () => {
   });
 
   it('a title holding markup stays text, and nothing in it runs', () => {
-    const [post] = (wordpressPageOf([{ title: { rendered: '<img src=x onerror="window.__hit=1">Hi' } }]) as {
-      posts: { title: string }[];
-    }).posts;
+    const [post] = (
+      wordpressPageOf([{ title: { rendered: '<img src=x onerror="window.__hit=1">Hi' } }]) as {
+        posts: { title: string }[];
+      }
+    ).posts;
     expect(post.title).toBe('Hi');
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });

@@ -6,13 +6,21 @@ const post = (n: number, thumbnail?: string) => ({
   title: { rendered: `Review &#8211; ${n}` },
   link: `https://site.example/${n}`,
   ...(thumbnail
-    ? { _embedded: { 'wp:featuredmedia': [{ media_details: { sizes: { thumbnail: { source_url: thumbnail } } } }] } }
+    ? {
+        _embedded: {
+          'wp:featuredmedia': [{ media_details: { sizes: { thumbnail: { source_url: thumbnail } } } }],
+        },
+      }
     : {}),
 });
 const posts = (from: number, count: number) => Array.from({ length: count }, (_, i) => post(from + i));
 
 function wordpress(fields: Record<string, unknown> = {}) {
-  const s = createModuleScreen(WordpressPage, { id: 81, name: 'Wordpress', title: 'Reviews', ...fields }, { layout: 'list' });
+  const s = createModuleScreen(
+    WordpressPage,
+    { id: 81, name: 'Wordpress', title: 'Reviews', ...fields },
+    { layout: 'list' },
+  );
   const scrollEvent = () => {
     const event = { target: { complete: vi.fn() } };
     s.page.loadPosts(event);
@@ -62,7 +70,12 @@ describe('WordpressPage', () => {
     expect(s.scroll().disabled).toBe(true);
   });
 
-  it.each<[string, (s: ReturnType<typeof wordpress>, r: ReturnType<ReturnType<typeof wordpress>['request']>) => void]>([
+  it.each<
+    [
+      string,
+      (s: ReturnType<typeof wordpress>, r: ReturnType<ReturnType<typeof wordpress>['request']>) => void,
+    ]
+  >([
     ['a failed request', (s, r) => s.api.fail(r, 502)],
     ['a dropped connection', (s, r) => s.api.fail(r, 0)],
     ['a 2xx answer that is no list', (s, r) => s.api.answer(r, { posts: [] })],
