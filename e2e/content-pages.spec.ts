@@ -147,6 +147,25 @@ test.describe('about us', () => {
     await checkA11y(page);
   });
 
+  test('its styles arrive with its screen, not with the start', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, [info('<p>Home</p>'), aboutUs(full)]));
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-infopage .infopage-content p')).toHaveText('Home');
+    const rulesFor = (selector: string) =>
+      page.evaluate(
+        (name) =>
+          [...document.styleSheets].flatMap((sheet) =>
+            [...sheet.cssRules].map((rule) => rule.cssText).filter((text) => text.includes(name)),
+          ).length,
+        selector,
+      );
+    expect(await rulesFor('page-aboutus')).toBe(0);
+    await openFromMenu(page, 'Who we are');
+    await expect(page.locator('page-aboutus ion-card.links ion-icon').first()).toHaveCSS('font-size', '30px');
+    expect(await rulesFor('page-aboutus')).toBeGreaterThan(0);
+  });
+
   test('in a browser, web links open in a new window cut off from the app', async ({
     page,
     demo,

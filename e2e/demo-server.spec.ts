@@ -359,6 +359,27 @@ test.describe('module API', () => {
     expect((await api(address('aboutus', ABOUT, 'broken'))).status).toBe(503);
   });
 
+  test('one switch fails or drops every operation of one module, and only of that one', async () => {
+    writeModuleFixture('aboutus', 'get-things', { from: 'type' });
+    writeModuleFixture(`aboutus/${ABOUT}`, 'get-things', { from: 'module' });
+    writeModuleFixture(`aboutus/${ABOUT}`, '_all', { $response: { status: 502, body: { error: 'down' } } });
+    for (const operation of ['get-things', 'nothing-here']) {
+      const res = await api(address('aboutus', ABOUT, operation));
+      expect(res.status, operation).toBe(502);
+      expect(await res.json()).toEqual({ error: 'down' });
+    }
+    // An unknown module stays unknown whatever the switch says.
+    expect((await api(address('aboutus', 9999, 'get-things'))).status).toBe(404);
+
+    writeModuleFixture(`aboutus/${ABOUT}`, '_all', { $response: { drop: true } });
+    await expect(api(address('aboutus', ABOUT, 'get-things'))).rejects.toThrow();
+
+    // A switch that is no envelope is a broken fixture, not content.
+    writeModuleFixture(`aboutus/${ABOUT}`, '_all', { items: [] });
+    expect((await api(address('aboutus', ABOUT, 'get-things'))).status).toBe(500);
+    fs.rmSync(path.join(fixturesDir, 'modules', 'aboutus', String(ABOUT), '_all.json'));
+  });
+
   test('a POST needs a JSON body and gets the fixture', async () => {
     writeModuleFixture('contactus', 'submit', { success: true });
     const post = (body: string) =>

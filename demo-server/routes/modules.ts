@@ -4,6 +4,8 @@ import { route, type RequestContext, type Route } from '../router';
 
 export const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
+/** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
+const WHOLE_MODULE = '_all';
 
 /** "ContactUs", "contactus" and "custom-form" / "CustomForm" name the same module type. */
 const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
@@ -13,7 +15,9 @@ const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
  * must be in that app's definition under that type; the answer is the fixture
  * modules/{type}/{module id}/{operation}.json, else modules/{type}/{operation}.json, with {type}
  * lower-cased as the app sends it (fixture rules
- * and envelopes as for apps). A POST body must be JSON; it is read and not kept.
+ * and envelopes as for apps). modules/{type}/{module id}/_all.json, when present, is an envelope
+ * that answers every operation of that module (a failure or a dropped connection for a test). A
+ * POST body must be JSON; it is read and not kept.
  */
 async function moduleOperation(ctx: RequestContext): Promise<void> {
   const { type, module: moduleId, operation } = ctx.params;
@@ -61,6 +65,12 @@ export async function answerModuleFixture(
   operation: string,
 ): Promise<boolean> {
   const folder = `modules/${type.toLowerCase()}`;
+  const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
+  if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+  if (whole.kind === 'ok') {
+    if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
+    return;
+  }
   for (const area of [`${folder}/${moduleId}`, folder]) {
     const fixture = await readFixture(ctx.server, area, operation);
     if (fixture.kind === 'missing') continue;

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   Signal,
+  ViewEncapsulation,
   computed,
   inject,
   viewChild,
@@ -63,6 +64,8 @@ interface HomeTab {
  */
 @Component({
   selector: 'page-home',
+  styleUrl: './home.page.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe,
     FaIconComponent,

@@ -40,6 +40,34 @@ export interface OpenedLink {
   shown: boolean;
 }
 
+/** The in-app browser plugin and the window opener, recording what they were handed. */
+export function outsideLinkFakes(): { links: OpenedLink[]; providers: Provider[] } {
+  const links: OpenedLink[] = [];
+  const ignore = () => undefined;
+  const providers: Provider[] = [
+    {
+      provide: IN_APP_BROWSER,
+      useValue: {
+        open: (url: string, target: string) => {
+          const link: OpenedLink = { via: 'in-app-browser', url, target, shown: false };
+          links.push(link);
+          return {
+            show: () => void (link.shown = true),
+            close: ignore,
+            addEventListener: ignore,
+            removeEventListener: ignore,
+          };
+        },
+      },
+    },
+    {
+      provide: OPEN_WINDOW,
+      useValue: (url: string, target: string) => void links.push({ via: 'window', url, target, shown: true }),
+    },
+  ];
+  return { links, providers };
+}
+
 /**
  * The module API as a test sees it: requests of `ApiService` waiting on `HttpTestingController`,
  * matched by method, module type, module id and path (the query is not part of the match).
@@ -56,8 +84,11 @@ export class ModuleApiFake {
     );
   }
 
-  /** All open requests to that module path (for "only one in flight" checks). */
-  open(type: string, id: string | number, path: string): TestRequest[] {
+  /**
+   * Takes every open request to that module path, none included (for "only one in flight" checks);
+   * answer them with the returned handles, as `verify()` no longer sees them.
+   */
+  takeAll(type: string, id: string | number, path: string): TestRequest[] {
     const address = ApiService.getEndpointUrl(path, type, id).split('?')[0];
     return this.http.match((request) => request.urlWithParams.split('?')[0] === address);
   }
@@ -119,7 +150,7 @@ export function createModuleScreen<T>(
 ): ModuleScreen<T> {
   localStorage.clear();
   const overlays = overlayFakes();
-  const links: OpenedLink[] = [];
+  const outside = outsideLinkFakes();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(),
@@ -128,27 +159,7 @@ export function createModuleScreen<T>(
       provideTranslateService({ fallbackLang: 'en' }),
       providePlatform(options.platform ?? 'browser'),
       { provide: TabsProvider, useClass: FakeTabs },
-      {
-        provide: IN_APP_BROWSER,
-        useValue: {
-          open: (url: string, target: string) => {
-            const link: OpenedLink = { via: 'in-app-browser', url, target, shown: false };
-            links.push(link);
-            const ignore = () => undefined;
-            return {
-              show: () => void (link.shown = true),
-              close: ignore,
-              addEventListener: ignore,
-              removeEventListener: ignore,
-            };
-          },
-        },
-      },
-      {
-        provide: OPEN_WINDOW,
-        useValue: (url: string, target: string) =>
-          void links.push({ via: 'window', url, target, shown: true }),
-      },
+      ...outside.providers,
       ...overlays.providers,
       ...(options.providers ?? []),
     ],
@@ -172,7 +183,7 @@ export function createModuleScreen<T>(
     api: new ModuleApiFake(TestBed.inject(HttpTestingController)),
     tabs,
     overlays: overlays.fakes,
-    links,
+    links: outside.links,
     enter: () => {
       element.dispatchEvent(new CustomEvent(SCREEN_ENTERED_EVENT));
       fixture.detectChanges();

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  ViewEncapsulation,
   computed,
   forwardRef,
   input,
@@ -22,6 +23,8 @@ import { displayDate, isoDate } from './date-text';
  */
 @Component({
   selector: 'date-field',
+  styleUrl: './date-field.component.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [IonInput, IonModal, IonDatetime, IonButtons, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => DateFieldComponent), multi: true }],

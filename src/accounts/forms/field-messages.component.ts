@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ViewEncapsulation,
   computed,
   effect,
   inject,
@@ -12,14 +13,15 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
+import { marker } from '../../core/i18n/marker';
 
 /** Translation key and parameter of each error kind that has a message; other kinds show nothing. */
 const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' }>> = {
-  required: { key: 'error.forms.required' },
-  minlength: { key: 'error.forms.minlength', param: 'requiredLength' },
-  maxlength: { key: 'error.forms.maxlength', param: 'requiredLength' },
+  required: { key: marker('error.forms.required') },
+  minlength: { key: marker('error.forms.minlength'), param: 'requiredLength' },
+  maxlength: { key: marker('error.forms.maxlength'), param: 'requiredLength' },
   // The e-mail rule shares the text of a missing value.
-  email: { key: 'error.forms.required' },
+  email: { key: marker('error.forms.required') },
 };
 
 /**
@@ -28,6 +30,8 @@ const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' 
  */
 @Component({
   selector: 'field-messages',
+  styleUrl: './field-messages.component.scss',
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (shownMessage(); as message) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -63,6 +63,8 @@ function storedText(value: unknown): string | null {
  */
 @Component({
   selector: 'page-profile',
+  styleUrls: ['./profile.page.scss', '../forms/form-fields.scss'],
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './profile.page.html',
   imports: [
     ReactiveFormsModule,

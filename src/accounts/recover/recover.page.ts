@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -32,6 +32,8 @@ type RecoverStep = 'email' | 'token' | 'newPwd';
  */
 @Component({
   selector: 'page-recover',
+  styleUrls: ['./recover.page.scss', '../forms/form-fields.scss'],
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './recover.page.html',
   imports: [
     NgTemplateOutlet,

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -53,6 +61,8 @@ function nonEmpty(value: unknown): string | null {
  */
 @Component({
   selector: 'page-signup',
+  styleUrls: ['./signup.page.scss', '../forms/form-fields.scss'],
+  encapsulation: ViewEncapsulation.None,
   templateUrl: './signup.page.html',
   imports: [
     ReactiveFormsModule,

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,6 +30,10 @@ import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
   imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
+  // The header wraps the page's ion-header, so the framework's rule for a page that can go back
+  // (".can-go-back > ion-header ion-back-button") needs this one beside it.
+  styles: '.can-go-back > module-header > ion-header ion-back-button { display: block; }',
+  encapsulation: ViewEncapsulation.None,
   template: `
     @if (showBar()) {
       <ion-header>

@@ -1,28 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { IN_APP_BROWSER, OPEN_WINDOW } from '../../core/native/in-app-browser';
-import { OpenedLink } from '../../testing/module-screen';
+import { OpenedLink, outsideLinkFakes } from '../../testing/module-screen';
 import { OutsideLinkOptions, OutsideLinks } from './outside-links';
 
 function setUp() {
-  const opened: OpenedLink[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: IN_APP_BROWSER,
-        useValue: {
-          open: (url: string, target: string) => {
-            const link: OpenedLink = { via: 'in-app-browser', url, target, shown: false };
-            opened.push(link);
-            return { show: () => void (link.shown = true) };
-          },
-        },
-      },
-      {
-        provide: OPEN_WINDOW,
-        useValue: (url: string, target: string) => opened.push({ via: 'window', url, target, shown: true }),
-      },
-    ],
-  });
+  const { links: opened, providers } = outsideLinkFakes();
+  TestBed.configureTestingModule({ providers });
   return { links: TestBed.inject(OutsideLinks), opened };
 }
 

@@ -1,4 +1,5 @@
 import { AppStyle } from '../definition/app-model';
+import { isListLayout } from '../definition/layouts';
 import { safeCssColor, safeLogoType, safeRadius } from './css-values';
 import { StyleRule } from './style-rule';
 
@@ -74,7 +75,7 @@ export function homeStyleRules(layout: string, style: AppStyle): ThemeRule[] {
   const rules = [
     append({ selector: ThemeTarget.moduleListItems, properties: { '--background': background } }),
   ];
-  if (layout === 'list' && background === 'transparent') {
+  if (isListLayout(layout) && background === 'transparent') {
     rules.push(...transparentListRules().map(append));
   } else {
     rules.push(

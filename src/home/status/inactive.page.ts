@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -10,6 +10,8 @@ import { InactiveParams } from './inactive-params';
 /** Root screen when the app is disabled or deleted; the answer's body may replace its texts. */
 @Component({
   selector: 'page-inactive',
+  styleUrl: './inactive.page.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [TranslatePipe, IonHeader, IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

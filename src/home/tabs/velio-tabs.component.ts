@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ViewEncapsulation,
   booleanAttribute,
   contentChildren,
   effect,
@@ -21,6 +22,8 @@ import { VelioTabsToolbarComponent } from './velio-tabs-toolbar.component';
  */
 @Component({
   selector: 'velio-tabs',
+  styleUrl: './velio-tabs.component.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [VelioTabsToolbarComponent, VelioTabsContainerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -18,6 +26,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
+import { marker } from '../../../core/i18n/marker';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
@@ -35,15 +44,15 @@ export interface AddressFormResult {
 
 /** The text fields of the form, in the order of the screen; the country select sits before the phone. */
 const TEXT_FIELDS = [
-  { name: 'title', label: 'profile.address.title' },
-  { name: 'full_name', label: 'profile.address.full_name' },
-  { name: 'address1', label: 'profile.address.address1' },
-  { name: 'address2', label: 'profile.address.address2' },
-  { name: 'address3', label: 'profile.address.address3' },
-  { name: 'district', label: 'profile.address.district' },
-  { name: 'city', label: 'profile.address.city' },
-  { name: 'state', label: 'profile.address.state' },
-  { name: 'postal_code', label: 'profile.address.postal_code' },
+  { name: 'title', label: marker('profile.address.title') },
+  { name: 'full_name', label: marker('profile.address.full_name') },
+  { name: 'address1', label: marker('profile.address.address1') },
+  { name: 'address2', label: marker('profile.address.address2') },
+  { name: 'address3', label: marker('profile.address.address3') },
+  { name: 'district', label: marker('profile.address.district') },
+  { name: 'city', label: marker('profile.address.city') },
+  { name: 'state', label: marker('profile.address.state') },
+  { name: 'postal_code', label: marker('profile.address.postal_code') },
 ] as const;
 
 const FIELDS = [
@@ -81,6 +90,8 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
  */
 @Component({
   selector: 'address-form',
+  styleUrl: './address-form.component.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [
     ReactiveFormsModule,
     TranslatePipe,

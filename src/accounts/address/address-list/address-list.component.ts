@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +49,8 @@ const MAX_ADDRESSES = 5;
  */
 @Component({
   selector: 'address-list',
+  styleUrl: './address-list.component.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe,
     IonHeader,

@@ -1,3 +1,4 @@
+import { marker } from '../../../core/i18n/marker';
 import { AboutusFields } from './aboutus-fields';
 
 /** A link icon of the about-us screen. `label` is a translation key or a name that needs none. */
@@ -10,10 +11,10 @@ export interface AboutLink {
 /** The link icons of the record, in their fixed order, each only when its field is set. */
 export function aboutLinks({ website, facebook, twitter, email }: AboutusFields): AboutLink[] {
   const links: AboutLink[] = [];
-  if (website) links.push({ icon: 'link', label: 'ABOUTUS.WEBSITE', address: website });
+  if (website) links.push({ icon: 'link', label: marker('ABOUTUS.WEBSITE'), address: website });
   if (facebook) links.push({ icon: 'logo-facebook', label: 'Facebook', address: facebook });
   if (twitter) links.push({ icon: 'logo-twitter', label: 'Twitter', address: twitter });
-  if (email) links.push({ icon: 'mail', label: 'ABOUTUS.EMAIL', address: 'mailto:' + email });
+  if (email) links.push({ icon: 'mail', label: marker('ABOUTUS.EMAIL'), address: 'mailto:' + email });
   return links;
 }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -21,6 +21,8 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
 /** The about-us screen: the about and mission texts in cards, then the business's links. */
 @Component({
   selector: 'page-aboutus',
+  styleUrl: './aboutus.page.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,

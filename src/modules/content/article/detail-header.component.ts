@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +15,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
+  // The framework shows the back button of a page that can go back by ".can-go-back > ion-header
+  // ion-back-button"; this header wraps the ion-header, so the rule needs this one beside it.
+  styles: '.can-go-back > detail-header > ion-header ion-back-button { display: block; }',
+  encapsulation: ViewEncapsulation.None,
   template: `
     <ion-header>
       <ion-toolbar>

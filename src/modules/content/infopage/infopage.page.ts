@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
@@ -8,6 +8,8 @@ import { infopageFields } from './infopage-fields';
 /** The information page: the module's HTML content, as the business wrote it. */
 @Component({
   selector: 'page-infopage',
+  styleUrl: './infopage.page.scss',
+  encapsulation: ViewEncapsulation.None,
   imports: [ModuleHeaderComponent, IonContent, SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

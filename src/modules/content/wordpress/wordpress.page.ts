@@ -44,6 +44,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
   styleUrl: './wordpress.page.scss',
   template: `
     <module-header [title]="module()?.title" />
