@@ -101,7 +101,7 @@ describe('WordpressPage', () => {
     const s = wordpress();
     const done = s.scrollEvent();
     expect(done).toHaveBeenCalled();
-    expect(s.api.open('wordpress', 81, 'get-posts')).toHaveLength(1);
+    expect(s.api.takeAll('wordpress', 81, 'get-posts')).toHaveLength(1);
   });
 
   it('shows thumbnails where the post has one and opens only web links, in a new window', async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  ViewEncapsulation,
   computed,
   inject,
   signal,
