@@ -202,7 +202,7 @@ test.describe('logout', () => {
     openApp,
   }) => {
     const id = freshId();
-    const definition = accountApp(id);
+    const definition = accountApp(id, { style: { logo: true } });
     await demo.writeApp(id, definition);
     const user = await demo.createUser(id, { name: 'Clara Mendes' });
     await openApp(page, {
@@ -231,5 +231,7 @@ test.describe('logout', () => {
       await page.evaluate((key) => [localStorage.getItem('user'), localStorage.getItem(key)], `_app${id}`),
     ).toEqual([null, null]);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    // The login screen still has the full definition's login settings.
+    await expect(page.locator('page-login img.login-logo')).toHaveAttribute('alt', 'Harbour Lane Bakery');
   });
 });
