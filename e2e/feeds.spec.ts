@@ -2,21 +2,18 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freshId } from './support/accounts';
+import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
+import { openFromMenu } from './support/navigation';
 
 /** An app whose information page opens first; the given modules are opened from the side menu. */
-function definition(id: string, modules: Record<string, unknown>[], layout = 'sidemenu') {
-  return {
-    id,
+function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
+  const first = { id: 1, name: 'InfoPage', title: 'Bem-vindo', content: '<p>Olá!</p>' };
+  return appDefinition(id, {
     name: 'Fio & Linho Moda',
-    updated_at: 1,
     style: { layout, navBarBgColor: '#5d4037', navBarColor: '#ffffff' },
-    login: { required: false },
-    modules: [{ id: 1, name: 'InfoPage', title: 'Bem-vindo', content: '<p>Olá!</p>' }, ...modules].map(
-      (m, order) => ({ icon: 'fa-rss', order, ...m }),
-    ),
-  };
+    modules: [first, ...modules].map((m, order) => ({ icon: 'fa-rss', order, ...m })),
+  });
 }
 
 /** Module ids key the module content fixtures, which every test shares: one of its own each time. */
@@ -32,13 +29,6 @@ async function writeFixture(demo: DemoPlatform, path: string, content: unknown):
 async function allRequests(demo: DemoPlatform): Promise<DemoRequest[]> {
   const response = await fetch(new URL('/__test/requests', demo.url));
   return (await response.json()) as DemoRequest[];
-}
-
-async function openFromMenu(page: Page, title: string) {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('#side-menu ion-item', { hasText: title }).click();
 }
 
 /** Records window.open calls instead of opening anything. */
