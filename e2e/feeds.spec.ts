@@ -5,6 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { openFromMenu } from './support/navigation';
+import { recordWindowOpen, windowOpens } from './support/window-open';
 
 /** An app whose information page opens first; the given modules are opened from the side menu. */
 function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
@@ -31,20 +32,8 @@ async function allRequests(demo: DemoPlatform): Promise<DemoRequest[]> {
   return (await response.json()) as DemoRequest[];
 }
 
-/** Records window.open calls instead of opening anything. */
-async function recordWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const windowOpens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened.map((args) => args[0]));
+/** The addresses handed to window.open so far. */
+const openedAddresses = async (page: Page) => (await windowOpens(page)).map((args) => args[0]);
 
 async function scrollToEnd(screen: Locator) {
   await screen
@@ -158,7 +147,7 @@ test.describe('RSS feed', () => {
 
     // The script address was refused; the one without a scheme got "http://".
     await expect
-      .poll(() => windowOpens(page))
+      .poll(() => openedAddresses(page))
       .toEqual(['http://revista.example/sem', 'https://revista.example/linho']);
     // Two entries from the items back to the list: two more loads.
     await expect.poll(async () => (await app.queries()).length).toBe(3);
@@ -297,7 +286,7 @@ test.describe('WordPress posts', () => {
     await expect(rows).toHaveCount(23);
 
     await rows.nth(22).click();
-    await expect.poll(() => windowOpens(page)).toEqual(['https://paperlantern.example/reviews/23/']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['https://paperlantern.example/reviews/23/']);
   });
 
   test('a failed page shows the alert and the next scroll asks for it again', async ({
