@@ -2,9 +2,10 @@ import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
-import { AccountStore } from './accounts/account-store';
+import { AccountStore, type AccountLimits } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
+import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
@@ -13,6 +14,7 @@ import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { catalogAreaRoutes } from './routes/catalogs';
 import { feedQueryRoutes } from './routes/feed-query';
+import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
@@ -26,6 +28,13 @@ export interface DemoServerOptions {
   port?: number;
   host?: string;
   fixturesDir?: string;
+  /**
+   * The test hooks (request log, outbox) under /__test/, only for the browser tests and only for a
+   * loopback Host. Without them the outgoing mail is printed on the console.
+   */
+  testHooks?: boolean;
+  /** Lower limits for tests of the limits themselves. */
+  accountLimits?: Partial<AccountLimits>;
 }
 
 export interface DemoServer {
@@ -49,6 +58,7 @@ const ROUTES: readonly Route[] = [
   // Before the module API, whose pattern the catalog and WordPress paths also fit.
   ...catalogAreaRoutes,
   ...wordpressRoutes,
+  ...formSubmissionRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
   ...pushRoutes,
@@ -70,8 +80,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     fixturesDir,
     apiBase: '',
     log: new RequestLog(),
-    accounts: AccountStore.fromFixtures(fixturesDir),
+    accounts: AccountStore.fromFixtures(fixturesDir, {
+      keepMail: opts.testHooks === true,
+      limits: opts.accountLimits,
+    }),
+    testHooks: opts.testHooks === true,
     addresses: new AddressBooks(),
+    submissions: new FormSubmissions(),
   };
 
   const server = createServer((req, res) => {
@@ -132,8 +147,13 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     query = {};
   }
   const decoded = segments.length > 0;
+  const isHook = rawPath.startsWith(TEST_HOOK_PREFIX);
+  // Hooks hand out user tokens and recovery codes: never to a page that reached this server by name.
+  if (isHook && (!state.testHooks || !isLoopbackHost(req.headers.host))) {
+    return sendJson(res, 404, { error: 'not found' });
+  }
   // The hooks would otherwise fill the log with the tests' own reading of it.
-  const entry = rawPath.startsWith(TEST_HOOK_PREFIX)
+  const entry = isHook
     ? undefined
     : state.log.add({ method, path: rawPath, query, headers: headerRecord(req), app: null });
 
@@ -162,6 +182,12 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     server: state,
     logEntry: entry,
   });
+}
+
+/** A Host header naming this machine's loopback interface, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(host ?? '')?.[1]?.toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
 }
 
 function urlHost(host: string): string {

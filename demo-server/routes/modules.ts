@@ -19,7 +19,7 @@ const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
  * that answers every operation of that module (a failure or a dropped connection for a test). A
  * POST body must be JSON; it is read and not kept.
  */
-async function moduleOperation(ctx: RequestContext): Promise<void> {
+export async function moduleOperation(ctx: RequestContext): Promise<void> {
   const { type, module: moduleId, operation } = ctx.params;
   const appId = ctx.query['app_id'] ?? '';
   if (![appId, type, moduleId, operation].every((part) => FIXTURE_ID.test(part))) {
@@ -28,13 +28,12 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
   if (ctx.logEntry) ctx.logEntry.app = appId;
   if (ctx.method === 'POST') await readJsonBody(ctx.req);
 
-  if (!(await appHasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
-  if (await answerModuleFixture(ctx, type, moduleId, operation)) return;
-  sendJson(ctx.res, 404, UNKNOWN_OPERATION);
+  if (!(await hasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+  await answerModuleFixture(ctx, type, moduleId, operation);
 }
 
-/** True when the definition of `appId` lists a module of that type and id. */
-export async function appHasModule(
+/** Whether the app's definition holds a module of that type and id. */
+export async function hasModule(
   ctx: RequestContext,
   appId: string,
   type: string,
@@ -55,33 +54,32 @@ export async function appHasModule(
 }
 
 /**
- * Answers with modules/{type}/{module id}/{operation}.json, else modules/{type}/{operation}.json;
- * false when neither exists.
+ * Answers with the module's own fixture of that operation, else the type's, else `otherwise` (when
+ * given), else 404.
  */
 export async function answerModuleFixture(
   ctx: RequestContext,
   type: string,
   moduleId: string,
   operation: string,
-): Promise<boolean> {
+  otherwise?: unknown,
+): Promise<void> {
   const folder = `modules/${type.toLowerCase()}`;
   const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
-  if (whole.kind === 'bad') {
-    sendJson(ctx.res, 500, BAD_FIXTURE);
-    return true;
-  }
+  if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
   if (whole.kind === 'ok') {
     if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
-    return true;
+    return;
   }
   for (const area of [`${folder}/${moduleId}`, folder]) {
     const fixture = await readFixture(ctx.server, area, operation);
     if (fixture.kind === 'missing') continue;
-    if (fixture.kind === 'bad') sendJson(ctx.res, 500, BAD_FIXTURE);
-    else if (!answerEnvelope(ctx, fixture.value)) sendJson(ctx.res, 200, fixture.value);
-    return true;
+    if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+    if (answerEnvelope(ctx, fixture.value)) return;
+    return sendJson(ctx.res, 200, fixture.value);
   }
-  return false;
+  if (otherwise !== undefined) return sendJson(ctx.res, 200, otherwise);
+  sendJson(ctx.res, 404, UNKNOWN_OPERATION);
 }
 
 const PATTERN = '/v2/modules/:type/:module/:operation';

@@ -13,6 +13,10 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Rss: () => import('../modules/content/rss/rss.page').then((m) => m.RssPage),
   Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
+  ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
+  Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
+  CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
