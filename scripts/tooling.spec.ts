@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
+import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
@@ -143,6 +144,15 @@ test.describe('start page finishing', () => {
     preconnect(www, 'https://api.example.test:8443/v2');
     expect(index().match(/preconnect/g)).toHaveLength(1);
     expect(index()).toContain('<link rel="preconnect" href="https://api.example.test:8443" crossorigin>');
+  });
+
+  test("lets scripts of the feed query service's origin alone through the content policy, once", () => {
+    write({
+      'index.html': `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'">`,
+    });
+    allowScriptOrigin(www, 'https://feeds.example.test/query?x=1');
+    allowScriptOrigin(www, 'https://feeds.example.test');
+    expect(index()).toContain(`content="script-src 'self' https://feeds.example.test; object-src 'none'"`);
   });
 });
 
