@@ -16,6 +16,7 @@ import { catalogAreaRoutes } from './routes/catalogs';
 import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
@@ -61,6 +62,7 @@ const ROUTES: readonly Route[] = [
   ...formSubmissionRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
+  ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,
