@@ -12,6 +12,8 @@ import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
+import { catalogAreaRoutes } from './routes/catalogs';
+import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
@@ -21,6 +23,7 @@ import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
+import { wordpressRoutes } from './routes/wordpress';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -54,8 +57,12 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
+  // Before the module API, whose pattern the catalog and WordPress paths also fit.
+  ...catalogAreaRoutes,
+  ...wordpressRoutes,
   ...formSubmissionRoutes,
   ...moduleRoutes,
+  ...feedQueryRoutes,
   ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
