@@ -109,7 +109,10 @@ test.describe('demo store catalog', () => {
   test('switches make one operation fail or drop, and the whole store answer one status', async () => {
     const id = 'b00000000000000000000777';
     const file = path.join(fixturesDir, 'catalogs', 'store', `${id}.json`);
-    fs.copyFileSync(path.join(fixturesDir, 'apps', `${SHOP}.json`), path.join(fixturesDir, 'apps', `${id}.json`));
+    fs.copyFileSync(
+      path.join(fixturesDir, 'apps', `${SHOP}.json`),
+      path.join(fixturesDir, 'apps', `${id}.json`),
+    );
     fs.writeFileSync(
       file,
       JSON.stringify({
