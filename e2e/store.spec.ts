@@ -131,7 +131,7 @@ test.describe('store', () => {
     const catalog = {
       items: [
         {
-          id: 7,
+          id: `${ids}-7`,
           name: 'Saia midi',
           images: ['{{API}}/modules/store/pictures/7-0', '{{API}}/modules/store/pictures/7-1'],
           price: 0.7,
@@ -141,7 +141,7 @@ test.describe('store', () => {
           categories: [],
         },
         {
-          id: 8,
+          id: `${ids}-8`,
           name: 'Lenço',
           images: [],
           price: 'abc',
