@@ -15,9 +15,19 @@ function layer(folders, message) {
   return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
 }
 
+// Screens reach the root's work through its services; only the bootstrap names the root component.
+const rootComponent = {
+  regex: '(^|/)app/app\\.component$',
+  message: 'Inject the service that does the work (src/app) instead of reaching into the root component.',
+};
+
 // The layers: core is below everything; module screens build on core, app and accounts only.
-// A later block replaces the options of an earlier one, so each block repeats the Ionic rule.
+// A later block replaces the options of an earlier one, so each block repeats the rules before it.
 const layerRules = [
+  {
+    files: ['src/app/**/*.ts', 'src/main.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot] }] },
+  },
   {
     files: ['src/core/**/*.ts'],
     rules: {
@@ -26,6 +36,7 @@ const layerRules = [
         {
           paths: [ionicRoot],
           patterns: [
+            rootComponent,
             layer(['app', 'home', 'accounts', 'modules'], 'core imports nothing from the layers above it.'),
           ],
         },
@@ -39,7 +50,10 @@ const layerRules = [
         'error',
         {
           paths: [ionicRoot],
-          patterns: [layer(['home'], 'Module screens import from core, app and accounts only.')],
+          patterns: [
+            rootComponent,
+            layer(['home'], 'Module screens import from core, app and accounts only.'),
+          ],
         },
       ],
     },
@@ -55,6 +69,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',
+      '.test-build/**',
+      '.dev-server/**',
     ],
   },
   {
@@ -69,7 +85,7 @@ module.exports = tseslint.config(
       // Element names are part of the app's style contract (page-home, fa-icon, ov-icon...): no prefix.
       '@angular-eslint/component-selector': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', { paths: [ionicRoot] }],
+      'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [rootComponent] }],
     },
   },
   ...layerRules,
@@ -79,7 +95,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'playwright*.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

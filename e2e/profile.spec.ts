@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { accountApp, canLogIn, freshId, openProfile, storedUser } from './support/accounts';
+import { accountApp, canLogIn, openProfile, storedUser } from './support/accounts';
+import { freshId } from './support/definitions';
 import { expect, loggedInAs, test } from './support/fixtures';
 
 const profile = (page: Page) => page.locator('page-profile');
@@ -202,7 +203,7 @@ test.describe('logout', () => {
     openApp,
   }) => {
     const id = freshId();
-    const definition = accountApp(id);
+    const definition = accountApp(id, { style: { logo: true } });
     await demo.writeApp(id, definition);
     const user = await demo.createUser(id, { name: 'Clara Mendes' });
     await openApp(page, {
@@ -231,5 +232,7 @@ test.describe('logout', () => {
       await page.evaluate((key) => [localStorage.getItem('user'), localStorage.getItem(key)], `_app${id}`),
     ).toEqual([null, null]);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    // The login screen still has the full definition's login settings.
+    await expect(page.locator('page-login img.login-logo')).toHaveAttribute('alt', 'Harbour Lane Bakery');
   });
 });

@@ -1,5 +1,6 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { isTabLayout } from '../core/definition/layouts';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { PlatformService } from '../core/platform/platform.service';
@@ -23,7 +24,7 @@ export abstract class ModulePage implements OnInit {
   private shownLoad?: { load: () => void; times: ShownTimes };
 
   readonly module = input<ModuleModel>();
-  readonly appLayout: string | undefined = this.appService.app?.style?.layout;
+  readonly appLayout: string | undefined = inject(CurrentApp).app?.style?.layout;
 
   ngOnInit(): void {
     const module = this.module();

@@ -1,7 +1,5 @@
 import { gridColumns } from '../core/definition/layouts';
 
-export { homeLayout, tabsPlacement } from '../core/definition/layouts';
-
 /** Grid cells span this many of twelve units a row. */
 export function gridSpan(layout: string): number | undefined {
   const columns = gridColumns(layout);

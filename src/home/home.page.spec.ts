@@ -6,6 +6,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { providePlatform } from '../testing/fake-platform';
@@ -26,7 +27,8 @@ function render(layout: string) {
       provideIonicAngular({ useSetInputAPI: true }),
       provideTranslateService(),
       providePlatform('browser'),
-      { provide: AppService, useValue: { app, getModules: () => [...modules] } },
+      { provide: AppService, useValue: { getModules: () => [...modules] } },
+      { provide: CurrentApp, useValue: { app } },
       { provide: RootNav, useValue: { push } },
       { provide: MenuController, useValue: { enable } },
     ],

@@ -25,13 +25,15 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { settings } from 'ionicons/icons';
 import { openProfile } from '../accounts/profile/open-profile';
-import { AppComponent } from '../app/app.component';
 import { AppConfig } from '../core/config/app-config';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
-import { ModulePageMap } from '../app/module-page-map';
+import { ModulePageMap, ModuleScreenLoader } from '../app/module-page-map';
+import { ModuleNavigation } from '../app/module-navigation.service';
 import { resolveModuleScreen } from '../app/module-screen';
+import { AppTheming } from '../app/theming/app-theming.service';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { FaIconComponent } from '../core/icons/fa-icon.component';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
@@ -40,8 +42,9 @@ import { cssUrl, safeCssColor, safeLogoType } from '../core/theming/css-values';
 import { LiveTheme } from '../core/theming/live-theme.service';
 import { isPanelOrigin, wantsResize } from '../core/theming/panel-messages';
 import { homeStyleRules } from '../core/theming/theme-rules';
-import { gridSpan, homeLayout, tabsPlacement } from './home-layout';
-import { VelioTabComponent, TabRootLoader } from './tabs/velio-tab.component';
+import { homeLayout, isListLayout, tabsPlacement } from '../core/definition/layouts';
+import { gridSpan } from './home-layout';
+import { VelioTabComponent } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
 import { definitionImageUrl } from '../core/definition/image-addresses';
@@ -53,7 +56,7 @@ const OPENING_TAB = 0;
 
 interface HomeTab {
   module: ModuleModel;
-  loader: TabRootLoader;
+  loader: ModuleScreenLoader;
   params: { module: ModuleModel };
 }
 
@@ -93,11 +96,13 @@ export class HomePage implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly tabsProvider = inject(TabsProvider);
   private readonly rootNav = inject(RootNav);
+  private readonly moduleNavigation = inject(ModuleNavigation);
+  private readonly theming = inject(AppTheming);
   private readonly liveTheme = inject(LiveTheme);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tabStrip = viewChild(VelioTabsComponent);
 
-  readonly app: AppModel | undefined = this.appService.app;
+  readonly app: AppModel | undefined = inject(CurrentApp).app;
   readonly layout = homeLayout(this.app?.style?.layout);
   readonly modules: ModuleModel[];
   readonly classMap = ModulePageMap;
@@ -112,6 +117,7 @@ export class HomePage implements AfterViewInit {
   protected readonly templateLogoUrl = `${AppConfig.WEB_APP_BASE}/images/templates/${this.app?.template_number}/logo.png`;
   protected readonly gridSpan = gridSpan(this.layout);
   protected readonly tabsPlacement = tabsPlacement(this.layout);
+  protected readonly listLayout = isListLayout(this.layout);
   protected readonly tabs: HomeTab[];
 
   // Read through the live theme, so that a merged preview style shows at once.
@@ -136,8 +142,7 @@ export class HomePage implements AfterViewInit {
 
   /** Opens a module of the grid or the list on the root stack; an unknown type opens the update notice. */
   async open(module: ModuleModel): Promise<void> {
-    const screen = await resolveModuleScreen(module.name);
-    await this.rootNav.push(screen, { module });
+    await this.moduleNavigation.open(module);
   }
 
   onTabSelect(event: TabSelectEvent): void {
@@ -159,10 +164,9 @@ export class HomePage implements AfterViewInit {
   }
 
   private addStyleRules(): void {
-    const root = AppComponent.instance;
-    if (!root || !this.app?.style) return;
+    if (!this.app?.style) return;
     for (const { rule, replace } of homeStyleRules(this.layout, this.app.style))
-      root.addCSSRule(rule, replace);
+      this.theming.addCSSRule(rule, replace);
   }
 
   private listenToPanelMessages(): void {

@@ -4,8 +4,8 @@ import { EnvironmentProviders, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppComponent } from '../app/app.component';
 import { AppModel } from '../core/definition/app-model';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { FACEBOOK_LOGIN, FacebookLogin } from '../core/native/facebook-login';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
@@ -26,7 +26,7 @@ export interface ScreenWorld {
 
 /**
  * Sets up an account screen with fakes for everything it reaches: alerts, indicators, navigation, the
- * page reload and Facebook. The root component holds `app`; the app runs in a browser.
+ * page reload and Facebook. CurrentApp holds `app`; the app runs in a browser.
  */
 export function setUpAccountScreen<T>(
   screen: Type<T>,
@@ -89,7 +89,7 @@ export function setUpAccountScreen<T>(
     },
   ];
   TestBed.configureTestingModule({ providers });
-  AppComponent.instance = { app: options.app } as AppComponent;
+  TestBed.inject(CurrentApp).app = options.app as AppModel | undefined;
   const fixture = TestBed.createComponent(screen);
   for (const [name, value] of Object.entries(options.inputs ?? {}))
     fixture.componentRef.setInput(name, value);

@@ -10,6 +10,7 @@ import { ModuleModel } from '../core/definition/module-model';
 import { SCREEN_ENTERED_EVENT } from '../app/module-page/when-shown';
 import { ApiService } from '../core/api/api.service';
 import { AppService } from '../core/definition/app.service';
+import { CurrentApp } from '../core/definition/current-app.service';
 import { IN_APP_BROWSER, OPEN_WINDOW } from '../core/native/in-app-browser';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { providePlatform } from './fake-platform';
@@ -164,11 +165,14 @@ export function createModuleScreen<T>(
       ...(options.providers ?? []),
     ],
   });
-  TestBed.inject(AppService).app = {
+  const app = {
     id: 'f00000000000000000000001',
     ...options.app,
     style: { ...options.app?.style, layout: options.layout },
   } as AppModel;
+  // The loader's copy and the one screens are built from hold the same definition once the app runs.
+  TestBed.inject(AppService).app = app;
+  TestBed.inject(CurrentApp).app = app;
   const tabs = TestBed.inject(TabsProvider) as FakeTabs;
   tabs.setTabIndex(options.tabIndex ?? 0);
 

@@ -24,7 +24,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
-import { AppComponent } from '../../app/app.component';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { RootNav } from '../../core/navigation/root-nav.service';
@@ -96,6 +96,7 @@ export class LoginPage implements OnInit {
   private readonly accounts = inject(AccountService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly rootNav = inject(RootNav);
+  private readonly currentApp = inject(CurrentApp);
   private readonly loading = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
   private readonly pageReload = inject(PageReload);
@@ -121,7 +122,7 @@ export class LoginPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.app.set(AppComponent.instance?.app);
+    this.app.set(this.currentApp.app);
   }
 
   protected setEmail(event: Event): void {

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { AppComponent } from '../../app/app.component';
 import { AppModel } from '../../core/definition/app-model';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { overlayFakes, settle } from '../../testing/overlay-fakes';
@@ -26,7 +26,6 @@ const stored: AppUser = {
 };
 
 function setUp(login: AppModel['login'], user: AppUser | null = stored) {
-  AppComponent.instance = { app: { id: 'x', name: 'X', updated_at: 1, login } } as unknown as AppComponent;
   const { fakes, providers } = overlayFakes();
   let record = user ? structuredClone(user) : undefined;
   const accounts = {
@@ -50,6 +49,7 @@ function setUp(login: AppModel['login'], user: AppUser | null = stored) {
       { provide: AccountService, useValue: accounts },
       { provide: MessageAlert, useValue: { show: async (_t: string, m: string) => void messages.push(m) } },
       { provide: RootNav, useValue: rootNav },
+      { provide: CurrentApp, useValue: { app: { id: 'x', name: 'X', updated_at: 1, login } } },
     ],
   });
   const fixture = TestBed.createComponent(ProfilePage);
@@ -59,8 +59,6 @@ function setUp(login: AppModel['login'], user: AppUser | null = stored) {
   const control = (name: string) => page.form.get(name)!;
   return { fixture, page, element, accounts, fakes, messages, rootNav, control, stored: () => record };
 }
-
-afterEach(() => (AppComponent.instance = undefined));
 
 describe('profile screen', () => {
   it.each<[string, AppModel['login'], AppUser | null, string[], boolean]>([

@@ -19,7 +19,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
-import { AppComponent } from '../../app/app.component';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -98,7 +98,7 @@ export class ProfilePage {
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
 
-  protected readonly app: AppModel | undefined = AppComponent.instance?.app;
+  protected readonly app: AppModel | undefined = inject(CurrentApp).app;
   // Settings that are missing count as off: the screen then asks for name and e-mail only.
   protected readonly askBirthdate = this.app?.login?.fields?.birthdate === true;
   protected readonly askPhone = this.app?.login?.fields?.phone === true;

@@ -15,7 +15,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
-import { AppComponent } from '../../app/app.component';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -58,6 +58,7 @@ export class RecoverPage implements OnInit {
   static readonly API_ENDPOINT = AccountService.API_ENDPOINT;
 
   private readonly rootNav = inject(RootNav);
+  private readonly currentApp = inject(CurrentApp);
   private readonly loading = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
   private readonly http = inject(HttpClient);
@@ -73,7 +74,7 @@ export class RecoverPage implements OnInit {
   protected readonly formErrors = signal<Record<string, string>>({});
 
   ngOnInit(): void {
-    this.app.set(AppComponent.instance?.app);
+    this.app.set(this.currentApp.app);
   }
 
   protected setField(field: 'email' | 'token' | 'newPwd' | 'newPwd2', event: Event): void {

@@ -21,7 +21,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppComponent } from '../../app/app.component';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -95,7 +95,7 @@ export class SignupPage implements OnInit {
   private readonly pageReload = inject(PageReload);
   private readonly translate = inject(TranslateService);
 
-  protected readonly app: AppModel | undefined = AppComponent.instance?.app;
+  protected readonly app: AppModel | undefined = inject(CurrentApp).app;
   protected readonly askBirthdate = this.app?.login?.fields?.birthdate === true;
   protected readonly askPhone = this.app?.login?.fields?.phone === true;
   protected readonly tosRequired = this.app?.login?.tos?.required === true;

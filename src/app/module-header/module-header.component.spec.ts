@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { ModuleHeaderComponent } from './module-header.component';
 
@@ -27,7 +27,7 @@ function header(layout: string | undefined, showInTabs = false) {
       provideTranslateService({ fallbackLang: 'en' }),
     ],
   });
-  TestBed.inject(AppService).app = { id: 'a', style: { layout } } as AppModel;
+  TestBed.inject(CurrentApp).app = { id: 'a', style: { layout } } as AppModel;
   const fixture = TestBed.createComponent(HostPage);
   fixture.componentInstance.showInTabs.set(showInTabs);
   fixture.detectChanges();

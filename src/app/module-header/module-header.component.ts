@@ -14,7 +14,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
 import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
 
 /**
@@ -52,7 +52,7 @@ import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
   `,
 })
 export class ModuleHeaderComponent {
-  private readonly layout = inject(AppService).app?.style?.layout;
+  private readonly layout = inject(CurrentApp).app?.style?.layout;
 
   readonly title = input<string | undefined>('');
   /** A screen whose bar stays in the tab layouts too. */

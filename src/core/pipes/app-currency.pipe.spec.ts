@@ -4,7 +4,7 @@ import localeEs from '@angular/common/locales/es';
 import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
 import { AppModel } from '../definition/app-model';
-import { AppService } from '../definition/app.service';
+import { CurrentApp } from '../definition/current-app.service';
 import { formattingLocale } from '../i18n/formatting-locale';
 import { AppCurrencyPipe } from './app-currency.pipe';
 
@@ -18,7 +18,7 @@ function pipeFor(language: string, payment: AppModel['payment'] | 'no app') {
   TestBed.configureTestingModule({
     providers: [
       { provide: LOCALE_ID, useValue: formattingLocale(language) },
-      { provide: AppService, useValue: { app: payment === 'no app' ? undefined : { id: 'x', payment } } },
+      { provide: CurrentApp, useValue: { app: payment === 'no app' ? undefined : { id: 'x', payment } } },
     ],
   });
   return TestBed.inject(AppCurrencyPipe);
@@ -55,7 +55,7 @@ describe('AppCurrencyPipe', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: LOCALE_ID, useValue: 'en-US' },
-        { provide: AppService, useValue: { app } },
+        { provide: CurrentApp, useValue: { app } },
       ],
     });
     const pipe = TestBed.inject(AppCurrencyPipe);

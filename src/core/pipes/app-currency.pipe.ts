@@ -1,7 +1,7 @@
 import { CurrencyPipe, getCurrencySymbol } from '@angular/common';
 import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 import { AppModel } from '../definition/app-model';
-import { AppService } from '../definition/app.service';
+import { CurrentApp } from '../definition/current-app.service';
 
 export const DEFAULT_CURRENCY = 'BRL';
 
@@ -23,7 +23,7 @@ export function appCurrency(app: AppModel | undefined): string {
 export class AppCurrencyPipe implements PipeTransform {
   private readonly locale = inject(LOCALE_ID);
   private readonly formatter = new CurrencyPipe(this.locale);
-  readonly currency = appCurrency(inject(AppService).app);
+  readonly currency = appCurrency(inject(CurrentApp).app);
 
   /** A number, or a text holding one; anything else gives an empty text. The second argument is ignored. */
   transform(amount: number | string | null | undefined, _ignored?: unknown): string {

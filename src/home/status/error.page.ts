@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppComponent } from '../../app/app.component';
+import { AppLoader } from '../../app/start/app-loader';
 
 /** Root screen when the definition could not be loaded; offers a retry. Texts come translated. */
 @Component({
@@ -52,10 +52,12 @@ import { AppComponent } from '../../app/app.component';
   `,
 })
 export class ErrorPage {
+  private readonly appLoader = inject(AppLoader);
+
   readonly title = input<string>();
   readonly message = input<string>();
 
   reload(): void {
-    AppComponent.instance?.loadApp();
+    this.appLoader.loadApp();
   }
 }

@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppComponent } from '../../app/app.component';
+import { AppLoader } from '../../app/start/app-loader';
 import { safeCssColor } from '../../core/theming/css-values';
 import { InactiveParams } from './inactive-params';
 
@@ -37,6 +44,8 @@ import { InactiveParams } from './inactive-params';
   `,
 })
 export class InactivePage {
+  private readonly appLoader = inject(AppLoader);
+
   readonly params = input<InactiveParams | null | undefined>();
 
   readonly custom = computed(() => {
@@ -51,6 +60,6 @@ export class InactivePage {
   );
 
   reload(): void {
-    AppComponent.instance?.loadApp();
+    this.appLoader.loadApp();
   }
 }

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, computed, effect, input, signal } from '@angular/core';
 import { IonNav } from '@ionic/angular/ion-nav';
-
-/** Gives the screen class of a tab's root, fetched when the tab is first shown. */
-export type TabRootLoader = () => Promise<Type<unknown>>;
+import { ModuleScreenLoader } from '../../app/module-page-map';
 
 /**
  * One tab of the strip: a navigation stack of its own, so that what its root screen pushes stays in
@@ -32,7 +30,7 @@ export class VelioTabComponent {
   /** The root screen, when its class is at hand. */
   readonly root = input<Type<unknown> | undefined>();
   /** Or a loader of it, run when the tab is first shown. */
-  readonly rootLoader = input<TabRootLoader | undefined>();
+  readonly rootLoader = input<ModuleScreenLoader | undefined>();
   readonly rootParams = input<Record<string, unknown> | undefined>();
   readonly badge = input<string | undefined>();
 
@@ -45,7 +43,7 @@ export class VelioTabComponent {
 
   constructor() {
     // Inputs may arrive after the strip asked for the tab: fetch once both are there.
-    let fetching: TabRootLoader | undefined;
+    let fetching: ModuleScreenLoader | undefined;
     effect(() => {
       const loader = this.rootLoader();
       if (!this.wanted() || this.root() || !loader || loader === fetching) return;

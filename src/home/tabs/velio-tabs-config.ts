@@ -31,8 +31,6 @@ export interface TabSelectEvent {
   index: number;
 }
 
-export type { TabsPlacement } from '../../core/definition/layouts';
-
 /** Palette names that badges and the indicator may take. */
 const PALETTE: readonly string[] = [
   'primary',

@@ -15,7 +15,8 @@ import {
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VelioTabButtonComponent } from './velio-tab-button.component';
 import { VelioTabComponent } from './velio-tab.component';
-import { TabsPlacement, VelioTabsConfig, paletteName } from './velio-tabs-config';
+import { TabsPlacement } from '../../core/definition/layouts';
+import { VelioTabsConfig, paletteName } from './velio-tabs-config';
 
 const INDICATOR_WIDTH = 100;
 

@@ -1,0 +1,48 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModuleModel } from '../core/definition/module-model';
+import { RootNav } from '../core/navigation/root-nav.service';
+import { UpdateNoticePage } from '../home/status/update-notice.page';
+import { InfopagePage } from '../modules/content/infopage/infopage.page';
+import { ModuleNavigation, ModuleOpening } from './module-navigation.service';
+import { ModulePageMap, ModuleScreenLoader } from './module-page-map';
+
+const record = (name: string): ModuleModel => ({ id: 7, name, title: name, icon: 'info' });
+
+function setUp() {
+  const calls: { action: string; screen: Type<unknown>; params?: Record<string, unknown> }[] = [];
+  const step = (action: string) => async (screen: Type<unknown>, params?: Record<string, unknown>) => {
+    calls.push({ action, screen, params });
+    return true;
+  };
+  TestBed.configureTestingModule({
+    providers: [{ provide: RootNav, useValue: { push: step('push'), setRoot: step('setRoot') } }],
+  });
+  return { navigation: TestBed.inject(ModuleNavigation), calls };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('ModuleNavigation', () => {
+  it.each<[string, string, ModuleOpening, string, Type<unknown>]>([
+    ['a known type, pushed', 'InfoPage', 'push', 'push', InfopagePage],
+    ['a known type, as the root', 'InfoPage', 'root', 'setRoot', InfopagePage],
+    ['a type this version lacks', 'NoSuchModule', 'push', 'push', UpdateNoticePage],
+    ['a name that is an object member, not a type', 'constructor', 'root', 'setRoot', UpdateNoticePage],
+  ])('%s', async (_case, name, how, action, screen) => {
+    const { navigation, calls } = setUp();
+    const module = record(name);
+    await navigation.open(module, how);
+    expect(calls).toEqual([{ action, screen, params: { module } }]);
+  });
+
+  it('a screen whose code cannot be fetched opens the update notice', async () => {
+    const { navigation, calls } = setUp();
+    vi.spyOn(ModulePageMap as Record<string, ModuleScreenLoader>, 'InfoPage').mockRejectedValue(
+      new Error('Failed to fetch dynamically imported module'),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await navigation.open(record('InfoPage'));
+    expect(calls.map((call) => call.screen)).toEqual([UpdateNoticePage]);
+  });
+});

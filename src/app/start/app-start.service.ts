@@ -1,0 +1,203 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { TranslateService } from '@ngx-translate/core';
+import { AccountService } from '../../accounts/account.service';
+import { AppAdmobService } from '../../core/ads/app-admob.service';
+import { AppConfig } from '../../core/config/app-config';
+import { AppModel } from '../../core/definition/app-model';
+import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
+import { definitionImageUrl } from '../../core/definition/image-addresses';
+import { isSideMenuLayout } from '../../core/definition/layouts';
+import { ModuleModel } from '../../core/definition/module-model';
+import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
+import { isJsonRecord } from '../../core/json/json-record';
+import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
+import { SPLASH_SCREEN } from '../../core/native/splash-screen';
+import { STATUS_BAR } from '../../core/native/status-bar';
+import { BackButton } from '../../core/navigation/back-button.service';
+import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { ToastNotice } from '../../core/overlays/toast-notice.service';
+import { BrowserSplash } from '../../core/platform/browser-splash.service';
+import { PlatformService } from '../../core/platform/platform.service';
+import { PushSetup } from '../push/push-setup.service';
+import { AppTheming } from '../theming/app-theming.service';
+import { AppLoader } from './app-loader';
+import { RootScreens } from './root-screens.service';
+
+/**
+ * Start-up: loads the definition through the root component's own AppService, routes by the outcome,
+ * builds the module list and rebuilds everything from a newer definition. Provided by the root
+ * component beside that AppService, so the screens of the root stack share its module list.
+ */
+@Injectable()
+export class AppStart implements AppLoader {
+  private readonly service = inject(AppService);
+  private readonly currentApp = inject(CurrentApp);
+  private readonly platform = inject(PlatformService);
+  private readonly accounts = inject(AccountService);
+  private readonly rootScreens = inject(RootScreens);
+  private readonly theming = inject(AppTheming);
+  private readonly pushSetup = inject(PushSetup);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly toasts = inject(ToastNotice);
+  private readonly translate = inject(TranslateService);
+  private readonly menu = inject(MenuController);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly splashScreen = inject(SPLASH_SCREEN);
+  private readonly facebook = inject(FACEBOOK_LOGIN);
+  private readonly backButton = inject(BackButton);
+  private readonly browserSplash = inject(BrowserSplash);
+  private readonly admob = inject(AppAdmobService);
+  private readonly documentTitle = inject(Title);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The module list built from the definition: no "Admob" records, custom icons as addresses. */
+  modules: ModuleModel[] = [];
+  /** The side menu's entries: every module but the first. */
+  readonly pages = signal<ModuleModel[]>([]);
+
+  /**
+   * The definition every screen reads: as delivered, or after a 401 answer the partial one. The
+   * update check may replace AppService's copy without a rebuild; this one changes with a rebuild.
+   */
+  get app(): AppModel | undefined {
+    return this.currentApp.app;
+  }
+
+  set app(value: AppModel | undefined) {
+    this.currentApp.app = value;
+  }
+
+  /** Loads the app, follows the update check and, once the platform is ready, sets up the device. */
+  start(): void {
+    this.loadApp();
+    this.service.onUpdate.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+      if (event.kind === 'newer') {
+        this.updateApp(event.app);
+      } else if (event.error.status === 401 && this.accounts.isLoggedIn()) {
+        this.accounts.logout();
+        void this.showNeedsLogin();
+      }
+    });
+    this.platform.onReady(() => {
+      if (this.platform.isDevice()) {
+        this.statusBar.styleBlackOpaque();
+        this.splashScreen.hide();
+      }
+      this.backButton.install();
+      if (this.platform.isDevice()) {
+        this.pushSetup.setupPush();
+      } else {
+        document.body.classList.add('desktop');
+      }
+    });
+  }
+
+  loadApp(): void {
+    const indicator = this.loading.show();
+    this.service.getApp(AppConfig.APP_ID).subscribe({
+      next: (app) => this.buildFrom(app, indicator),
+      error: (error: HttpErrorResponse) => {
+        indicator.dismiss();
+        void this.routeLoadFailure(error);
+      },
+    });
+  }
+
+  /** Rebuilds everything from a newer definition: the user is taken back to the root screen. */
+  updateApp(app: AppModel): void {
+    const indicator = this.loading.show();
+    this.modules = [];
+    this.buildFrom(app, indicator);
+  }
+
+  initializeApp(): void {
+    const app = this.app;
+    if (!app) return;
+    this.browserSplash.show(AppConfig.APP_ID);
+    this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
+    this.initModules(Array.isArray(app.modules) ? app.modules : []);
+    this.pages.set(this.modules.slice(1));
+    this.theming.apply();
+    const sideMenu = isSideMenuLayout(app.style?.layout);
+    // A home screen switches the menu off; a later definition in the side-menu layout needs it back.
+    void this.menu.enable(sideMenu);
+    void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
+    this.initFacebook(app);
+  }
+
+  initModules(records: ModuleModel[]): void {
+    const app = this.app;
+    for (const record of records) {
+      if (!record || typeof record !== 'object') continue;
+      if (record.name === 'Admob') {
+        this.configureAdmob(record);
+        continue;
+      }
+      if (record.custom_icon) {
+        record.icon = definitionImageUrl(app, 'mi', record.id);
+      }
+      this.modules.push(record);
+    }
+    this.service.setModules(this.modules);
+  }
+
+  configureAdmob(record: ModuleModel): void {
+    if (this.platform.isDevice()) this.admob.init(record);
+  }
+
+  initFacebook(app: AppModel): void {
+    this.platform.onReady(() => {
+      const settings = app.login?.facebook;
+      if (!settings) return;
+      const appName = settings.app_name || this.app?.name || '';
+      this.facebook.init(settings.app_id ?? '', appName).then(
+        () => console.log('INIT FACEBOOK'),
+        (error) => console.warn(String(error)),
+      );
+    });
+  }
+
+  /** A definition that cannot be built (a field of the wrong kind) shows the load error. */
+  private buildFrom(app: AppModel, indicator: { dismiss(): void }): void {
+    try {
+      this.app = app;
+      this.initializeApp();
+    } catch (error) {
+      console.error(error);
+      void this.rootScreens.showLoadError();
+    } finally {
+      indicator.dismiss();
+    }
+  }
+
+  private async routeLoadFailure(error: HttpErrorResponse): Promise<void> {
+    const status = error?.status;
+    if (status === 403 || status === 404) {
+      await this.rootScreens.showInactive(error);
+    } else if (status === 401) {
+      if (this.accounts.isLoggedIn()) {
+        this.accounts.logout();
+        void this.showNeedsLogin();
+      }
+      const partial = error.error;
+      this.app = isJsonRecord(partial) ? (partial as AppModel) : undefined;
+      if (this.app) {
+        this.documentTitle.setTitle(typeof this.app.name === 'string' ? this.app.name : '');
+        this.initFacebook(this.app);
+      }
+      await this.rootScreens.showLogin();
+    } else {
+      await this.rootScreens.showLoadError();
+    }
+  }
+
+  private async showNeedsLogin(): Promise<void> {
+    const texts = await translateWhenLoaded(this.translate, ['app.needs_login']);
+    await this.toasts.show(texts['app.needs_login']);
+  }
+}
