@@ -15,7 +15,7 @@ export interface CatalogLoading {
  *   category (`categoryId` null), no filter or sort.
  * - store and menu: `fields` "id,name,images,categories,price,show_price"; all six parameters;
  *   `categoryId` of the open category, `filter` and `sort` from `catalogFilter` and `catalogSort`
- *   of `module.settings`.
+ *   of `module.settings`, given by `currentQuery` as they arrive with the screen's inputs.
  * - directory: `fields` "id,name,images,categories"; otherwise as the store.
  *
  * A screen that lists categories ends a search with `endSearch` (its category list shows again);
