@@ -2,26 +2,27 @@ import { randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freshId } from './support/accounts';
+import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
+import { openFromMenu } from './support/navigation';
 
 const FIELDS = 'id,name,images,categories,price,show_price';
 
 /** A clothes shop whose store opens from the side menu; its catalog is the test's own. */
 async function shopApp(demo: DemoPlatform, catalog: object, settings: object = { category_selection: true }) {
   const id = freshId();
-  await demo.writeApp(id, {
+  await demo.writeApp(
     id,
-    name: 'Fio & Linho Moda',
-    updated_at: 1,
-    style: { layout: 'sidemenu', navBarBgColor: '#5d4037', navBarColor: '#ffffff' },
-    login: { required: false },
-    payment: { currency: 'BRL' },
-    modules: [
-      { id: 1, name: 'InfoPage', title: 'Bem-vindo', icon: 'fa-home', order: 0, content: '<p>Olá!</p>' },
-      { id: 5101, name: 'Store', title: 'Loja', icon: 'fa-shopping-bag', order: 1, settings },
-    ],
-  });
+    appDefinition(id, {
+      name: 'Fio & Linho Moda',
+      style: { navBarBgColor: '#5d4037', navBarColor: '#ffffff' },
+      payment: { currency: 'BRL' },
+      modules: [
+        { id: 1, name: 'InfoPage', title: 'Bem-vindo', icon: 'fa-home', order: 0, content: '<p>Olá!</p>' },
+        { id: 5101, name: 'Store', title: 'Loja', icon: 'fa-shopping-bag', order: 1, settings },
+      ],
+    }),
+  );
   const file = join(demo.fixturesDir, 'catalogs', 'store', `${id}.json`);
   await mkdir(join(file, '..'), { recursive: true });
   await writeFile(file, JSON.stringify(catalog));
@@ -30,12 +31,7 @@ async function shopApp(demo: DemoPlatform, catalog: object, settings: object = {
   return { id, file, storeRequests };
 }
 
-async function openStore(page: Page) {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('#side-menu ion-item', { hasText: 'Loja' }).click();
-}
+const openStore = (page: Page) => openFromMenu(page, 'Loja');
 
 /** The screen on top of the stack. */
 const top = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`).last();
