@@ -77,6 +77,15 @@ test.describe('store', () => {
     await first.locator('.store-categories ion-item', { hasText: 'Feminino' }).click();
     const second = top(page, 'page-store-product');
     await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
+    // A search on a level of sub-categories covers the whole catalog; its cancel button brings the list back.
+    const levelSearch = second.locator('ion-searchbar input');
+    await levelSearch.fill('linho');
+    await levelSearch.press('Enter');
+    await expect(second.locator('.store-products ion-item').first()).toContainText('linho');
+    await expect(second.locator('.store-categories')).toHaveCount(0);
+    await second.locator('ion-searchbar .searchbar-cancel-button').click();
+    await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
+    await noLoading(page);
     await second.locator('.store-categories ion-item', { hasText: 'Vestidos' }).click();
     const third = top(page, 'page-store-product');
     await third.locator('.store-categories ion-item', { hasText: 'Longos' }).click();
@@ -87,9 +96,9 @@ test.describe('store', () => {
     await expect(longos.locator('ion-back-button')).toBeVisible();
 
     const asked = (await app.storeRequests('products')).map((r) => r.query['category_id']);
-    // Each level of sub-categories loads all products behind its list; the leaf its own.
-    expect(asked.slice(0, 2)).toEqual(['', '']);
-    const leafId = asked[2];
+    // Each level of sub-categories loads all products behind its list (and searches all); the leaf its own.
+    expect(asked.slice(0, 3)).toEqual(['', '', '']);
+    const leafId = asked[3];
     expect(leafId).not.toBe('');
 
     const search = longos.locator('ion-searchbar input');
