@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import path from 'node:path';
 import { answerEnvelope, BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
-import { sendJson } from '../http';
+import { sendJson, sendPng } from '../http';
 import { solidPng } from '../png';
 import { route, type RequestContext, type Route } from '../router';
 import { generateCatalog, type CatalogRecipe, type StoreCatalog, type StoreCategory } from '../store-catalog';
@@ -187,11 +187,7 @@ function sendPicture(ctx: RequestContext): void {
   const name = ctx.params['name'];
   if (!FIXTURE_ID.test(name)) return sendJson(ctx.res, 404, { error: 'no such image' });
   const png = PICTURES[[...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % PICTURES.length];
-  ctx.res.statusCode = 200;
-  ctx.res.setHeader('Content-Type', 'image/png');
-  ctx.res.setHeader('Content-Length', png.length);
-  ctx.res.setHeader('Cache-Control', 'max-age=3600');
-  ctx.res.end(png);
+  sendPng(ctx.res, png, 'max-age=3600');
 }
 
 // Fixed segments first: "products" and "pictures" would otherwise be taken for app ids.
