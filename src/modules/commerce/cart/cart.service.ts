@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { AppService } from '../../../core/definition/app.service';
+import { CurrentApp } from '../../../core/definition/current-app.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { LocalStore } from '../../../core/storage/local-store.service';
 import { Product } from '../store/product';
@@ -18,6 +19,7 @@ export class CartService {
   static readonly STORAGE_KEY = 'cartData';
 
   private readonly appService = inject(AppService);
+  private readonly currentApp = inject(CurrentApp);
   private readonly store = inject(LocalStore);
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
@@ -149,7 +151,7 @@ export class CartService {
   }
 
   private storageKey(): string | undefined {
-    const id = this.appService.app?.id;
+    const id = this.appService.app?.id ?? this.currentApp.app?.id;
     if (id !== undefined && id !== null && String(id) !== '') this.lastAppId = String(id);
     return this.lastAppId === '' ? undefined : CartService.STORAGE_KEY + this.lastAppId;
   }
