@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AccountStore } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
+import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
@@ -12,11 +13,12 @@ import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { catalogAreaRoutes } from './routes/catalogs';
-import { storeCatalogRoutes } from './routes/store-catalog';
 import { feedQueryRoutes } from './routes/feed-query';
+import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
+import { storeCatalogRoutes } from './routes/store-catalog';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
@@ -47,10 +49,11 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
-  // Before the module API, whose pattern the catalog and WordPress paths also fit.
+  // Before the module API, whose pattern the catalog, WordPress and form paths also fit.
   ...catalogAreaRoutes,
   ...storeCatalogRoutes,
   ...wordpressRoutes,
+  ...formSubmissionRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
   ...pushRoutes,
@@ -74,6 +77,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     log: new RequestLog(),
     accounts: AccountStore.fromFixtures(fixturesDir),
     addresses: new AddressBooks(),
+    submissions: new FormSubmissions(),
   };
 
   const server = createServer((req, res) => {

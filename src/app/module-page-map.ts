@@ -14,6 +14,10 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
   Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
+  ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
+  Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
+  CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
