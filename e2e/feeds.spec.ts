@@ -2,21 +2,19 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freshId } from './support/definitions';
+import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
+import { openFromMenu } from './support/navigation';
+import { recordWindowOpen, windowOpens } from './support/window-open';
 
 /** An app whose information page opens first; the given modules are opened from the side menu. */
-function definition(id: string, modules: Record<string, unknown>[], layout = 'sidemenu') {
-  return {
-    id,
+function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
+  const first = { id: 1, name: 'InfoPage', title: 'Bem-vindo', content: '<p>Olá!</p>' };
+  return appDefinition(id, {
     name: 'Fio & Linho Moda',
-    updated_at: 1,
     style: { layout, navBarBgColor: '#5d4037', navBarColor: '#ffffff' },
-    login: { required: false },
-    modules: [{ id: 1, name: 'InfoPage', title: 'Bem-vindo', content: '<p>Olá!</p>' }, ...modules].map(
-      (m, order) => ({ icon: 'fa-rss', order, ...m }),
-    ),
-  };
+    modules: [first, ...modules].map((m, order) => ({ icon: 'fa-rss', order, ...m })),
+  });
 }
 
 /** Module ids key the module content fixtures, which every test shares: one of its own each time. */
@@ -34,27 +32,8 @@ async function allRequests(demo: DemoPlatform): Promise<DemoRequest[]> {
   return (await response.json()) as DemoRequest[];
 }
 
-async function openFromMenu(page: Page, title: string) {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('#side-menu ion-item', { hasText: title }).click();
-}
-
-/** Records window.open calls instead of opening anything. */
-async function recordWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
-const windowOpens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened.map((args) => args[0]));
+/** The addresses handed to window.open so far. */
+const openedAddresses = async (page: Page) => (await windowOpens(page)).map((args) => args[0]);
 
 async function scrollToEnd(screen: Locator) {
   await screen
@@ -168,7 +147,7 @@ test.describe('RSS feed', () => {
 
     // The script address was refused; the one without a scheme got "http://".
     await expect
-      .poll(() => windowOpens(page))
+      .poll(() => openedAddresses(page))
       .toEqual(['http://revista.example/sem', 'https://revista.example/linho']);
     // Two entries from the items back to the list: two more loads.
     await expect.poll(async () => (await app.queries()).length).toBe(3);
@@ -307,7 +286,7 @@ test.describe('WordPress posts', () => {
     await expect(rows).toHaveCount(23);
 
     await rows.nth(22).click();
-    await expect.poll(() => windowOpens(page)).toEqual(['https://paperlantern.example/reviews/23/']);
+    await expect.poll(() => openedAddresses(page)).toEqual(['https://paperlantern.example/reviews/23/']);
   });
 
   test('a failed page shows the alert and the next scroll asks for it again', async ({

@@ -33,21 +33,21 @@ function wordpress(fields: Record<string, unknown> = {}) {
 }
 
 describe('WordpressPage', () => {
-  it('shows the module text, then pages to the end marker, counting pages', async () => {
+  it('shows the module text, then pages to the end marker, counting pages', () => {
     const s = wordpress({ content: '<p>Our <b>picks</b></p>' });
     expect(s.element.querySelector('.wordpress-content b')?.textContent).toBe('picks');
     const first = s.request();
     expect(first.request.urlWithParams).toMatch(/[?&]page=1$/);
     expect(s.overlays.loadingOpen).toBe(1);
-    s.api.answer(first, posts(1, 10));
-    await s.render();
+    s.api.answer(first, posts(1, 3));
+    s.fixture.detectChanges();
     expect(s.overlays.loadingOpen).toBe(0);
     expect(s.titles()[0]).toBe('Review – 1');
 
     const done = s.scrollEvent();
-    s.api.answer(s.request(), posts(11, 10));
-    await s.render();
-    expect(s.titles()).toHaveLength(20);
+    s.api.answer(s.request(), posts(4, 3));
+    s.fixture.detectChanges();
+    expect(s.titles()).toHaveLength(6);
     expect(s.page.page).toBe(3);
     expect(done).toHaveBeenCalled();
 
@@ -55,8 +55,8 @@ describe('WordpressPage', () => {
     const end = s.request();
     expect(end.request.urlWithParams).toMatch(/[?&]page=3$/);
     s.api.answer(end, END);
-    await s.render();
-    expect(s.titles()).toHaveLength(20);
+    s.fixture.detectChanges();
+    expect(s.titles()).toHaveLength(6);
     expect(s.page.page).toBe(3);
     expect(s.scroll().disabled).toBe(true);
     expect(s.overlays.alerts).toEqual([]);
@@ -82,8 +82,8 @@ describe('WordpressPage', () => {
     ['a 2xx answer that is no JSON', (s, r) => s.api.answer(r, '<html>busy</html>')],
   ])('%s shows the alert and keeps the page and the scroll for another try', async (_, failWith) => {
     const s = wordpress();
-    s.api.answer(s.request(), posts(1, 10));
-    await s.render();
+    s.api.answer(s.request(), posts(1, 3));
+    s.fixture.detectChanges();
     const done = s.scrollEvent();
     failWith(s, s.request());
     await s.render();
@@ -92,7 +92,7 @@ describe('WordpressPage', () => {
     ]);
     expect(done).toHaveBeenCalled();
     expect(s.scroll().disabled).toBe(false);
-    expect(s.titles()).toHaveLength(10);
+    expect(s.titles()).toHaveLength(3);
     s.scrollEvent();
     expect(s.request().request.urlWithParams).toMatch(/[?&]page=2$/);
   });

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from '../demo-server/server';
+import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from './server';
 
 const SHOP = 'a00000000000000000000005';
 const BOOKSHOP = 'a00000000000000000000008';
