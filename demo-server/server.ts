@@ -20,6 +20,7 @@ import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
+import { storeCatalogRoutes } from './routes/store-catalog';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
@@ -57,8 +58,9 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
-  // Before the module API, whose pattern the catalog and WordPress paths also fit.
+  // Before the module API, whose pattern the catalog, WordPress and form paths also fit.
   ...catalogAreaRoutes,
+  ...storeCatalogRoutes,
   ...wordpressRoutes,
   ...formSubmissionRoutes,
   ...moduleRoutes,

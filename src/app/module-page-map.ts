@@ -16,6 +16,7 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Gallery: () => import('../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
   Facebook: () => import('../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
   Agenda: () => import('../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
+  Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
   ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
   Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),

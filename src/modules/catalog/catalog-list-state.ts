@@ -15,7 +15,7 @@ export interface CatalogLoading {
  *   category (`categoryId` null), no filter or sort.
  * - store and menu: `fields` "id,name,images,categories,price,show_price"; all six parameters;
  *   `categoryId` of the open category, `filter` and `sort` from `catalogFilter` and `catalogSort`
- *   of `module.settings`.
+ *   of `module.settings`, given by `currentQuery` as they arrive with the screen's inputs.
  * - directory: `fields` "id,name,images,categories"; otherwise as the store.
  *
  * A screen that lists categories ends a search with `endSearch` (its category list shows again);
@@ -29,6 +29,11 @@ export interface CatalogListConfig<T> extends CatalogQueryConfig {
   showLoading(): CatalogLoading;
   /** Called once for each failed load; the screen shows its loading error alert. */
   onError(error: unknown): void;
+  /**
+   * Query values read at each load, over the fixed ones: for a screen whose category and settings
+   * arrive as inputs after the state was made.
+   */
+  currentQuery?(): Partial<CatalogQueryConfig>;
 }
 
 type LoadKind = 'first' | 'more';
@@ -121,7 +126,7 @@ export class CatalogListState<T> {
     const loading = kind === 'first' ? this.config.showLoading() : undefined;
     const end = () => (done ? done() : loading?.dismiss());
     const page = newSearch ? 1 : this.page;
-    const query = catalogQuery(this.config, { page, q: term });
+    const query = catalogQuery({ ...this.config, ...this.config.currentQuery?.() }, { page, q: term });
     const finish = () => {
       this.pending = undefined;
       end();
