@@ -11,12 +11,15 @@ import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
+import { catalogAreaRoutes } from './routes/catalogs';
+import { feedQueryRoutes } from './routes/feed-query';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
+import { wordpressRoutes } from './routes/wordpress';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -43,7 +46,11 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
+  // Before the module API, whose pattern the catalog and WordPress paths also fit.
+  ...catalogAreaRoutes,
+  ...wordpressRoutes,
   ...moduleRoutes,
+  ...feedQueryRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,

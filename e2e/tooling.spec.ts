@@ -18,6 +18,8 @@ test.describe('build settings', () => {
       'PANEL_ORIGIN="http://localhost:3100"',
       '--define',
       'DEV_ORIGIN="http://localhost:4200"',
+      '--define',
+      'FEED_QUERY_BASE="http://127.0.0.1:3100"',
     ]);
     expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
   });
@@ -26,6 +28,7 @@ test.describe('build settings', () => {
     expect(readSettings({ API_ENDPOINT: 'http://127.0.0.1:41234/v2' })).toMatchObject({
       WEB_APP_BASE: 'http://127.0.0.1:41234/web',
       PANEL_ORIGIN: 'http://localhost:41234',
+      FEED_QUERY_BASE: 'http://127.0.0.1:41234',
     });
     expect(
       readSettings({
@@ -57,6 +60,7 @@ test.describe('build settings', () => {
     ['a development origin with a trailing slash', { DEV_ORIGIN: 'http://localhost:4200/' }],
     ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
     ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
+    ['a feed query service with a query', { FEED_QUERY_BASE: 'https://feeds.example.test/?x=1' }],
   ];
   for (const [label, env] of rejected) {
     test(`rejects ${label}, naming the setting`, () => {

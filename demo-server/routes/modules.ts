@@ -2,7 +2,7 @@ import { answerEnvelope, BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '
 import { readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
 
-const UNKNOWN_MODULE = { error: 'unknown module' };
+export const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
 /** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
 const WHOLE_MODULE = '_all';
@@ -28,9 +28,21 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
   if (ctx.logEntry) ctx.logEntry.app = appId;
   if (ctx.method === 'POST') await readJsonBody(ctx.req);
 
+  if (!(await appHasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+  if (await answerModuleFixture(ctx, type, moduleId, operation)) return;
+  sendJson(ctx.res, 404, UNKNOWN_OPERATION);
+}
+
+/** True when the definition of `appId` lists a module of that type and id. */
+export async function appHasModule(
+  ctx: RequestContext,
+  appId: string,
+  type: string,
+  moduleId: string,
+): Promise<boolean> {
   const app = await readFixture(ctx.server, 'apps', appId);
   const modules = app.kind === 'ok' && isRecord(app.value) ? app.value['modules'] : undefined;
-  const found =
+  return (
     Array.isArray(modules) &&
     modules.some(
       (m) =>
@@ -38,9 +50,20 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
         String(m['id']) === moduleId &&
         typeof m['name'] === 'string' &&
         typeKey(m['name']) === typeKey(type),
-    );
-  if (!found) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+    )
+  );
+}
 
+/**
+ * Answers with modules/{type}/{module id}/{operation}.json, else modules/{type}/{operation}.json;
+ * false when neither exists.
+ */
+export async function answerModuleFixture(
+  ctx: RequestContext,
+  type: string,
+  moduleId: string,
+  operation: string,
+): Promise<boolean> {
   const folder = `modules/${type.toLowerCase()}`;
   const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
   if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
@@ -51,11 +74,11 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
   for (const area of [`${folder}/${moduleId}`, folder]) {
     const fixture = await readFixture(ctx.server, area, operation);
     if (fixture.kind === 'missing') continue;
-    if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
-    if (answerEnvelope(ctx, fixture.value)) return;
-    return sendJson(ctx.res, 200, fixture.value);
+    if (fixture.kind === 'bad') sendJson(ctx.res, 500, BAD_FIXTURE);
+    else if (!answerEnvelope(ctx, fixture.value)) sendJson(ctx.res, 200, fixture.value);
+    return true;
   }
-  sendJson(ctx.res, 404, UNKNOWN_OPERATION);
+  return false;
 }
 
 const PATTERN = '/v2/modules/:type/:module/:operation';

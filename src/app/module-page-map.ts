@@ -10,6 +10,9 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Rss: () => import('../modules/content/rss/rss.page').then((m) => m.RssPage),
+  Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
+  Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {

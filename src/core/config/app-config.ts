@@ -2,6 +2,7 @@ declare const API_ENDPOINT: string;
 declare const WEB_APP_BASE: string;
 declare const PANEL_ORIGIN: string;
 declare const DEV_ORIGIN: string;
+declare const FEED_QUERY_BASE: string;
 declare global {
   interface Window {
     __APP_ID?: unknown;
@@ -27,4 +28,6 @@ export const AppConfig = {
   /** Window messages of the live preview are taken from these two origins only. */
   PANEL_ORIGIN: baseAddress(typeof PANEL_ORIGIN === 'undefined' ? undefined : PANEL_ORIGIN),
   DEV_ORIGIN: baseAddress(typeof DEV_ORIGIN === 'undefined' ? undefined : DEV_ORIGIN),
+  /** The RSS-to-JSON query service that the feed screen reads, by script request. */
+  FEED_QUERY_BASE: baseAddress(typeof FEED_QUERY_BASE === 'undefined' ? undefined : FEED_QUERY_BASE),
 } as const;
