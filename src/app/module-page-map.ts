@@ -13,6 +13,10 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Rss: () => import('../modules/content/rss/rss.page').then((m) => m.RssPage),
   Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
+  Loyaltycard: () =>
+    import('../modules/commerce/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
+  Mercadolivre: () =>
+    import('../modules/commerce/mercadolivre/mercadolivre.page').then((m) => m.MercadolivrePage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {

@@ -26,7 +26,10 @@ function cartFor(app: Partial<AppModel> | null = { id: APP }) {
     providers: [
       provideTranslateService({ fallbackLang: 'en' }),
       { provide: AppService, useValue: { app } },
-      { provide: MessageAlert, useValue: { show: async (_: string, message: string) => alerts.push(message) } },
+      {
+        provide: MessageAlert,
+        useValue: { show: async (_: string, message: string) => alerts.push(message) },
+      },
     ],
   });
   return { cart: TestBed.inject(CartService), alerts, stored: () => localStorage.getItem(KEY) };
@@ -115,9 +118,32 @@ describe('CartService', () => {
       ['0.7 three times is 2.10, not 2.0999…', [[0.7, 3]], 2.1],
       ['a text price by its leading number', [['10.5', 3]], 31.5],
       ['a comma ends the number', [['12,50', 1]], 12],
-      ['show_price false is left out, absent counts', [[5, 1, false], [2.25, 2]], 4.5],
-      ['a price that reads as no number is left out, not NaN', [['abc', 1], [null, 1], ['', 2], [3, 1]], 3],
-      ['sums of tenths stay exact', [[0.1, 1], [0.2, 1]], 0.3],
+      [
+        'show_price false is left out, absent counts',
+        [
+          [5, 1, false],
+          [2.25, 2],
+        ],
+        4.5,
+      ],
+      [
+        'a price that reads as no number is left out, not NaN',
+        [
+          ['abc', 1],
+          [null, 1],
+          ['', 2],
+          [3, 1],
+        ],
+        3,
+      ],
+      [
+        'sums of tenths stay exact',
+        [
+          [0.1, 1],
+          [0.2, 1],
+        ],
+        0.3,
+      ],
     ])('%s', (_, lines, total) => {
       const { cart } = cartFor();
       lines.forEach(([price, qty, show], i) => {
@@ -159,7 +185,11 @@ describe('CartService', () => {
       localStorage.setItem(
         KEY,
         JSON.stringify({
-          store: [{ product: { id: 1, name: 'Pão' }, qty: 2 }, { product: {}, qty: 1 }, { product: { id: 2 }, qty: 0 }],
+          store: [
+            { product: { id: 1, name: 'Pão' }, qty: 2 },
+            { product: {}, qty: 1 },
+            { product: { id: 2 }, qty: 0 },
+          ],
           menu: 'x',
         }),
       );

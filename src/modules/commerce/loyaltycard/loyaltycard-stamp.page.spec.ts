@@ -5,7 +5,8 @@ import { ShownAlert, settle } from '../../../testing/overlay-fakes';
 import { LoyaltycardStampPage } from './loyaltycard-stamp.page';
 
 const APP = 'f00000000000000000000001';
-const card = (count: number) => JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
+const card = (count: number) =>
+  JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
 
 interface AlertButton {
   text: string;

@@ -7,12 +7,20 @@ import { LoyaltycardTermsModalComponent } from './loyaltycard-terms-modal.compon
 
 const APP = 'f00000000000000000000001';
 const KEY = `st_${APP}/31/`;
-const card = (count: number) => JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
+const card = (count: number) =>
+  JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
 
 function loyaltyCard(fields: Record<string, unknown>, stored?: string) {
   const screen = createModuleScreen(
     LoyaltycardPage,
-    { id: 31, name: 'Loyaltycard', title: 'Club', type: 3, freebie: 'A coffee', ...fields } as Partial<ModuleModel>,
+    {
+      id: 31,
+      name: 'Loyaltycard',
+      title: 'Club',
+      type: 3,
+      freebie: 'A coffee',
+      ...fields,
+    } as Partial<ModuleModel>,
     { noInit: true },
   );
   if (stored !== undefined) localStorage.setItem(KEY, stored);

@@ -3,7 +3,8 @@ import { LocalStore } from '../../../core/storage/local-store.service';
 import { StampService } from './stamp.service';
 
 const APP = 'a00000000000000000000005';
-const card = (count: number) => JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
+const card = (count: number) =>
+  JSON.stringify(Array.from({ length: count }, (_, id) => ({ id, checked: true })));
 
 describe('StampService', () => {
   let service: StampService;
