@@ -13,6 +13,7 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Rss: () => import('../modules/content/rss/rss.page').then((m) => m.RssPage),
   Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
+  Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
   Loyaltycard: () =>
     import('../modules/commerce/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
   Mercadolivre: () =>

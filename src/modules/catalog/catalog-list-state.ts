@@ -19,6 +19,11 @@ export interface CatalogListConfig<T> extends CatalogQueryConfig {
   showLoading(): CatalogLoading;
   /** Called once for each failed load; the screen shows its loading error alert. */
   onError(error: unknown): void;
+  /**
+   * Query values read at each load, over the fixed ones: for a screen whose category and settings
+   * arrive as inputs after the state was made.
+   */
+  currentQuery?(): Partial<CatalogQueryConfig>;
 }
 
 type LoadKind = 'first' | 'more';
@@ -111,7 +116,7 @@ export class CatalogListState<T> {
     const loading = kind === 'first' ? this.config.showLoading() : undefined;
     const end = () => (done ? done() : loading?.dismiss());
     const page = newSearch ? 1 : this.page;
-    const query = catalogQuery(this.config, { page, q: term });
+    const query = catalogQuery({ ...this.config, ...this.config.currentQuery?.() }, { page, q: term });
     const finish = () => {
       this.pending = undefined;
       end();
