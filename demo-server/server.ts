@@ -14,6 +14,8 @@ import { appRoutes } from './routes/apps';
 import { catalogAreaRoutes } from './routes/catalogs';
 import { feedQueryRoutes } from './routes/feed-query';
 import { imageRoutes } from './routes/images';
+import { loyaltyRoutes } from './routes/loyalty';
+import { marketplaceRoutes } from './routes/marketplace';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
@@ -49,6 +51,8 @@ const ROUTES: readonly Route[] = [
   // Before the module API, whose pattern the catalog and WordPress paths also fit.
   ...catalogAreaRoutes,
   ...wordpressRoutes,
+  ...marketplaceRoutes,
+  ...loyaltyRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
   ...pushRoutes,

@@ -14,6 +14,8 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
   Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
+  Directory: () => import('../modules/commerce/directory/directory.page').then((m) => m.DirectoryPage),
+  Menu: () => import('../modules/commerce/menu/menu.page').then((m) => m.MenuPage),
   Loyaltycard: () =>
     import('../modules/commerce/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
   Mercadolivre: () =>

@@ -49,7 +49,17 @@ function detail(product: Product, settings?: Record<string, unknown>) {
   };
   const button = (selector: string) => element.querySelector<HTMLElement>(selector);
   const badge = () => element.querySelector('cart-button ion-badge')?.textContent?.trim();
-  return { fixture, element, module, overlays: overlays.fakes, links: outside.links, pushed, render, button, badge };
+  return {
+    fixture,
+    element,
+    module,
+    overlays: overlays.fakes,
+    links: outside.links,
+    pushed,
+    render,
+    button,
+    badge,
+  };
 }
 
 const full = (settings?: unknown, more: Partial<Product> = {}): Product => ({
@@ -137,7 +147,10 @@ describe('StoreProductDetailPage', () => {
     s.button('.store-quote')?.click();
     await s.render();
     expect(s.overlays.modals).toEqual([
-      { component: StoreContactFormPage, componentProps: { module: s.module, products: [{ product, qty: 1 }] } },
+      {
+        component: StoreContactFormPage,
+        componentProps: { module: s.module, products: [{ product, qty: 1 }] },
+      },
     ]);
     expect(TestBed.inject(CartService).getQty('store')).toBe(0);
   });
