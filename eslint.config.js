@@ -69,6 +69,8 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'bench-results/**',
+      '.test-build/**',
+      '.dev-server/**',
     ],
   },
   {
@@ -93,7 +95,7 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'playwright.config.ts'],
+    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'playwright*.config.ts'],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findBrowser } from './scripts/find-browser.mjs';
+import { CHROMIUM_FLAGS, findBrowser } from './scripts/find-browser.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,15 +16,7 @@ export default defineConfig({
     launchOptions: {
       // Never Playwright's downloaded browsers: global setup stops the run when none is found.
       executablePath: findBrowser() ?? undefined,
-      // Without the network flags Chromium keeps trying to reach outside hosts.
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   projects: [{ name: 'chromium' }],

@@ -1,12 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
+import { appDefinition, freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 
-const freshId = () => randomBytes(12).toString('hex');
-
 function loginApp(id: string, login: Record<string, unknown> = {}) {
-  return {
-    id,
+  return appDefinition(id, {
     name: 'Harbour Rowing',
     updated_at: 10,
     style: { layout: 'list', navBarBgColor: '#0b3c5d', navBarColor: '#ffffff' },
@@ -17,7 +14,7 @@ function loginApp(id: string, login: Record<string, unknown> = {}) {
       ...login,
     },
     modules: [{ id: 1, name: 'InfoPage', title: 'News', icon: 'fa-info' }],
-  };
+  });
 }
 
 /** A login-required app on the demo platform with one user who knows the password "secret1". */

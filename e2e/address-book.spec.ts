@@ -1,6 +1,8 @@
 import type { Page, Route } from '@playwright/test';
-import { accountApp, freshId, openProfile, storedUser } from './support/accounts';
+import { accountApp, openProfile, storedUser } from './support/accounts';
+import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoUser } from './support/fixtures';
+import { browserBack } from './support/navigation';
 
 const BOOK = { user_address: { enabled: true } };
 
@@ -287,14 +289,31 @@ test.describe('address book while nobody is logged in', () => {
   }) => {
     const id = freshId();
     await demo.writeResponse(id, { status: 200, body: accountApp(id, BOOK) });
+    // A back press goes to the topmost overlay: press it only once the form stands alone on top,
+    // opened (the app gives an overlay its history entry then) and done loading its countries.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      document.addEventListener('didPresent', (event) => opened.push((event.target as Element).localName));
+    });
+    const openedModals = () =>
+      page.evaluate(() =>
+        (window as unknown as { opened: string[] }).opened.filter((n) => n === 'ion-modal'),
+      );
     await openApp(page, { appId: id });
     await openBook(page);
+    const countries = page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith('/addresses/countries'),
+    );
     await list(page).locator('ion-fab-button').click();
     await expect(form(page)).toBeVisible();
-    await page.evaluate(() => history.back());
+    await countries;
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(openedModals).toEqual(['ion-modal', 'ion-modal']);
+    await browserBack(page);
     await expect(form(page)).toHaveCount(0);
     await expect(list(page)).toBeVisible();
-    await page.evaluate(() => history.back());
+    await browserBack(page);
     await expect(list(page)).toHaveCount(0);
     await expect(page.locator('page-profile')).toBeVisible();
   });

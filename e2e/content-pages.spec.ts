@@ -1,36 +1,30 @@
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
+import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, test, type TestBridgeOptions } from './support/fixtures';
-
-const freshId = () => randomBytes(12).toString('hex');
+import { openFromMenu } from './support/navigation';
 
 const WIDE_IMAGE = (api: string, id: string) => `${api}/images/${id}/1?type=bg`;
 
-function definition(id: string, modules: Record<string, unknown>[], layout = 'sidemenu') {
-  return {
-    id,
+function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
+  return appDefinition(id, {
     name: 'Harbour Books',
-    updated_at: 1,
     style: { layout, navBarBgColor: '#123456', navBarColor: '#ffffff' },
-    login: { required: false },
     modules: modules.map((m, order) => ({ icon: 'fa-info', order, ...m })),
-  };
+  });
 }
 
-const info = (content: unknown) => ({ id: 31, name: 'InfoPage', title: 'Opening hours', content });
-const aboutUs = (fields: Record<string, unknown>) => ({
+const info = (content: unknown): ModuleRecord => ({
+  id: 31,
+  name: 'InfoPage',
+  title: 'Opening hours',
+  content,
+});
+const aboutUs = (fields: Record<string, unknown>): ModuleRecord => ({
   id: 32,
   name: 'AboutUs',
   title: 'Who we are',
   ...fields,
 });
-
-async function openFromMenu(page: Page, title: string) {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('#side-menu ion-item', { hasText: title }).click();
-}
 
 /** Records window.open calls instead of opening anything. */
 async function recordWindowOpen(page: Page) {

@@ -1,8 +1,6 @@
-import { randomBytes } from 'node:crypto';
 import type { Locator, Page } from '@playwright/test';
+import { appDefinition, freshId, NO_SCREEN } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
-
-const freshId = () => randomBytes(12).toString('hex');
 
 const ICON_BG = '#223344';
 const ICON = '#ffcc00';
@@ -15,23 +13,21 @@ interface Style {
   [key: string]: unknown;
 }
 
-/** A small definition of five modules; `style` and the rest merge over the defaults. */
+/** A small definition of five modules on the home (and an ads record); changes merge over the defaults. */
 function homeApp(id: string, changes: { style?: Style; [key: string]: unknown } = {}) {
   const { style, ...rest } = changes;
-  return {
-    id,
+  return appDefinition(id, {
     name: 'Corner Store',
     updated_at: 300,
     template_number: 7,
     images: { logo: true },
-    login: { required: false },
     modules: [
-      { id: 31, name: 'Newsletter', title: 'Welcome', icon: 'fa-info-circle', order: 0 },
-      { id: 32, name: 'Coupons', title: 'Our story', icon: 'fa-users', custom_icon: true, order: 1 },
+      { id: 31, name: NO_SCREEN, title: 'Welcome', icon: 'fa-info-circle', order: 0 },
+      { id: 32, name: NO_SCREEN, title: 'Our story', icon: 'fa-users', custom_icon: true, order: 1 },
       { id: 33, name: 'Admob', title: 'Ads', icon: 'fa-bullhorn', order: 2 },
-      { id: 34, name: 'Podcast', title: 'Radio', icon: 'ion-radio-waves', order: 3 },
-      { id: 35, name: 'Gallery', title: 'Photos', icon: 'fa-picture-o', order: 4 },
-      { id: 36, name: 'Map', title: 'Find us', icon: 'fa-map-marker', order: 5 },
+      { id: 34, name: NO_SCREEN, title: 'Radio', icon: 'ion-radio-waves', order: 3 },
+      { id: 35, name: NO_SCREEN, title: 'Photos', icon: 'fa-picture-o', order: 4 },
+      { id: 36, name: NO_SCREEN, title: 'Find us', icon: 'fa-map-marker', order: 5 },
     ],
     ...rest,
     style: {
@@ -46,7 +42,7 @@ function homeApp(id: string, changes: { style?: Style; [key: string]: unknown } 
       custom: { logo: false },
       ...style,
     },
-  };
+  });
 }
 
 const TITLES = ['Welcome', 'Our story', 'Radio', 'Photos', 'Find us'];
@@ -436,8 +432,11 @@ test.describe('tab strip', () => {
     await openApp(page, { appId: id, device: { platform: 'android' }, cache: cached });
     await tabButtons(page).nth(2).click();
     await expect(tabButtons(page).nth(2)).toHaveClass(/selected/);
+    // Marks the home before the update, so that the checks below cannot pass on it.
+    await home(page).evaluate((element) => element.setAttribute('data-before-update', ''));
     releaseCheck();
 
+    await expect(page.locator('page-home[data-before-update]')).toHaveCount(0);
     await expect(page.locator('page-home')).toHaveCount(1);
     await expect(page.locator('ion-nav#root-nav > page-home')).toHaveAttribute('data-layout', 'tabs-bottom');
     await expect

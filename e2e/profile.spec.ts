@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { accountApp, canLogIn, freshId, openProfile, storedUser } from './support/accounts';
+import { accountApp, canLogIn, openProfile, storedUser } from './support/accounts';
+import { freshId } from './support/definitions';
 import { expect, loggedInAs, test } from './support/fixtures';
 
 const profile = (page: Page) => page.locator('page-profile');

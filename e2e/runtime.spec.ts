@@ -1,18 +1,15 @@
-import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from '@playwright/test';
+import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, test } from './support/fixtures';
+import { browserBack, menuItems, openFromMenu, openMenu, sideMenu } from './support/navigation';
 
-const freshId = () => randomBytes(12).toString('hex');
-
-function definition(id: string, extraModules: Record<string, unknown>[] = []) {
-  return {
-    id,
+function definition(id: string, extraModules: ModuleRecord[] = []) {
+  return appDefinition(id, {
     name: 'Tidewater Cafe',
     updated_at: 3,
-    style: { layout: 'sidemenu', navBarBgColor: '#224466', navBarColor: '#ffffff' },
-    login: { required: false },
+    style: { navBarBgColor: '#224466', navBarColor: '#ffffff' },
     modules: [
       {
         id: 41,
@@ -32,18 +29,10 @@ function definition(id: string, extraModules: Record<string, unknown>[] = []) {
       },
       ...extraModules,
     ],
-  };
+  });
 }
 
-const menu = (page: Page) => page.locator('ion-menu');
 const splash = (page: Page) => page.locator('.splashscreen');
-
-async function openMenu(page: Page) {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await expect(menu(page)).toHaveClass(/show-menu/);
-}
 
 /** One HTML page on a loopback port of its own, for as long as a test needs it. */
 async function servePage(html: string): Promise<{ url: string; close(): Promise<void> }> {
@@ -61,8 +50,6 @@ async function servePage(html: string): Promise<{ url: string; close(): Promise<
       }),
   };
 }
-
-const back = (page: Page) => page.evaluate(() => history.back());
 
 /** Console lines of the page, as they were written. */
 function consoleLines(page: Page): string[] {
@@ -121,8 +108,7 @@ test.describe('back button in a browser', () => {
     await demo.writeApp(id, definition(id));
     await openApp(page, { appId: id });
     await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
-    await openMenu(page);
-    await page.locator('#side-menu ion-item', { hasText: 'About the cafe' }).click();
+    await openFromMenu(page, 'About the cafe');
     await expect(page.locator('page-aboutus')).toBeVisible();
   }
 
@@ -133,16 +119,16 @@ test.describe('back button in a browser', () => {
   }) => {
     await startWithAboutUsPushed(page, demo, openApp);
     await openMenu(page);
-    await back(page);
-    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await browserBack(page);
+    await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
     await expect(page.locator('page-aboutus')).toBeVisible();
 
-    await back(page);
+    await browserBack(page);
     await expect(page.locator('page-aboutus')).toHaveCount(0);
     await expect(page.locator('page-infopage')).toBeVisible();
 
-    await back(page);
-    await page.waitForTimeout(300);
+    // Resolves only once the page has taken the step itself: the browser did not leave the app.
+    await browserBack(page);
     await expect(page.locator('page-infopage')).toBeVisible();
     expect(new URL(page.url()).origin).toBe(new URL(process.env.E2E_APP_URL!).origin);
   });
@@ -183,7 +169,7 @@ test.describe('back button in a browser', () => {
       ['ion-alert'],
       [],
     ]) {
-      await back(page);
+      await browserBack(page);
       await expect.poll(open).toEqual(remaining);
     }
     // The modal's opener got no result.
@@ -398,7 +384,8 @@ test.describe('push notices on a device', () => {
     await demo.writeApp(id, definition(id));
     await openApp(page, { appId: id });
     await expect(page.locator('page-infopage')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Set in the start-up step that a device sets up push in instead.
+    await expect(page.locator('body')).toHaveClass(/desktop/);
     expect((await demo.requests(id)).filter((r) => r.path === '/v2/push/register')).toEqual([]);
   });
 });
@@ -462,7 +449,7 @@ test.describe('ads on a device', () => {
         .toEqual(expected);
       // The ads record is no screen: the menu lists only the second module.
       await openMenu(page);
-      await expect(page.locator('#side-menu ion-item')).toHaveText(['About the cafe']);
+      await expect(menuItems(page)).toHaveText(['About the cafe']);
     });
   }
 });

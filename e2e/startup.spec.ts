@@ -1,44 +1,30 @@
-import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
+import { appDefinition, freshId, NO_SCREEN, type DefinitionFields } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
+import { menuItems, openMenu } from './support/navigation';
 
-const freshId = () => randomBytes(12).toString('hex');
-
-interface ModuleRecord {
-  id: number;
-  name: string;
-  title: string;
-  icon?: string;
-  custom_icon?: boolean;
-  order?: number;
-  style?: { bgColor?: string };
-}
-
-function definition(id: string, changes: Record<string, unknown> = {}) {
-  const modules: ModuleRecord[] = [
-    // A type this app has no screen for: the root is the update notice.
-    { id: 11, name: 'Newsletter', title: 'Welcome', icon: 'fa-info-circle', order: 0 },
-    {
-      id: 12,
-      name: 'AboutUs',
-      title: 'Our story',
-      icon: 'fa-users',
-      order: 1,
-      style: { bgColor: '#a0522d' },
-    },
-    { id: 13, name: 'Admob', title: 'Ads', icon: 'fa-bullhorn', order: 2 },
-    { id: 14, name: 'Menu', title: 'Our menu', icon: 'fa-cutlery', custom_icon: true, order: 3 },
-    { id: 15, name: 'Podcast', title: 'Oven radio', icon: 'ion-radio-waves', order: 4 },
-  ];
-  return {
-    id,
+function definition(id: string, changes: DefinitionFields = {}) {
+  return appDefinition(id, {
     name: 'Golden Crumb Bakery',
     updated_at: 100,
-    style: { layout: 'sidemenu', navBarBgColor: '#8b5a2b', navBarColor: '#ffffff' },
-    login: { required: false },
-    modules,
+    style: { navBarBgColor: '#8b5a2b', navBarColor: '#ffffff' },
+    modules: [
+      // A type this app has no screen for: the root is the update notice.
+      { id: 11, name: NO_SCREEN, title: 'Welcome', icon: 'fa-info-circle', order: 0 },
+      {
+        id: 12,
+        name: 'AboutUs',
+        title: 'Our story',
+        icon: 'fa-users',
+        order: 1,
+        style: { bgColor: '#a0522d' },
+      },
+      { id: 13, name: 'Admob', title: 'Ads', icon: 'fa-bullhorn', order: 2 },
+      { id: 14, name: NO_SCREEN, title: 'Our menu', icon: 'fa-cutlery', custom_icon: true, order: 3 },
+      { id: 15, name: NO_SCREEN, title: 'Oven radio', icon: 'ion-radio-waves', order: 4 },
+    ],
     ...changes,
-  };
+  });
 }
 
 const loading = (page: Page) => page.locator('ion-loading');
@@ -48,18 +34,10 @@ async function loginRequiredApp(demo: DemoPlatform, id: string) {
   await demo.writeApp(id, definition(id, { login: { required: true } }));
   return loggedInAs(id, await demo.createUser(id));
 }
-const menuItems = (page: Page) => page.locator('#side-menu ion-item');
 const definitionRequests = async (
   demo: { requests(id: string): Promise<{ method: string; path: string; query: Record<string, string> }[]> },
   id: string,
 ) => (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
-
-async function openMenu(page: Page) {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-}
 
 test.describe('side-menu layout', () => {
   test('the first module is the root and the menu lists the others', async ({ page, demo, openApp }) => {
@@ -263,8 +241,10 @@ test.describe('401: the app needs a logged-in user', () => {
       body: { id, name: 'Members Gym', updated_at: 5, login: {} },
     });
     await openApp(page, { appId: id });
-    await expect(page.locator('page-login')).toBeAttached();
-    await page.waitForTimeout(300);
+    await expect(page.locator('page-login')).toBeVisible();
+    // The title comes from the partial definition, in the step that starts the toast for a stored user.
+    await expect(page).toHaveTitle('Members Gym');
+    await expect(loading(page)).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 });
@@ -303,12 +283,14 @@ test.describe('device start with a cached definition', () => {
     const id = freshId();
     const cached = JSON.stringify(definition(id, { name: 'Cached Bakery' }));
     await demo.writeApp(id, definition(id, { name: 'Server Bakery' }));
+    const check = page.waitForEvent('requestfinished', (request) =>
+      new URL(request.url()).pathname.endsWith(`/apps/${id}`),
+    );
     await openApp(page, { appId: id, device, cache: cached });
-    await expect.poll(async () => (await demo.requests(id)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate((key) => localStorage.getItem(key), `_app${id}`)).toBe(cached);
+    expect((await (await check).response())?.status()).toBe(204);
     await openMenu(page);
     await expect(page.locator('ion-menu ion-title')).toHaveText('Cached Bakery');
+    expect(await page.evaluate((key) => localStorage.getItem(key), `_app${id}`)).toBe(cached);
   });
 
   test('200 with the same stamp replaces the cache without a rebuild', async ({ page, demo, openApp }) => {
@@ -333,7 +315,7 @@ test.describe('device start with a cached definition', () => {
       name: 'New Bakery',
       updated_at: 200,
       modules: [
-        { id: 21, name: 'Podcast', title: 'Radio', icon: 'fa-music' },
+        { id: 21, name: NO_SCREEN, title: 'Radio', icon: 'fa-music' },
         { id: 22, name: 'InfoPage', title: 'Hours', icon: 'fa-clock-o' },
       ],
     });

@@ -123,7 +123,9 @@ test.describe('test bridge', () => {
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     await openDevicePage(page, { manualReady: true });
-    await page.waitForTimeout(50);
+    // Timers of one delay run in the order they were set: this one comes after the timer by which a
+    // bridge without manualReady makes itself ready once the page has loaded.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
     const log = await page.evaluate(() => {
       const bridge = window.deviceBridge!;
       const calls: string[] = [];

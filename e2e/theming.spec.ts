@@ -1,19 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import type { FrameLocator, Locator, Page } from '@playwright/test';
+import { appDefinition, freshId, NO_SCREEN, type DefinitionFields } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
 
-const freshId = () => randomBytes(12).toString('hex');
-
-function themedApp(id: string, style: Record<string, unknown> = {}, changes: Record<string, unknown> = {}) {
-  return {
-    id,
+function themedApp(id: string, style: Record<string, unknown> = {}, changes: DefinitionFields = {}) {
+  return appDefinition(id, {
     name: 'Harbour Cafe',
     updated_at: 500,
     template_number: 3,
     login: { required: true },
     modules: [
       { id: 41, name: 'InfoPage', title: 'Menu', icon: 'fa-coffee', order: 0 },
-      { id: 42, name: 'Gallery', title: 'Photos', icon: 'fa-picture-o', order: 1 },
+      { id: 42, name: NO_SCREEN, title: 'Photos', icon: 'fa-picture-o', order: 1 },
     ],
     ...changes,
     style: {
@@ -27,7 +24,7 @@ function themedApp(id: string, style: Record<string, unknown> = {}, changes: Rec
       home: { logoType: 'default' },
       ...style,
     },
-  };
+  });
 }
 
 /** Storage of a user signed in to the app, under the browser's key and the device's. */
@@ -37,7 +34,7 @@ async function signedIn(demo: DemoPlatform, id: string): Promise<Record<string, 
 }
 
 /** The previewed app needs no login (a framed app has no stored user): its bar shows the logo. */
-function previewApp(id: string, style: Record<string, unknown> = {}, changes: Record<string, unknown> = {}) {
+function previewApp(id: string, style: Record<string, unknown> = {}, changes: DefinitionFields = {}) {
   return themedApp(
     id,
     { home: { logoType: 'navbar' }, ...style },
@@ -311,11 +308,19 @@ test.describe('control panel preview', () => {
     await demo.writeApp(id, previewApp(id));
     const frame = await openPreview(page, { appId: id, origin: demo.url });
     await framedHome(frame);
+    // Listens after the app, which handles each message at once: once this one has seen both, the
+    // app has had them too.
+    await frame.locator('body').evaluate(() => {
+      const seen: unknown[] = [];
+      (window as unknown as { seen: unknown[] }).seen = seen;
+      window.addEventListener('message', (event) => seen.push(event.data));
+    });
     await send(page, { navBarBgColor: '#eb4d4b', navBarColor: '#000000', iconBorderRadius: '50' });
     await page.getByRole('button', { name: 'Resize preview' }).click();
     await expect(page.locator('#status')).toContainText('resize');
-    // Messages are handled as they arrive; give them a moment before looking.
-    await page.waitForTimeout(300);
+    await expect
+      .poll(() => frame.locator('body').evaluate(() => (window as unknown as { seen: unknown[] }).seen))
+      .toEqual([{ style: expect.objectContaining({ navBarBgColor: '#eb4d4b' }) }, { resize: true }]);
     await expect(toolbarBackground(frame)).toHaveCSS('background-color', rgb('#0a3d62'));
     await expect(iconBox(frame)).toHaveCSS('border-radius', '30%');
   });

@@ -1,11 +1,20 @@
 import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { appFolder } from './build-output.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
 
+/**
+ * Production build. By default into www/, the folder `npm start` serves. `--out DIR` builds into a
+ * folder of its own instead (the tests and the bench do), with the app's files in DIR/browser, so
+ * that such a build never replaces the one a running `npm start` serves.
+ */
 let values;
+let out;
 try {
+  out = parseArgs({ options: { out: { type: 'string' } } }).values.out;
   values = readSettings(process.env);
 } catch (error) {
   console.error(error.message);
@@ -13,10 +22,13 @@ try {
 }
 
 const ngArgs = ['build', '--configuration', 'production', ...defineArguments(values)];
+if (out !== undefined) ngArgs.push('--output-path', resolve(ROOT, out));
 const code = await run([nodeScript('@angular/cli/bin/ng.js'), ...ngArgs]);
 if (code !== 0) process.exit(code);
-// After the build, which empties www/ and copies the default app_init.js from public/.
-writeFileSync(join(ROOT, 'www', 'app_init.js'), appInitScript(values));
-completeModulePreload(join(ROOT, 'www'));
-preconnect(join(ROOT, 'www'), values.API_ENDPOINT);
-console.log(`Built www/ for the API at ${values.API_ENDPOINT} and app ${JSON.stringify(values.APP_ID)}.`);
+
+const app = appFolder(out);
+// After the build, which empties the folder and copies the default app_init.js from public/.
+writeFileSync(join(app, 'app_init.js'), appInitScript(values));
+completeModulePreload(app);
+preconnect(app, values.API_ENDPOINT);
+console.log(`Built ${app} for the API at ${values.API_ENDPOINT} and app ${JSON.stringify(values.APP_ID)}.`);

@@ -1,22 +1,28 @@
 import { readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { appFolder } from './build-output.mjs';
 import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
+import { freePort } from './supervise.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
+const NODE_REPORT = join(ROOT, 'test-results', 'node.json');
+// The tests' own build, never www/: a running `npm start` keeps serving its build and its demo server.
+const TEST_BUILD = '.test-build';
 
-function freeLoopbackPort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** Runs a Playwright config and reads its counts from the JSON report it writes; null when it has none. */
+async function playwrightStage(args, report, env) {
+  rmSync(report, { force: true });
+  const code = await run([nodeScript('@playwright/test/cli.js'), 'test', ...args], { env });
+  let counts = null;
+  try {
+    counts = parsePlaywrightReport(readFileSync(report, 'utf8'));
+  } catch (error) {
+    console.error(`No test report in ${report} (${error.message}).`);
+  }
+  return { ok: code === 0 && counts !== null, counts };
 }
 
 const outcomes = [];
@@ -66,10 +72,14 @@ async function main() {
   if (!unitCounts) console.error('No test summary in the unit test output: the run ended before reporting.');
   record('unit tests', unit.code === 0 && unitCounts !== null, unitCounts);
 
+  console.log('\n== node tests (demo server, scripts) ==');
+  const node = await playwrightStage(['--config', 'playwright.node.config.ts'], NODE_REPORT, process.env);
+  record('node tests', node.ok, node.counts);
+
   console.log('\n== build ==');
-  const demoPort = await freeLoopbackPort();
+  const demoPort = await freePort();
   const buildEnv = { ...process.env, API_ENDPOINT: `http://127.0.0.1:${demoPort}/v2` };
-  const buildCode = await run([join(ROOT, 'scripts', 'build.mjs')], { env: buildEnv });
+  const buildCode = await run([join(ROOT, 'scripts', 'build.mjs'), '--out', TEST_BUILD], { env: buildEnv });
   record('build', buildCode === 0);
 
   if (buildCode !== 0) {
@@ -78,16 +88,14 @@ async function main() {
     return finish();
   }
   console.log('\n== browser tests ==');
-  rmSync(E2E_REPORT, { force: true });
-  const e2eEnv = { ...process.env, E2E_DEMO_PORT: String(demoPort), CHROME_PATH: browser };
-  const e2eCode = await run([nodeScript('@playwright/test/cli.js'), 'test'], { env: e2eEnv });
-  let e2eCounts = null;
-  try {
-    e2eCounts = parsePlaywrightReport(readFileSync(E2E_REPORT, 'utf8'));
-  } catch (error) {
-    console.error(`No browser test report (${error.message}).`);
-  }
-  record('browser tests', e2eCode === 0 && e2eCounts !== null, e2eCounts);
+  const e2eEnv = {
+    ...process.env,
+    E2E_DEMO_PORT: String(demoPort),
+    E2E_WWW: appFolder(TEST_BUILD),
+    CHROME_PATH: browser,
+  };
+  const e2e = await playwrightStage([], E2E_REPORT, e2eEnv);
+  record('browser tests', e2e.ok, e2e.counts);
   return finish();
 }
 

@@ -1,21 +1,19 @@
-import { randomBytes } from 'node:crypto';
 import { expect, type Page } from '@playwright/test';
-
-export const freshId = () => randomBytes(12).toString('hex');
+import { appDefinition } from './definitions';
+import { openMenu, sideMenu } from './navigation';
 
 /** A side-menu app that needs a login, with the given login settings. */
 export function accountApp(id: string, login: Record<string, unknown> = {}) {
-  return {
-    id,
+  return appDefinition(id, {
     name: 'Harbour Lane Bakery',
     updated_at: 7,
-    style: { layout: 'sidemenu', navBarBgColor: '#6b3e26', navBarColor: '#ffffff' },
+    style: { navBarBgColor: '#6b3e26', navBarColor: '#ffffff' },
     login: { required: true, ...login },
     modules: [
       { id: 61, name: 'InfoPage', title: 'Today', icon: 'fa-info-circle', order: 0, content: '<p>Rye</p>' },
       { id: 62, name: 'AboutUs', title: 'About us', icon: 'fa-users', order: 1, about: '<p>Since 1990</p>' },
     ],
-  };
+  });
 }
 
 /** Whether the platform takes these credentials now. */
@@ -30,14 +28,10 @@ export async function canLogIn(apiBase: string, appId: string, email: string, pa
 
 /** Opens the side menu and its settings button: the profile screen. */
 export async function openProfile(page: Page): Promise<void> {
-  await expect(page.locator('ion-menu')).toBeAttached();
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu .settings-button').click();
+  await openMenu(page);
+  await sideMenu(page).locator('.settings-button').click();
   await expect(page.locator('page-profile')).toBeVisible();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  await expect(sideMenu(page)).not.toHaveClass(/show-menu/);
 }
 
 /** The stored record of a browser build, parsed. */

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../demo-server/request-log';
+import { freshId } from './definitions';
 import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
 
 export { expect };
@@ -186,7 +187,7 @@ export const test = base.extend<Fixtures>({
 
   cloneApp: async ({ demo }, use) => {
     await use(async (sourceId, changes) => {
-      const id = randomBytes(12).toString('hex');
+      const id = freshId();
       const source = await demo.readFixture(sourceId);
       await demo.writeApp(id, { ...deepMerge(source, changes ?? {}), id });
       return id;

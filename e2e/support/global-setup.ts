@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { FullConfig } from '@playwright/test';
 import { startDemoServer } from '../../demo-server/server';
 import { BROWSER_INSTALL_HINT, findBrowser } from '../../scripts/find-browser.mjs';
@@ -14,7 +14,8 @@ import { serveWww } from '../../scripts/serve-www.mjs';
 export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
   const root = config.configFile ? dirname(config.configFile) : process.cwd();
   if (!findBrowser()) throw new Error(BROWSER_INSTALL_HINT);
-  const www = join(root, 'www');
+  // npm test hands over its own build; by hand the tests run against www/ (npm run build).
+  const www = process.env.E2E_WWW ? resolve(root, process.env.E2E_WWW) : join(root, 'www');
   if (!existsSync(join(www, 'index.html'))) {
     throw new Error(`${www}/index.html is missing: run npm run build first.`);
   }

@@ -1,18 +1,7 @@
-import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
+import { freePort } from '../supervise.mjs';
 import { median } from './measure.mjs';
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Lighthouse's mobile performance run (its default: a phone's screen, simulated slow 4G and a 4x

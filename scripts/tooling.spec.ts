@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { appInitScript, defineArguments, readSettings } from '../scripts/build-settings.mjs';
-import { completeModulePreload, preconnect } from '../scripts/module-preload.mjs';
-import { parsePlaywrightReport, parseVitestSummary } from '../scripts/test-summary.mjs';
+import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
+import { completeModulePreload, preconnect } from './module-preload.mjs';
+import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
   test('defaults point at the demo server and land in the define and app_init.js', () => {

@@ -7,9 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
-import { readJsonBody, sendError, sendJson } from '../demo-server/http';
-import { RequestLog } from '../demo-server/request-log';
-import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from '../demo-server/server';
+import { readJsonBody, sendError, sendJson } from './http';
+import { RequestLog } from './request-log';
+import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from './server';
 
 const SIDEMENU = 'a00000000000000000000001';
 const LIST = 'a00000000000000000000002';
