@@ -12,6 +12,7 @@ import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { catalogAreaRoutes } from './routes/catalogs';
+import { storeCatalogRoutes } from './routes/store-catalog';
 import { feedQueryRoutes } from './routes/feed-query';
 import { imageRoutes } from './routes/images';
 import { loyaltyRoutes } from './routes/loyalty';
@@ -50,6 +51,7 @@ const ROUTES: readonly Route[] = [
   ...imageRoutes,
   // Before the module API, whose pattern the catalog and WordPress paths also fit.
   ...catalogAreaRoutes,
+  ...storeCatalogRoutes,
   ...wordpressRoutes,
   ...marketplaceRoutes,
   ...loyaltyRoutes,

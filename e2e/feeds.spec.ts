@@ -83,6 +83,16 @@ async function expectFontStepper(screen: Locator) {
   await expect(larger).toBeDisabled();
 }
 
+type OpenApp = (page: Page, options: { appId: string; storage?: Record<string, string> }) => Promise<void>;
+
+/** Starts the app with a new user logged in and opens the module of that title; gives the user. */
+async function openLoggedIn(page: Page, demo: DemoPlatform, openApp: OpenApp, appId: string, title: string) {
+  const user = await demo.createUser(appId);
+  await openApp(page, { appId, storage: loggedInAs(appId, user) });
+  await openFromMenu(page, title);
+  return user;
+}
+
 const noLoading = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 test.describe('RSS feed', () => {
@@ -119,10 +129,8 @@ test.describe('RSS feed', () => {
     checkA11y,
   }) => {
     const app = await rssApp(demo, { item: feedItems });
-    const user = await demo.createUser(app.id);
     await recordWindowOpen(page);
-    await openApp(page, { appId: app.id, storage: loggedInAs(app.id, user) });
-    await openFromMenu(page, 'Notícias da moda');
+    await openLoggedIn(page, demo, openApp, app.id, 'Notícias da moda');
 
     const list = page.locator('page-rss');
     const rows = list.locator('ion-item');
@@ -341,7 +349,7 @@ test.describe('blog', () => {
       items: Record<string, unknown>[];
     };
     const base = randomInt(1_000_000, 1_000_000_000);
-    const items = source.items.map((item, i) => ({ ...item, id: base + i }));
+    const items: Record<string, unknown>[] = source.items.map((item, i) => ({ ...item, id: base + i }));
     await writeFixture(demo, `catalogs/blog/${id}.json`, { items });
     await demo.writeApp(id, definition(id, [{ id: 5102, name: 'Blog', title: 'Tendências', layout }]));
     const lists = async () =>
@@ -356,9 +364,7 @@ test.describe('blog', () => {
     checkA11y,
   }) => {
     const app = await blogApp(demo, 'list');
-    const user = await demo.createUser(app.id);
-    await openApp(page, { appId: app.id, storage: loggedInAs(app.id, user) });
-    await openFromMenu(page, 'Tendências');
+    const user = await openLoggedIn(page, demo, openApp, app.id, 'Tendências');
 
     const screen = page.locator('page-blog');
     const rows = screen.locator('ion-item');
@@ -417,9 +423,7 @@ test.describe('blog', () => {
     checkA11y,
   }) => {
     const app = await blogApp(demo, 'columns');
-    const user = await demo.createUser(app.id);
-    await openApp(page, { appId: app.id, storage: loggedInAs(app.id, user) });
-    await openFromMenu(page, 'Tendências');
+    const user = await openLoggedIn(page, demo, openApp, app.id, 'Tendências');
 
     const screen = page.locator('page-blog');
     const cards = screen.locator('ion-card');

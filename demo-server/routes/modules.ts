@@ -66,10 +66,13 @@ export async function answerModuleFixture(
 ): Promise<boolean> {
   const folder = `modules/${type.toLowerCase()}`;
   const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
-  if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+  if (whole.kind === 'bad') {
+    sendJson(ctx.res, 500, BAD_FIXTURE);
+    return true;
+  }
   if (whole.kind === 'ok') {
     if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
-    return;
+    return true;
   }
   for (const area of [`${folder}/${moduleId}`, folder]) {
     const fixture = await readFixture(ctx.server, area, operation);

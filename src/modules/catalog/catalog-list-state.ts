@@ -8,9 +8,19 @@ export interface CatalogLoading {
 }
 
 /**
- * How one catalog list screen (blog, store, menu, directory) pages its entries. The query part says
- * what goes into each request (fields, parameter order, category, filter, sort); the rest connects the
- * screen's client and overlays.
+ * How one catalog list screen pages its entries. The query part says what goes into each request;
+ * the rest connects the screen's own client and overlays. The catalogs differ by these values:
+ *
+ * - blog: `fields` "id,title,images,categories"; parameters fields, page, category_id, q; no
+ *   category (`categoryId` null), no filter or sort.
+ * - store and menu: `fields` "id,name,images,categories,price,show_price"; all six parameters;
+ *   `categoryId` of the open category, `filter` and `sort` from `catalogFilter` and `catalogSort`
+ *   of `module.settings`, given by `currentQuery` as they arrive with the screen's inputs.
+ * - directory: `fields` "id,name,images,categories"; otherwise as the store.
+ *
+ * A screen that lists categories ends a search with `endSearch` (its category list shows again);
+ * one without calls `reload`. One state per screen: each category level is a screen of its own
+ * (see `nextCatalogLevel`).
  */
 export interface CatalogListConfig<T> extends CatalogQueryConfig {
   /** One page: the list answer of the catalog client for these query parameters. */

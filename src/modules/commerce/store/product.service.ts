@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../../core/config/app-config';
-import { CatalogCategory, catalogTreeOf } from '../../catalog/catalog-category';
+import { CatalogCategory, catalogCategoryOf } from '../../catalog/catalog-levels';
 import { CatalogQuery } from '../../catalog/catalog-query';
 import { Product, productOf } from './product';
 
@@ -48,9 +48,8 @@ export class ProductService {
   listCategories(query: ReadonlyArray<readonly ['page' | 'filter', string]>): Observable<CatalogCategory[]> {
     return this.http.get<unknown>(this.address('categories'), { params: paramsOf(query) }).pipe(
       map((answer) => {
-        const tree = catalogTreeOf(answer);
-        if (!tree) throw new Error('Not a category tree');
-        return tree;
+        if (!Array.isArray(answer)) throw new Error('Not a category tree');
+        return answer.map(catalogCategoryOf).filter((node): node is CatalogCategory => node !== undefined);
       }),
     );
   }

@@ -131,7 +131,8 @@ describe('StoreProductDetailPage', () => {
     s.button('.store-add')?.click();
     await s.render();
     s.element.querySelector<HTMLElement>('cart-button ion-button')?.click();
-    await s.render();
+    // The cart screen is fetched on the first tap.
+    await vi.waitFor(() => expect(s.pushed).toHaveLength(1));
     expect(s.pushed).toEqual([
       {
         component: CartPage,
@@ -145,7 +146,7 @@ describe('StoreProductDetailPage', () => {
     const s = detail(product);
     s.overlays.modalResult = true;
     s.button('.store-quote')?.click();
-    await s.render();
+    await vi.waitFor(() => expect(s.overlays.modals).toHaveLength(1));
     expect(s.overlays.modals).toEqual([
       {
         component: StoreContactFormPage,

@@ -3,7 +3,7 @@ import { AppConfig } from '../../../core/config/app-config';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { RootNav } from '../../../core/navigation/root-nav.service';
 import { createModuleScreen } from '../../../testing/module-screen';
-import { CatalogCategory } from '../../catalog/catalog-category';
+import { CatalogCategory } from '../../catalog/catalog-levels';
 import { StoreProductDetailPage } from './store-product-detail.page';
 import { StoreProductPage } from './store-product.page';
 

@@ -27,7 +27,7 @@ import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { CatalogCategory, categoryLevel } from '../../catalog/catalog-category';
+import { CatalogCategory, catalogDepth, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogListState } from '../../catalog/catalog-list-state';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { priceValue } from '../cart/money';
@@ -132,10 +132,7 @@ export class StoreProductPage extends ModulePage implements OnInit {
   readonly depth = input<number | null | undefined>(undefined);
 
   protected readonly fields = computed(() => storeFields(this.module()));
-  protected readonly depthValue = computed(() => {
-    const depth = this.depth();
-    return typeof depth === 'number' && Number.isFinite(depth) ? depth : 0;
-  });
+  protected readonly depthValue = computed(() => catalogDepth(this.depth()));
   /** The category list shown; null while the screen lists products. */
   protected readonly categoryList = signal<CatalogCategory[] | null>(null);
   private categoryPage = 1;
@@ -187,7 +184,7 @@ export class StoreProductPage extends ModulePage implements OnInit {
   }
 
   selectCategory(node: CatalogCategory): void {
-    void this.push(StoreProductPage, { module: this.module(), ...categoryLevel(node, this.depthValue()) });
+    void this.push(StoreProductPage, nextCatalogLevel(this.module(), this.depthValue(), node));
   }
 
   /** The infinite scroll's next page. */

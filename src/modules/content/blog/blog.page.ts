@@ -6,6 +6,7 @@ import {
   ViewEncapsulation,
   inject,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
@@ -21,6 +22,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
@@ -123,6 +125,7 @@ export class BlogPage extends ModulePage implements OnInit {
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly push = injectOwnStack();
+  private readonly screenLife = inject(DestroyRef);
 
   /** The blog names no category and sends no filter or sort. */
   readonly list = new CatalogListState<BlogItem>({
@@ -136,7 +139,7 @@ export class BlogPage extends ModulePage implements OnInit {
 
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
+    this.screenLife.onDestroy(() => this.list.cancelPending());
   }
 
   override ngOnInit(): void {
@@ -166,16 +169,17 @@ export class BlogPage extends ModulePage implements OnInit {
   /** Fetches the whole post, then shows it; a failure leaves the list as it was. */
   open(item: BlogItem): void {
     const loading = this.loading.show();
-    this.blog.getItem(item.id).subscribe({
-      next: (full) => {
-        loading.dismiss();
-        void this.push(BlogDetailPage, { module: this.module(), item: full });
-      },
-      error: () => {
-        loading.dismiss();
-        void this.presentLoadingError();
-      },
-    });
+    this.blog
+      .getItem(item.id)
+      .pipe(
+        finalize(() => loading.dismiss()),
+        // A post that arrives after the list was left opens nothing.
+        takeUntilDestroyed(this.screenLife),
+      )
+      .subscribe({
+        next: (full) => void this.push(BlogDetailPage, { module: this.module(), item: full }),
+        error: () => void this.presentLoadingError(),
+      });
   }
 
   async presentLoadingError(): Promise<void> {
