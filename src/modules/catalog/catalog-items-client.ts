@@ -2,7 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
-import { CatalogCategory, catalogTreeOf } from './catalog-category';
+import { CatalogCategory, catalogCategoryOf } from './catalog-levels';
 
 /** Name and value pairs, sent in their order; an empty value goes as "name=". */
 function paramsOf(query: ReadonlyArray<readonly [string, string]>): HttpParams {
@@ -52,9 +52,8 @@ export abstract class CatalogItemsClient<T> {
   listCategories(query: ReadonlyArray<readonly [string, string]>): Observable<CatalogCategory[]> {
     return this.http.get<unknown>(this.address('categories'), { params: paramsOf(query) }).pipe(
       map((answer) => {
-        const tree = catalogTreeOf(answer);
-        if (!tree) throw new Error('Not a category tree');
-        return tree;
+        if (!Array.isArray(answer)) throw new Error('Not a category tree');
+        return answer.map(catalogCategoryOf).filter((node): node is CatalogCategory => node !== undefined);
       }),
     );
   }

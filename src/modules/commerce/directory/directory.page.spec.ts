@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { CatalogCategory } from '../../catalog/catalog-category';
+import { CatalogCategory } from '../../catalog/catalog-levels';
 import { createCatalogScreen } from '../../../testing/catalog-screen';
 import { DirectoryDetailPage } from './directory-detail.page';
 import { DirectoryPage } from './directory.page';

@@ -32,7 +32,7 @@ import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { cssUrl } from '../../../core/theming/css-values';
-import { CatalogCategory, hasSubCategories } from '../../catalog/catalog-category';
+import { CatalogCategory, catalogDepth, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogListState } from '../../catalog/catalog-list-state';
 import { DirectoryDetailPage } from './directory-detail.page';
 import { directoryFields } from './directory-fields';
@@ -155,10 +155,7 @@ export class DirectoryPage extends ModulePage implements OnInit {
   readonly depth = input<number | null | undefined>(undefined);
 
   protected readonly fields = computed(() => directoryFields(this.module()));
-  protected readonly depthValue = computed(() => {
-    const depth = this.depth();
-    return typeof depth === 'number' && Number.isFinite(depth) ? depth : 0;
-  });
+  protected readonly depthValue = computed(() => catalogDepth(this.depth()));
   protected readonly categoryList = signal<CatalogCategory[] | null>(null);
   /** Category-list mode: the entries show only during a search. Set once, at start. */
   protected listCategories = false;
@@ -211,13 +208,7 @@ export class DirectoryPage extends ModulePage implements OnInit {
   }
 
   selectCategory(node: CatalogCategory): void {
-    const sub = hasSubCategories(node);
-    void this.push(DirectoryPage, {
-      module: this.module(),
-      categories: sub ? (node.children ?? []) : null,
-      categoryId: sub ? null : node.id,
-      depth: this.depthValue() + 1,
-    });
+    void this.push(DirectoryPage, nextCatalogLevel(this.module(), this.depthValue(), node, 'categoryId'));
   }
 
   loadMore(event: InfiniteScrollEventLike): void {

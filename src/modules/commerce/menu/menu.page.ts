@@ -33,7 +33,7 @@ import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { cssUrl } from '../../../core/theming/css-values';
-import { CatalogCategory, categoryLevel } from '../../catalog/catalog-category';
+import { CatalogCategory, catalogDepth, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogListState } from '../../catalog/catalog-list-state';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { productImages, productName } from '../store/product';
@@ -155,10 +155,7 @@ export class MenuPage extends ModulePage implements OnInit {
   readonly depth = input<number | null | undefined>(undefined);
 
   protected readonly fields = computed(() => menuFields(this.module()));
-  protected readonly depthValue = computed(() => {
-    const depth = this.depth();
-    return typeof depth === 'number' && Number.isFinite(depth) ? depth : 0;
-  });
+  protected readonly depthValue = computed(() => catalogDepth(this.depth()));
   /** The open category's name, else the module's title. */
   protected readonly title = computed(() => this.category()?.name || this.module()?.title);
   /** The category list shown; null while the screen lists items. */
@@ -206,7 +203,7 @@ export class MenuPage extends ModulePage implements OnInit {
   }
 
   selectCategory(node: CatalogCategory): void {
-    void this.push(MenuPage, { module: this.module(), ...categoryLevel(node, this.depthValue()) });
+    void this.push(MenuPage, nextCatalogLevel(this.module(), this.depthValue(), node));
   }
 
   /** The infinite scroll's next page. */
