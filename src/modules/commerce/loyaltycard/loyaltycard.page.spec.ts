@@ -90,7 +90,11 @@ describe('LoyaltycardPage', () => {
     screen.element.querySelector<HTMLElement>('.loyaltycard-terms')!.click();
     await settle();
     expect(screen.overlays.modals).toEqual([
-      { component: LoyaltycardTermsModalComponent, componentProps: { terms: '<p>One per visit</p>' } },
+      {
+        component: LoyaltycardTermsModalComponent,
+        componentProps: { terms: '<p>One per visit</p>' },
+        htmlAttributes: { 'aria-label': 'loyaltycard.terms.title' },
+      },
     ]);
   });
 });

@@ -11,7 +11,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, informationCircle } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
@@ -75,6 +75,7 @@ export class LoyaltycardPage extends ModulePage implements OnInit {
   private readonly stamps = inject(StampService);
   private readonly modals = inject(ModalController);
   private readonly currentApp = inject(CurrentApp);
+  private readonly translate = inject(TranslateService);
   private readonly cardUser = injectCardUser();
 
   protected readonly fields = computed(() => loyaltycardFields(this.module()));
@@ -102,6 +103,7 @@ export class LoyaltycardPage extends ModulePage implements OnInit {
     const modal = await this.modals.create({
       component: LoyaltycardStampPage,
       componentProps: { app: this.currentApp.app, module: this.module() },
+      htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<StampResult>();
@@ -114,6 +116,7 @@ export class LoyaltycardPage extends ModulePage implements OnInit {
     const modal = await this.modals.create({
       component: LoyaltycardTermsModalComponent,
       componentProps: { terms: this.fields().terms },
+      htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.terms.title') },
     });
     await modal.present();
   }
