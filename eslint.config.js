@@ -71,6 +71,8 @@ module.exports = tseslint.config(
       'bench-results/**',
       '.test-build/**',
       '.dev-server/**',
+      'android/**',
+      'ios/**',
     ],
   },
   {
@@ -95,7 +97,13 @@ module.exports = tseslint.config(
     rules: {},
   },
   {
-    files: ['demo-server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.ts', 'playwright*.config.ts'],
+    files: [
+      'demo-server/**/*.ts',
+      'e2e/**/*.ts',
+      'scripts/**/*.ts',
+      'playwright*.config.ts',
+      'capacitor.config.ts',
+    ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],

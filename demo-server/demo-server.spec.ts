@@ -418,6 +418,103 @@ test.describe('module API', () => {
   });
 });
 
+test.describe('form submissions', () => {
+  const PIZZERIA = 'a00000000000000000000004';
+  const DENTAL = 'a00000000000000000000006';
+  const submit = (type: string, moduleId: number, appId: string, body: unknown) =>
+    postJson(`/modules/${type}/${moduleId}/submit?app_id=${appId}`, body);
+  const submissions = async (appId: string) =>
+    (await (await fetch(`${server.url}/__test/submissions?app=${appId}`)).json()) as {
+      type: string;
+      module: string;
+      body: Record<string, unknown>;
+    }[];
+  function scriptSubmit(type: string, moduleId: number, answer: unknown): void {
+    const dir = path.join(fixturesDir, 'modules', type, String(moduleId));
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(path.join(dir, 'submit.json'), JSON.stringify(answer));
+  }
+
+  test('keeps each well-formed body, members in their order, and accepts it', async () => {
+    const contact = { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: null, message: 'Hello' };
+    const custom = { '0': 'Maria', '2': { Braces: true, 'X-ray': false } };
+    const cases: [string, number, string, unknown][] = [
+      ['contactus', 1107, SIDEMENU, contact],
+      [
+        'quotation',
+        3103,
+        OPEN_APP,
+        { yourName: 'B', yourEmail: 'b@c.d', item: 'Veil', info: '', message: 'hi' },
+      ],
+      ['delivery', 4102, PIZZERIA, { yourName: 'C', item: 'Pizza', info: 'Rua 1' }],
+      ['custom-form', 6103, DENTAL, custom],
+    ];
+    for (const [type, moduleId, appId, body] of cases) {
+      const res = await submit(type, moduleId, appId, body);
+      expect(res.status, type).toBe(200);
+      expect(await res.json(), type).toEqual({ success: true });
+      const kept = (await submissions(appId)).at(-1)!;
+      expect(kept).toMatchObject({ type, module: String(moduleId), body });
+      expect(Object.keys(kept.body), type).toEqual(Object.keys(body as object));
+    }
+    // A key such as "__proto__" is an answer like any other.
+    const res = await api(`/modules/custom-form/6103/submit?app_id=${DENTAL}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"__proto__":{"constructor":true}}',
+    });
+    expect(res.status).toBe(200);
+    expect((await submissions(DENTAL)).at(-1)!.body).toEqual(
+      JSON.parse('{"__proto__":{"constructor":true}}'),
+    );
+  });
+
+  test('refuses bodies of the wrong shape and modules that are not there, keeping nothing', async () => {
+    const before = (await submissions(SIDEMENU)).length + (await submissions(DENTAL)).length;
+    const cases: [string, number, string, unknown, number][] = [
+      ['contactus', 1107, SIDEMENU, ['Ana'], 422],
+      ['contactus', 1107, SIDEMENU, { yourName: 7 }, 422],
+      ['contactus', 1107, SIDEMENU, { item: 'only on quotations' }, 422],
+      ['custom-form', 6103, DENTAL, { '0': 3 }, 422],
+      ['custom-form', 6103, DENTAL, { '0': { a: 'yes' } }, 422],
+      ['contactus', 9999, SIDEMENU, { yourName: 'Ana' }, 404],
+      ['delivery', 1107, SIDEMENU, { yourName: 'Ana' }, 404],
+    ];
+    for (const [type, moduleId, appId, body, status] of cases) {
+      const res = await submit(type, moduleId, appId, body);
+      expect(res.status, JSON.stringify(body)).toBe(status);
+    }
+    const broken = await api(`/modules/contactus/1107/submit?app_id=${SIDEMENU}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"yourName":',
+    });
+    expect(broken.status).toBe(400);
+    expect((await submissions(SIDEMENU)).length + (await submissions(DENTAL)).length).toBe(before);
+  });
+
+  test('a submit fixture scripts a refusal, an error or a dropped connection', async () => {
+    const body = { yourName: 'Ana', yourEmail: 'ana@example.com', yourPhone: '', message: 'Hello' };
+    scriptSubmit('contactus', 1107, { $response: { status: 200, body: { success: 0 } } });
+    expect(await (await submit('contactus', 1107, SIDEMENU, body)).json()).toEqual({ success: 0 });
+    scriptSubmit('contactus', 1107, { success: '' });
+    expect(await (await submit('contactus', 1107, SIDEMENU, body)).json()).toEqual({ success: '' });
+    scriptSubmit('contactus', 1107, { $response: { status: 500, body: { error: 'internal' } } });
+    expect((await submit('contactus', 1107, SIDEMENU, body)).status).toBe(500);
+    scriptSubmit('contactus', 1107, { $response: { drop: true } });
+    await expect(submit('contactus', 1107, SIDEMENU, body)).rejects.toThrow();
+    fs.rmSync(path.join(fixturesDir, 'modules', 'contactus', '1107'), { recursive: true });
+    expect(await (await submit('contactus', 1107, SIDEMENU, body)).json()).toEqual({ success: true });
+  });
+
+  test('the kept bodies are a test address: no CORS headers', async () => {
+    const res = await fetch(`${server.url}/__test/submissions`, {
+      headers: { Origin: 'http://evil.example' },
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
 test.describe('push registration', () => {
   const register = (body: unknown) =>
     api('/push/register', {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AccountStore } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
+import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
@@ -14,6 +15,7 @@ import { appRoutes } from './routes/apps';
 import { catalogAreaRoutes } from './routes/catalogs';
 import { storeCatalogRoutes } from './routes/store-catalog';
 import { feedQueryRoutes } from './routes/feed-query';
+import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
 import { loyaltyRoutes } from './routes/loyalty';
 import { marketplaceRoutes } from './routes/marketplace';
@@ -55,6 +57,7 @@ const ROUTES: readonly Route[] = [
   ...wordpressRoutes,
   ...marketplaceRoutes,
   ...loyaltyRoutes,
+  ...formSubmissionRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
   ...pushRoutes,
@@ -78,6 +81,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     log: new RequestLog(),
     accounts: AccountStore.fromFixtures(fixturesDir),
     addresses: new AddressBooks(),
+    submissions: new FormSubmissions(),
   };
 
   const server = createServer((req, res) => {

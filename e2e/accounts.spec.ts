@@ -186,17 +186,26 @@ test.describe('Facebook login', () => {
     const { id } = await appWithUser(demo);
     const device = {
       responses: {
-        'facebook.getLoginStatus': { status: 'unknown' },
-        'facebook.login': { status: 'connected' },
-        'facebook.api': { id: '10001', name: 'Rita Moreno', email: 'rita.fb@club.example' },
-        'facebook.getAccessToken': 'fb-device-token',
+        // No token until the login has given one.
+        'FacebookLogin.getCurrentAccessToken': {
+          $answers: [{ accessToken: null }, { accessToken: { token: 'fb-device-token' } }],
+        },
+        'FacebookLogin.login': { accessToken: { token: 'fb-device-token' } },
+        'FacebookLogin.getProfile': { id: '10001', name: 'Rita Moreno', email: 'rita.fb@club.example' },
       },
     };
     await openApp(page, { appId: id, device });
     await expect(page.locator('page-login')).toBeVisible();
-    expect(await bridgeCalls(page, 'facebook')).toEqual([
-      { plugin: 'facebook', method: 'init', args: ['100000000000009', 'Harbour'] },
-    ]);
+    await expect
+      .poll(() => bridgeCalls(page, 'FacebookLogin'))
+      .toEqual([{ plugin: 'FacebookLogin', method: 'initialize', options: { appId: '100000000000009' } }]);
+    // The login is held until the plugin calls are read: its answer reloads the app.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/facebook-login', async (route) => {
+      await held;
+      await route.continue();
+    });
     const body = nextAccountBody(page, 'facebook-login');
     await page.locator('page-login .facebook-button').click();
     expect(await body).toEqual({
@@ -205,6 +214,15 @@ test.describe('Facebook login', () => {
       password: null,
       access_token: 'fb-device-token',
     });
+    expect((await bridgeCalls(page, 'FacebookLogin')).slice(1)).toEqual(
+      [
+        ['getCurrentAccessToken', {}],
+        ['login', { permissions: ['email'] }],
+        ['getProfile', { fields: ['name', 'email'] }],
+        ['getCurrentAccessToken', {}],
+      ].map(([method, options]) => ({ plugin: 'FacebookLogin', method, options })),
+    );
+    release();
     await expect(page.locator('page-home')).toBeAttached();
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
     expect(stored).toMatchObject({ email: 'rita.fb@club.example', extra: { fb_id: '10001' } });

@@ -188,11 +188,13 @@ test.describe('about us', () => {
     await links.nth(0).click();
     await links.nth(1).click();
     await links.nth(3).click();
-    expect((await bridgeCalls(page, 'inAppBrowser')).map((c) => c.args)).toEqual([
-      ['http://harbour-books.example', '_system'],
-      ['https://facebook.example/harbourbooks', '_system'],
-    ]);
-    expect((await bridgeCalls(page, 'inAppBrowserWindow')).map((c) => c.method)).toEqual(['show', 'show']);
+    await expect
+      .poll(async () => (await bridgeCalls(page, 'Browser')).filter((c) => c.method === 'open'))
+      .toEqual([
+        { plugin: 'Browser', method: 'open', options: { url: 'http://harbour-books.example' } },
+        { plugin: 'Browser', method: 'open', options: { url: 'https://facebook.example/harbourbooks' } },
+      ]);
+    expect(await bridgeCalls(page, 'InAppBrowser')).toEqual([]);
     expect(await windowOpens(page)).toEqual([['mailto:hello@harbour-books.example', '_system']]);
   });
 
@@ -208,7 +210,7 @@ test.describe('about us', () => {
     await expect(links).toHaveCount(1);
     await links.click();
     expect(await windowOpens(page)).toEqual([['mailto:a@b.example', '_system']]);
-    expect(await bridgeCalls(page, 'inAppBrowser')).toEqual([]);
+    expect(await bridgeCalls(page, 'Browser')).toEqual([]);
   });
 
   test('nothing set: nothing below the header', async ({ page, demo, openApp }) => {

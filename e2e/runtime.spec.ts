@@ -51,6 +51,19 @@ async function servePage(html: string): Promise<{ url: string; close(): Promise<
   };
 }
 
+/** How many listeners the app has on the push plugin's registration event. */
+function registrationListeners(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      window.__bridge!.calls.filter(
+        (c) =>
+          c.plugin === 'PushNotifications' &&
+          c.method === 'addListener' &&
+          (c.options as { eventName?: string }).eventName === 'registration',
+      ).length,
+  );
+}
+
 /** Console lines of the page, as they were written. */
 function consoleLines(page: Page): string[] {
   const lines: string[] = [];
@@ -182,6 +195,29 @@ test.describe('back button in a browser', () => {
   });
 });
 
+test.describe('back key on a device', () => {
+  test('steps back through the page history: the pushed screen pops; at the start the app closes', async ({
+    page,
+    demo,
+    openApp,
+    bridgeCalls,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id, device: { platform: 'android' } });
+    await openFromMenu(page, 'About the cafe');
+    await expect(page.locator('page-aboutus')).toBeVisible();
+
+    await page.evaluate(() => window.__bridge!.emit('App', 'backButton', { canGoBack: true }));
+    await expect(page.locator('page-aboutus')).toHaveCount(0);
+    await expect(page.locator('page-infopage')).toBeVisible();
+    expect((await bridgeCalls(page, 'App')).map((c) => c.method)).not.toContain('exitApp');
+
+    await page.evaluate(() => window.__bridge!.emit('App', 'backButton', { canGoBack: false }));
+    await expect.poll(async () => (await bridgeCalls(page, 'App')).map((c) => c.method)).toContain('exitApp');
+  });
+});
+
 test.describe('token headers, as the platform received them', () => {
   const appGets = async (
     demo: {
@@ -251,7 +287,8 @@ test.describe('token headers, as the platform received them', () => {
       storage: { user: JSON.stringify({ access_token: 'device-user-token' }) },
     });
     await expect(page.locator('page-infopage')).toBeVisible();
-    await page.evaluate(() => window.__bridge!.emit('push', 'registration', { registrationId: 'reg-1' }));
+    await expect.poll(() => registrationListeners(page)).toBe(1);
+    await page.evaluate(() => window.__bridge!.emit('PushNotifications', 'registration', { value: 'reg-1' }));
     await expect
       .poll(async () => (await demo.requests(id)).some((r) => r.path === '/v2/push/register'))
       .toBe(true);
@@ -282,20 +319,21 @@ test.describe('push notices on a device', () => {
       const lines = consoleLines(page);
       await openApp(page, { appId: id, device: { platform } });
       await expect(page.locator('page-infopage')).toBeVisible();
+      // Every listener is in place before the device registers, so no registration is missed.
       await expect
-        .poll(async () => (await bridgeCalls(page, 'push')).map((c) => [c.method, c.args[0]]))
+        .poll(async () => (await bridgeCalls(page, 'PushNotifications')).map((c) => [c.method, c.options]))
         .toEqual([
-          [
-            'init',
-            { android: { icon: 'notification' }, ios: { alert: 'true', badge: 'true', sound: 'true' } },
-          ],
-          ['on', 'notification'],
-          ['on', 'registration'],
+          ['addListener', { eventName: 'registrationError' }],
+          ['requestPermissions', {}],
+          ['addListener', { eventName: 'pushNotificationReceived' }],
+          ['addListener', { eventName: 'pushNotificationActionPerformed' }],
+          ['addListener', { eventName: 'registration' }],
+          ['register', {}],
         ]);
 
       const sent = page.waitForRequest((r) => r.url().endsWith('/push/register'));
       await page.evaluate(() =>
-        window.__bridge!.emit('push', 'registration', { registrationId: 'SECRET-REG-ID' }),
+        window.__bridge!.emit('PushNotifications', 'registration', { value: 'SECRET-REG-ID' }),
       );
       const body = (await sent).postDataJSON();
       expect(Object.keys(body)).toEqual([
@@ -311,6 +349,7 @@ test.describe('push notices on a device', () => {
         app_id: id,
         app_version: '2.0',
         model: 'Test Phone',
+        platform: platform === 'ios' ? 'iOS' : 'Android',
         uuid: 'test-device-uuid',
         os_version: '14.0',
         [idField]: 'SECRET-REG-ID',
@@ -336,8 +375,9 @@ test.describe('push notices on a device', () => {
       const lines = consoleLines(page);
       await openApp(page, { appId: id, device: { platform: 'android' } });
       await expect(page.locator('page-infopage')).toBeVisible();
+      await expect.poll(() => registrationListeners(page)).toBe(1);
       await page.evaluate(() =>
-        window.__bridge!.emit('push', 'registration', { registrationId: 'SECRET-2' }),
+        window.__bridge!.emit('PushNotifications', 'registration', { value: 'SECRET-2' }),
       );
       await expect.poll(() => lines.some((line) => line.startsWith(expected))).toBe(true);
       expect(lines.join('\n')).not.toContain('SECRET-2');
@@ -357,10 +397,13 @@ test.describe('push notices on a device', () => {
     await demo.writeApp(id, definition(id));
     await openApp(page, { appId: id, device: { platform: 'ios' } });
     await expect(page.locator('page-infopage')).toBeVisible();
+    await expect.poll(() => registrationListeners(page)).toBe(1);
     await page.evaluate(() =>
-      window.__bridge!.emit('push', 'notification', {
+      window.__bridge!.emit('PushNotifications', 'pushNotificationReceived', {
+        id: '1',
+        data: {},
         title: '<b>Happy hour</b>',
-        message: '<img src=x onerror="document.title=\'owned\'">Two for one until 7',
+        body: '<img src=x onerror="document.title=\'owned\'">Two for one until 7',
       }),
     );
     const alert = page.locator('ion-alert');
@@ -373,10 +416,38 @@ test.describe('push notices on a device', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
 
-    await page.evaluate(() => window.__bridge!.emit('push', 'notification', { message: 'Closed on Monday' }));
+    // A notice the user opened the app from shows the same way.
+    await page.evaluate(() =>
+      window.__bridge!.emit('PushNotifications', 'pushNotificationActionPerformed', {
+        actionId: 'tap',
+        notification: { id: '2', data: {}, body: 'Closed on Monday' },
+      }),
+    );
     await expect(alert.locator('.alert-message')).toHaveText('Closed on Monday');
     await expect(alert.locator('.alert-title')).toHaveCount(0);
     expect(await page.title()).not.toBe('owned');
+  });
+
+  test('a refused permission: listened to, never registered, said in the console', async ({
+    page,
+    demo,
+    openApp,
+    bridgeCalls,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    const lines = consoleLines(page);
+    await openApp(page, {
+      appId: id,
+      device: {
+        platform: 'ios',
+        responses: { 'PushNotifications.requestPermissions': { receive: 'denied' } },
+      },
+    });
+    await expect(page.locator('page-infopage')).toBeVisible();
+    await expect.poll(() => lines).toContain('Push notices are not permitted on this device');
+    await expect.poll(() => registrationListeners(page)).toBe(1);
+    expect((await bridgeCalls(page, 'PushNotifications')).map((c) => c.method)).not.toContain('register');
   });
 
   test('a browser sets up no push at all', async ({ page, demo, openApp }) => {
@@ -403,13 +474,10 @@ test.describe('ads on a device', () => {
       'android',
       { ...units, mode_android: 'production' },
       [
-        ['configureInterstitial', { id: units.interstitial_android, autoShow: true, isTesting: false }],
-        ['prepareInterstitial'],
-        [
-          'configureBanner',
-          { id: units.banner_android, bannerAtTop: true, autoShow: true, isTesting: false },
-        ],
-        ['prepareBanner'],
+        ['initialize', {}],
+        ['prepareInterstitial', { adId: units.interstitial_android, isTesting: false }],
+        ['showBanner', { adId: units.banner_android, position: 'TOP_CENTER', isTesting: false }],
+        ['showInterstitial', {}],
       ],
     ],
     [
@@ -417,21 +485,13 @@ test.describe('ads on a device', () => {
       'ios',
       units,
       [
+        ['initialize', {}],
+        ['prepareInterstitial', { adId: 'ca-app-pub-3940256099942544/4411468910', isTesting: true }],
         [
-          'configureInterstitial',
-          { id: 'ca-app-pub-3940256099942544/4411468910', autoShow: true, isTesting: true },
+          'showBanner',
+          { adId: 'ca-app-pub-3940256099942544/2934735716', position: 'BOTTOM_CENTER', isTesting: true },
         ],
-        ['prepareInterstitial'],
-        [
-          'configureBanner',
-          {
-            id: 'ca-app-pub-3940256099942544/2934735716',
-            bannerAtTop: false,
-            autoShow: true,
-            isTesting: true,
-          },
-        ],
-        ['prepareBanner'],
+        ['showInterstitial', {}],
       ],
     ],
     ['no ads module: no ad calls', 'android', undefined, []],
@@ -445,7 +505,7 @@ test.describe('ads on a device', () => {
       await openApp(page, { appId: id, device: { platform } });
       await expect(page.locator('page-infopage')).toBeVisible();
       await expect
-        .poll(async () => (await bridgeCalls(page, 'admob')).map((c) => [c.method, ...c.args]))
+        .poll(async () => (await bridgeCalls(page, 'AdMob')).map((c) => [c.method, c.options]))
         .toEqual(expected);
       // The ads record is no screen: the menu lists only the second module.
       await openMenu(page);

@@ -269,13 +269,14 @@ test.describe('device start with a cached definition', () => {
     const [check] = await definitionRequests(demo, id);
     expect(check.query).toEqual({ ts: '100' });
 
-    const calls = await bridgeCalls(page);
-    expect(calls).toEqual(
-      expect.arrayContaining([
-        expect.objectContaining({ plugin: 'statusBar', method: 'styleBlackOpaque' }),
-        expect.objectContaining({ plugin: 'splashScreen', method: 'hide' }),
-      ]),
-    );
+    await expect
+      .poll(() => bridgeCalls(page))
+      .toEqual(
+        expect.arrayContaining([
+          { plugin: 'StatusBar', method: 'setStyle', options: { style: 'DARK' } },
+          { plugin: 'SplashScreen', method: 'hide', options: {} },
+        ]),
+      );
     await expect(page.locator('body')).not.toHaveClass(/desktop/);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { installTestBridge, type TestBridgeOptions } from './support/test-bridge';
+import { addTestBridge, type TestBridgeOptions } from './support/test-bridge';
 
 // A page of its own, so that these checks of the test helpers do not depend on the app.
 const DEVICE_PAGE = 'http://device.test/';
@@ -12,136 +12,121 @@ async function openDevicePage(page: Page, options: TestBridgeOptions, body = '')
       body: `<!doctype html><html lang="en"><body>${body}</body></html>`,
     }),
   );
-  await page.addInitScript(installTestBridge, options);
+  await addTestBridge(page, options);
   await page.goto(DEVICE_PAGE);
 }
 
+/** The shell as the bridge script leaves it, for calls made the way the plugin runtime makes them. */
+interface Shell {
+  getPlatform(): string;
+  isNativePlatform(): boolean;
+  PluginHeaders: { name: string }[];
+  nativePromise(plugin: string, method: string, options?: object): Promise<unknown>;
+  addListener(plugin: string, event: string, callback: (data: unknown) => void): { remove(): Promise<void> };
+}
+
 test.describe('test bridge', () => {
-  test('plugins record every call and answer with the configured responses', async ({
+  test('a fake device under the real bridge script: platform, plugins, answers and failures', async ({
     page,
     bridgeCalls,
   }) => {
     await openDevicePage(page, {
       platform: 'ios',
-      plugins: ['statusBar', 'facebook'],
-      responses: { 'facebook.login': { $reject: 'cancelled' }, 'facebook.getProfile': { name: 'Ana' } },
+      plugins: ['Device', 'FacebookLogin'],
+      responses: {
+        'FacebookLogin.login': { $reject: 'cancelled' },
+        'FacebookLogin.getProfile': { $answers: [{ name: 'Ana' }, { $reject: 'offline' }] },
+      },
     });
     const seen = await page.evaluate(async () => {
-      const { platform, plugins } = window.deviceBridge!;
-      const facebook = plugins.facebook as Record<string, (...args: unknown[]) => unknown>;
-      const statusBar = plugins.statusBar as Record<string, (...args: unknown[]) => unknown>;
-      const profile = facebook.getProfile('me') as { name: string };
-      profile.name = 'changed by the app';
+      const shell = (window as unknown as { Capacitor: Shell }).Capacitor;
+      const settle = (call: Promise<unknown>) =>
+        call.then(
+          (data) => data ?? 'no data',
+          (error: Error) => `rejected: ${error.message}`,
+        );
+      console.log('iOS hands console lines to the native side; the bridge leaves them out');
       return {
-        platform,
-        absentPlugin: plugins.splashScreen ?? null,
-        awaitedIsPlugin: (await statusBar) === statusBar,
-        hasMethod: 'anything' in statusBar,
-        unconfigured: statusBar.hide({ animate: true, onDone: () => undefined }) ?? 'undefined',
-        login: await Promise.resolve(facebook.login(['email'])).then(
-          () => 'resolved',
-          (error: Error) => error.message,
-        ),
-        secondProfile: facebook.getProfile('me'),
+        platform: shell.getPlatform(),
+        native: shell.isNativePlatform(),
+        headers: shell.PluginHeaders.map((h) => h.name),
+        id: await settle(shell.nativePromise('Device', 'getId')),
+        login: await settle(shell.nativePromise('FacebookLogin', 'login', { permissions: ['email'] })),
+        profiles: [
+          await settle(shell.nativePromise('FacebookLogin', 'getProfile', { fields: ['name'] })),
+          await settle(shell.nativePromise('FacebookLogin', 'getProfile', { fields: ['name'] })),
+          await settle(shell.nativePromise('FacebookLogin', 'getProfile', { fields: ['name'] })),
+        ],
+        unconfigured: await settle(shell.nativePromise('Device', 'getLanguageCode')),
       };
     });
     expect(seen).toEqual({
       platform: 'ios',
-      absentPlugin: null,
-      awaitedIsPlugin: true,
-      hasMethod: true,
-      unconfigured: 'undefined',
-      login: 'cancelled',
-      secondProfile: { name: 'Ana' },
+      native: true,
+      headers: ['Device', 'FacebookLogin'],
+      id: { identifier: 'test-device-uuid' },
+      login: 'rejected: cancelled',
+      profiles: [{ name: 'Ana' }, 'rejected: offline', 'rejected: offline'],
+      unconfigured: 'no data',
     });
-    expect(await bridgeCalls(page)).toEqual([
-      { plugin: 'facebook', method: 'getProfile', args: ['me'] },
-      { plugin: 'statusBar', method: 'hide', args: [{ animate: true, onDone: '[function]' }] },
-      { plugin: 'facebook', method: 'login', args: [['email']] },
-      { plugin: 'facebook', method: 'getProfile', args: ['me'] },
+    expect((await bridgeCalls(page)).map((c) => `${c.plugin}.${c.method}`)).toEqual([
+      'Device.getId',
+      'FacebookLogin.login',
+      'FacebookLogin.getProfile',
+      'FacebookLogin.getProfile',
+      'FacebookLogin.getProfile',
+      'Device.getLanguageCode',
     ]);
-    expect(await bridgeCalls(page, 'statusBar')).toHaveLength(1);
+    expect(await bridgeCalls(page, 'FacebookLogin')).toContainEqual({
+      plugin: 'FacebookLogin',
+      method: 'login',
+      options: { permissions: ['email'] },
+    });
   });
 
-  test('emit reaches the listeners of that plugin and event, in order', async ({ page }) => {
-    await openDevicePage(page, { plugins: ['push'] });
-    const received = await page.evaluate(() => {
-      const push = window.deviceBridge!.plugins.push as Record<string, (...args: unknown[]) => unknown>;
+  test('emit reaches the listeners of that plugin and event, in order, until they are removed', async ({
+    page,
+  }) => {
+    await openDevicePage(page, {});
+    const received = await page.evaluate(async () => {
+      const shell = (window as unknown as { Capacitor: Shell }).Capacitor;
       const log: string[] = [];
-      push.on('notification', (p: { id: number }) => log.push(`on ${p.id}`));
-      push.addListener('notification', (p: { id: number }) => log.push(`addListener ${p.id}`));
-      push.on('registration', () => log.push('wrong event'));
-      const reached = window.__bridge!.emit('push', 'notification', { id: 7 });
-      const nobody = window.__bridge!.emit('statusBar', 'notification', { id: 8 });
-      return { log, reached, nobody };
+      const turn = () => new Promise((resolve) => setTimeout(resolve, 0));
+      const first = shell.addListener('PushNotifications', 'registration', (d) =>
+        log.push(`first ${(d as { value: string }).value}`),
+      );
+      shell.addListener('PushNotifications', 'registration', (d) =>
+        log.push(`second ${(d as { value: string }).value}`),
+      );
+      shell.addListener('PushNotifications', 'pushNotificationReceived', () => log.push('wrong event'));
+      const reached = window.__bridge!.emit('PushNotifications', 'registration', { value: 'a' });
+      const nobody = window.__bridge!.emit('StatusBar', 'registration', { value: 'b' });
+      await turn();
+      await first.remove();
+      const afterRemove = window.__bridge!.emit('PushNotifications', 'registration', { value: 'c' });
+      await turn();
+      return { log, reached, nobody, afterRemove };
     });
-    expect(received).toEqual({ log: ['on 7', 'addListener 7'], reached: 2, nobody: 0 });
+    expect(received).toEqual({
+      log: ['first a', 'second a', 'second c'],
+      reached: 2,
+      nobody: 0,
+      afterRemove: 1,
+    });
   });
 
-  test('a $plugin response is another recording fake, with its own events', async ({ page, bridgeCalls }) => {
-    await openDevicePage(page, { platform: 'ios' });
-    const seen = await page.evaluate(() => {
-      type Fake = Record<string, (...args: unknown[]) => unknown>;
-      const { plugins } = window.deviceBridge!;
-      const opened = (plugins.inAppBrowser as Fake).open('https://pay.test/', '_blank') as Fake;
-      const loads: string[] = [];
-      opened.addEventListener('loadstop', (e: { url: string }) => loads.push(e.url));
-      opened.show();
-      const reached = window.__bridge!.emit('inAppBrowserWindow', 'loadstop', {
-        url: 'https://pay.test/done',
-      });
-      return { loads, reached, info: (plugins.device as Fake).getInfo() };
-    });
-    expect(seen).toEqual({
-      loads: ['https://pay.test/done'],
-      reached: 1,
-      info: { model: 'Test Phone', platform: 'iOS', uuid: 'test-device-uuid', version: '14.0' },
-    });
-    expect((await bridgeCalls(page, 'inAppBrowserWindow')).map((c) => c.method)).toEqual([
-      'addEventListener',
-      'show',
-    ]);
+  test('frames inside the app are plain web pages', async ({ page }) => {
+    await openDevicePage(page, {}, '<iframe title="inner" srcdoc="<p>inner</p>"></iframe>');
+    const frame = page.frames()[1];
+    await expect.poll(() => frame.evaluate(() => document.body?.textContent)).toBe('inner');
+    expect(await frame.evaluate(() => 'Capacitor' in window || 'androidBridge' in window)).toBe(false);
+    expect(
+      await page.evaluate(() => (window as unknown as { Capacitor: Shell }).Capacitor.getPlatform()),
+    ).toBe('android');
   });
 
-  test('becomes ready by itself after DOMContentLoaded, not before', async ({ page }) => {
-    await openDevicePage(
-      page,
-      {},
-      `<script>
-        window.log = [];
-        deviceBridge.onReady(() => log.push('first'));
-        deviceBridge.onReady(() => log.push('second'));
-        document.addEventListener('DOMContentLoaded', () => log.push('loaded, ready=' + __bridge.ready));
-      </script>`,
-    );
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { log: string[] }).log))
-      .toEqual(['loaded, ready=false', 'first', 'second']);
-  });
-
-  test('with manualReady waits for fireReady; later callbacks run at once', async ({ page }) => {
-    const pageErrors: string[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error.message));
-    await openDevicePage(page, { manualReady: true });
-    // Timers of one delay run in the order they were set: this one comes after the timer by which a
-    // bridge without manualReady makes itself ready once the page has loaded.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve)));
-    const log = await page.evaluate(() => {
-      const bridge = window.deviceBridge!;
-      const calls: string[] = [];
-      bridge.onReady(() => calls.push('first'));
-      bridge.onReady(() => {
-        throw new Error('a broken callback');
-      });
-      bridge.onReady(() => calls.push('third'));
-      calls.push(`before fireReady: ${window.__bridge!.ready}`);
-      window.__bridge!.fireReady();
-      bridge.onReady(() => calls.push('after ready'));
-      calls.push('end');
-      return calls;
-    });
-    expect(log).toEqual(['before fireReady: false', 'first', 'third', 'after ready', 'end']);
-    await expect.poll(() => pageErrors).toEqual(['a broken callback']);
+  test('refuses a plugin that the device build does not hold', async ({ page }) => {
+    await expect(addTestBridge(page, { plugins: ['Camera'] })).rejects.toThrow('knows no plugin "Camera"');
   });
 });
 
@@ -160,14 +145,16 @@ test.describe('openApp', () => {
     );
     await openApp(page, {
       appId: '0123abcd0123abcd0123abcd',
-      device: { manualReady: true },
+      device: {},
       cache: { id: '0123abcd0123abcd0123abcd', name: 'Cached' },
       storage: { visits: '10', cartData0123abcd0123abcd0123abcd: '[]' },
     });
     const state = () =>
       page.evaluate(() => ({
         appId: (window as unknown as { __APP_ID: string }).__APP_ID,
-        onDevice: window.deviceBridge !== undefined,
+        onDevice: (
+          window as unknown as { Capacitor?: { isNativePlatform(): boolean } }
+        ).Capacitor?.isNativePlatform(),
         visits: localStorage.getItem('visits'),
         cached: localStorage.getItem('_app0123abcd0123abcd0123abcd'),
         cart: localStorage.getItem('cartData0123abcd0123abcd0123abcd'),

@@ -155,8 +155,14 @@ test.describe('theme from the definition', () => {
 test.describe('status bar', () => {
   const statusCalls = async (
     page: Page,
-    bridgeCalls: (p: Page, plugin?: string) => Promise<{ method: string }[]>,
-  ) => (await bridgeCalls(page, 'statusBar')).map((call) => call.method);
+    bridgeCalls: (p: Page, plugin?: string) => Promise<{ method: string; options: unknown }[]>,
+  ) =>
+    (await bridgeCalls(page, 'StatusBar')).map((call) => {
+      const { style, color } = call.options as { style?: string; color?: string };
+      return `${call.method} ${style ?? color}`;
+    });
+  // Black opaque is the light text ("DARK" style), on a black bar where the app may colour it.
+  const blackOpaque = { ios: ['setStyle DARK'], android: ['setStyle DARK', 'setBackgroundColor #000000'] };
 
   test('iOS: black opaque with the cached definition, the default style after a newer one', async ({
     page,
@@ -174,7 +180,7 @@ test.describe('status bar', () => {
     });
     await expect
       .poll(() => statusCalls(page, bridgeCalls))
-      .toEqual(['styleDefault', 'styleBlackOpaque', 'styleDefault']);
+      .toEqual(['setStyle DEFAULT', ...blackOpaque.ios, 'setStyle DEFAULT']);
   });
 
   test('iOS with a cached definition and no newer one ends black opaque', async ({
@@ -193,7 +199,7 @@ test.describe('status bar', () => {
     });
     await expect.poll(async () => (await demo.requests(id)).length).toBeGreaterThan(0);
     await expect(page.locator('page-home')).toBeVisible();
-    expect(await statusCalls(page, bridgeCalls)).toEqual(['styleDefault', 'styleBlackOpaque']);
+    await expect.poll(() => statusCalls(page, bridgeCalls)).toEqual(['setStyle DEFAULT', ...blackOpaque.ios]);
   });
 
   test('Android stays black opaque', async ({ page, demo, openApp, bridgeCalls }) => {
@@ -206,7 +212,7 @@ test.describe('status bar', () => {
       cache: themedApp(id),
     });
     await expect(page.locator('style[data-app-theme]')).toHaveCount(2);
-    expect(await statusCalls(page, bridgeCalls)).toEqual(['styleBlackOpaque']);
+    await expect.poll(() => statusCalls(page, bridgeCalls)).toEqual(blackOpaque.android);
   });
 });
 

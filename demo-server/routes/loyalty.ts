@@ -2,7 +2,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
 import { HttpError, readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
-import { answerModuleFixture, appHasModule, UNKNOWN_MODULE } from './modules';
+import { answerModuleFixture, hasModule, UNKNOWN_MODULE } from './modules';
 
 function sameCode(typed: string, kept: string): boolean {
   const a = Buffer.from(typed);
@@ -22,7 +22,7 @@ async function checkCode(ctx: RequestContext): Promise<void> {
   if (!FIXTURE_ID.test(appId) || !FIXTURE_ID.test(moduleId)) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   if (ctx.logEntry) ctx.logEntry.app = appId;
   const body = await readJsonBody(ctx.req);
-  if (!(await appHasModule(ctx, appId, 'loyaltycard', moduleId)))
+  if (!(await hasModule(ctx, appId, 'loyaltycard', moduleId)))
     return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   if (await answerModuleFixture(ctx, 'loyaltycard', moduleId, 'check-code')) return;
   const typed = isRecord(body) ? body['code'] : undefined;

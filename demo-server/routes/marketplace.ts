@@ -1,7 +1,7 @@
 import { BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
 import { sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
-import { answerModuleFixture, appHasModule, UNKNOWN_MODULE } from './modules';
+import { answerModuleFixture, hasModule, UNKNOWN_MODULE } from './modules';
 
 /** Listings per page, as the marketplace's own search answers by default. */
 export const MARKETPLACE_PAGE_SIZE = 10;
@@ -24,7 +24,7 @@ async function readListings(ctx: RequestContext, operation: string): Promise<Lis
     return { kind: 'answered' };
   }
   if (ctx.logEntry) ctx.logEntry.app = appId;
-  if (!(await appHasModule(ctx, appId, 'mercadolivre', moduleId))) {
+  if (!(await hasModule(ctx, appId, 'mercadolivre', moduleId))) {
     sendJson(ctx.res, 404, UNKNOWN_MODULE);
     return { kind: 'answered' };
   }

@@ -19,7 +19,7 @@ const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
  * that answers every operation of that module (a failure or a dropped connection for a test). A
  * POST body must be JSON; it is read and not kept.
  */
-async function moduleOperation(ctx: RequestContext): Promise<void> {
+export async function moduleOperation(ctx: RequestContext): Promise<void> {
   const { type, module: moduleId, operation } = ctx.params;
   const appId = ctx.query['app_id'] ?? '';
   if (![appId, type, moduleId, operation].every((part) => FIXTURE_ID.test(part))) {
@@ -28,13 +28,13 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
   if (ctx.logEntry) ctx.logEntry.app = appId;
   if (ctx.method === 'POST') await readJsonBody(ctx.req);
 
-  if (!(await appHasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+  if (!(await hasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   if (await answerModuleFixture(ctx, type, moduleId, operation)) return;
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
 }
 
-/** True when the definition of `appId` lists a module of that type and id. */
-export async function appHasModule(
+/** Whether the app's definition holds a module of that type and id. */
+export async function hasModule(
   ctx: RequestContext,
   appId: string,
   type: string,
@@ -55,14 +55,15 @@ export async function appHasModule(
 }
 
 /**
- * Answers with modules/{type}/{module id}/{operation}.json, else modules/{type}/{operation}.json;
- * false when neither exists.
+ * Answers with the module's own fixture of that operation, else the type's, else `otherwise` (when
+ * given); false when none of them answered.
  */
 export async function answerModuleFixture(
   ctx: RequestContext,
   type: string,
   moduleId: string,
   operation: string,
+  otherwise?: unknown,
 ): Promise<boolean> {
   const folder = `modules/${type.toLowerCase()}`;
   const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
@@ -81,7 +82,9 @@ export async function answerModuleFixture(
     else if (!answerEnvelope(ctx, fixture.value)) sendJson(ctx.res, 200, fixture.value);
     return true;
   }
-  return false;
+  if (otherwise === undefined) return false;
+  sendJson(ctx.res, 200, otherwise);
+  return true;
 }
 
 const PATTERN = '/v2/modules/:type/:module/:operation';

@@ -1,7 +1,7 @@
 import { BAD_FIXTURE, FIXTURE_ID, readFixture } from '../fixtures';
 import { sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
-import { answerModuleFixture, appHasModule, UNKNOWN_MODULE } from './modules';
+import { answerModuleFixture, hasModule, UNKNOWN_MODULE } from './modules';
 
 /** The site's page length: the WordPress REST API's default `per_page`. */
 export const WORDPRESS_PAGE_SIZE = 10;
@@ -26,7 +26,7 @@ async function getPosts(ctx: RequestContext): Promise<void> {
   const appId = ctx.query['app_id'] ?? '';
   if (!FIXTURE_ID.test(appId) || !FIXTURE_ID.test(moduleId)) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   if (ctx.logEntry) ctx.logEntry.app = appId;
-  if (!(await appHasModule(ctx, appId, 'wordpress', moduleId))) {
+  if (!(await hasModule(ctx, appId, 'wordpress', moduleId))) {
     return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   }
   if (await answerModuleFixture(ctx, 'wordpress', moduleId, 'get-posts')) return;

@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../demo-server/request-log';
 import { freshId } from './definitions';
-import { installTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
+import { addTestBridge, type BridgeCall, type TestBridgeOptions } from './test-bridge';
 
 export { expect };
 export type { BridgeCall, TestBridgeOptions };
@@ -201,7 +201,7 @@ export const test = base.extend<Fixtures>({
       await page.route('**/app_init.js', (route) =>
         route.fulfill({ contentType: 'text/javascript', body: `var __APP_ID = ${JSON.stringify(appId)};` }),
       );
-      if (device) await page.addInitScript(installTestBridge, device);
+      if (device) await addTestBridge(page, device);
 
       const entries: Record<string, string> = { ...storage };
       if (cache !== undefined)

@@ -37,11 +37,14 @@ function visibleProbe(selector) {
   requestAnimationFrame(look);
 }
 
-/** A device without plugins: the app takes the device paths (cache first) and browser fallbacks. */
+/**
+ * A phone app shell without plugins: the app takes the device paths (cache first) and the browser
+ * fallbacks of every device capability.
+ */
 function fakeDevice({ key, definition }) {
   if (window !== window.top) return;
   localStorage.setItem(key, definition);
-  window.deviceBridge = { platform: 'android', plugins: {}, onReady: (callback) => setTimeout(callback, 0) };
+  window.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android', PluginHeaders: [] };
 }
 
 /**

@@ -27,6 +27,9 @@ export const appConfig: ApplicationConfig = {
       backButtonText: '',
       scrollAssist: false,
       swipeBackEnabled: false,
+      // The phone's back key steps back through the page history, as the browser's back button does
+      // (BackButton); the framework's own handler would answer it in its own way first.
+      hardwareBackButton: false,
     }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),

@@ -20,6 +20,10 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
     import('../modules/commerce/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
   Mercadolivre: () =>
     import('../modules/commerce/mercadolivre/mercadolivre.page').then((m) => m.MercadolivrePage),
+  ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
+  Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
+  Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
+  CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../definition/module-model';
-import { DevicePlatform } from '../native/device-bridge';
+import { DevicePlatform } from '../native/native-shell';
 
 /** The ad network's published test units, used unless the ads module is in "production" mode. */
 export const TEST_AD_UNITS: Readonly<Record<DevicePlatform, { interstitial: string; banner: string }>> = {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModuleModel } from '../definition/module-model';
 import { ADS, AdBanner } from '../native/ads';
-import { DevicePlatform } from '../native/device-bridge';
+import { DevicePlatform } from '../native/native-shell';
 import { PlatformService } from '../platform/platform.service';
 import { TEST_AD_UNITS, adsConfiguration } from './ads-configuration';
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { devicePlugin } from './device-bridge';
+import { PluginBox, hasNativePlugin, pluginOnFirstUse } from './native-shell';
 
 export interface BannerConfig {
   id: string;
@@ -24,18 +24,23 @@ export interface AdBanner extends AdControl<BannerConfig> {
   hide(): void;
 }
 
-/** Banner and interstitial ads: the device plugin "admob". In a browser nothing is ever shown. */
+/** Banner and interstitial ads of the ad network, on a device. In a browser nothing is ever shown. */
 export interface Ads {
   banner: AdBanner;
   interstitial: AdControl<InterstitialConfig>;
 }
 
-interface AdsPlugin {
-  configureBanner(config: BannerConfig): unknown;
-  prepareBanner(): unknown;
-  hideBanner(): unknown;
-  configureInterstitial(config: InterstitialConfig): unknown;
-  prepareInterstitial(): unknown;
+/** The part of the ads plugin that the app uses. */
+export interface AdsPlugin {
+  initialize(options: object): Promise<void>;
+  showBanner(options: {
+    adId: string;
+    position: 'TOP_CENTER' | 'BOTTOM_CENTER';
+    isTesting: boolean;
+  }): Promise<void>;
+  hideBanner(): Promise<void>;
+  prepareInterstitial(options: { adId: string; isTesting: boolean }): Promise<unknown>;
+  showInterstitial(): Promise<void>;
 }
 
 const nothing = () => Promise.resolve();
@@ -45,29 +50,68 @@ const browserAds: Ads = {
   interstitial: { config: () => undefined, prepare: nothing },
 };
 
+const notConfigured = (ad: string) => Promise.reject(new Error(`The ${ad} is not configured`));
+
+/**
+ * Over the ads plugin, which starts the ad network once before the first ad. The plugin loads a
+ * banner by showing it, so a banner without autoShow is hidden again as soon as it has loaded; an
+ * interstitial is loaded first and, with autoShow, shown once loaded.
+ */
+export function pluginAds(load: () => Promise<PluginBox<AdsPlugin>>): Ads {
+  let started: Promise<PluginBox<AdsPlugin>> | undefined;
+  const ready = () =>
+    (started ??= load().then(async (box) => {
+      await box.plugin.initialize({});
+      return box;
+    })).catch((error: unknown) => {
+      started = undefined;
+      throw error;
+    });
+  let banner: BannerConfig | undefined;
+  let interstitial: InterstitialConfig | undefined;
+  return {
+    banner: {
+      config: (config) => void (banner = { ...config }),
+      prepare: async () => {
+        const config = banner;
+        if (!config) return notConfigured('banner');
+        const { plugin } = await ready();
+        await plugin.showBanner({
+          adId: config.id,
+          position: config.bannerAtTop ? 'TOP_CENTER' : 'BOTTOM_CENTER',
+          isTesting: config.isTesting,
+        });
+        if (!config.autoShow) await plugin.hideBanner();
+      },
+      hide: () =>
+        void ready()
+          .then(({ plugin }) => plugin.hideBanner())
+          .catch((error: unknown) => console.warn('Hiding the banner failed', error)),
+    },
+    interstitial: {
+      config: (config) => void (interstitial = { ...config }),
+      prepare: async () => {
+        const config = interstitial;
+        if (!config) return notConfigured('interstitial');
+        const { plugin } = await ready();
+        await plugin.prepareInterstitial({ adId: config.id, isTesting: config.isTesting });
+        if (config.autoShow) {
+          plugin.showInterstitial().catch((error: unknown) => console.warn('Showing the ad failed', error));
+        }
+      },
+    },
+  };
+}
+
 export const ADS = new InjectionToken<Ads>('Ads', {
   providedIn: 'root',
   factory: () => {
-    const plugin = devicePlugin<AdsPlugin>('admob');
-    if (!plugin) return browserAds;
-    // A plugin that throws instead of rejecting still gives a rejected promise.
-    const settle = (step: () => unknown): Promise<void> => {
-      try {
-        return Promise.resolve(step()).then(() => undefined);
-      } catch (error) {
-        return Promise.reject(error);
-      }
-    };
-    return {
-      banner: {
-        config: (config) => void plugin.configureBanner(config),
-        prepare: () => settle(() => plugin.prepareBanner()),
-        hide: () => void plugin.hideBanner(),
-      },
-      interstitial: {
-        config: (config) => void plugin.configureInterstitial(config),
-        prepare: () => settle(() => plugin.prepareInterstitial()),
-      },
-    };
+    if (!hasNativePlugin('AdMob')) return browserAds;
+    return pluginAds(
+      pluginOnFirstUse(
+        () => import('@capacitor-community/admob'),
+        (module) => module.AdMob as unknown as AdsPlugin,
+      ),
+    );
   },
 });

@@ -8,65 +8,90 @@ import {
 
 type Answer = unknown | Error;
 
-/** A plugin whose calls answer from a table: a value, a promise of it, or a rejection for an Error. */
-function fakePlugin(answers: Partial<Record<keyof FacebookPlugin, Answer>>) {
+/**
+ * A plugin whose calls answer from a table: a value, or a rejection for an Error. A list answers one
+ * entry per call in turn.
+ */
+function fakePlugin(answers: Partial<Record<keyof FacebookPlugin, Answer | Answer[]>>) {
   const calls: string[] = [];
-  const answer = (name: keyof FacebookPlugin, args: unknown[]) => {
-    calls.push(`${name}(${JSON.stringify(args).slice(1, -1)})`);
-    const value = answers[name];
+  const turns = new Map<string, number>();
+  const answer = (name: keyof FacebookPlugin, options?: object) => {
+    calls.push(`${name}(${options ? JSON.stringify(options) : ''})`);
+    const given = answers[name];
+    const turn = turns.get(name) ?? 0;
+    turns.set(name, turn + 1);
+    const value = Array.isArray(given) ? given[Math.min(turn, given.length - 1)] : given;
     return value instanceof Error ? Promise.reject(value) : Promise.resolve(value);
   };
   const plugin: FacebookPlugin = {
-    init: (...args) => answer('init', args),
-    getLoginStatus: () => answer('getLoginStatus', []),
-    login: (...args) => answer('login', args),
-    api: (...args) => answer('api', args),
-    getAccessToken: () => answer('getAccessToken', []),
+    initialize: (options) => answer('initialize', options),
+    login: (options) => answer('login', options),
+    getCurrentAccessToken: () => answer('getCurrentAccessToken'),
+    getProfile: (options) => answer('getProfile', options),
   };
-  return { plugin, calls };
+  return { login: pluginFacebookLogin(() => Promise.resolve({ plugin })), calls };
 }
 
 function fakeWindow(fb?: Partial<FacebookWebLogin>): Window {
   return { FB: fb } as unknown as Window;
 }
 
+const token = (value: string | null) => ({ accessToken: value === null ? null : { token: value } });
+
 describe('Facebook login on a device', () => {
   it.each([
-    ['connected: no login asked', { getLoginStatus: { status: 'connected' } }, true, ['getLoginStatus()']],
     [
-      'not connected: login with the e-mail permission',
-      { getLoginStatus: { status: 'unknown' }, login: { status: 'connected' } },
+      'a current token: no login asked',
+      { getCurrentAccessToken: token('t') },
       true,
-      ['getLoginStatus()', 'login(["email"])'],
+      ['getCurrentAccessToken()'],
+    ],
+    [
+      'no token: login with the e-mail permission',
+      { getCurrentAccessToken: token(null), login: token('t') },
+      true,
+      ['getCurrentAccessToken()', 'login({"permissions":["email"]})'],
     ],
     [
       'the user cancels the login',
-      { getLoginStatus: { status: 'unknown' }, login: new Error('cancelled') },
+      { getCurrentAccessToken: token(null), login: new Error('cancelled') },
       false,
-      ['getLoginStatus()', 'login(["email"])'],
+      ['getCurrentAccessToken()', 'login({"permissions":["email"]})'],
     ],
     [
-      'the status request fails: nothing more',
-      { getLoginStatus: new Error('no') },
+      'a login answer without a token',
+      { getCurrentAccessToken: token(null), login: token(null) },
       false,
-      ['getLoginStatus()'],
+      ['getCurrentAccessToken()', 'login({"permissions":["email"]})'],
+    ],
+    [
+      'the token request fails: nothing more',
+      { getCurrentAccessToken: new Error('no') },
+      false,
+      ['getCurrentAccessToken()'],
     ],
   ])('%s', async (_case, answers, loggedIn, calls) => {
     const fake = fakePlugin(answers);
-    expect(await pluginFacebookLogin(fake.plugin).logIn()).toBe(loggedIn);
+    expect(await fake.login.logIn()).toBe(loggedIn);
     expect(fake.calls).toEqual(calls);
   });
 
-  it('asks the Graph with an empty permission list and refuses error answers and missing tokens', async () => {
-    const ok = fakePlugin({ api: { id: '1', name: 'Ana' }, getAccessToken: 'tok' });
-    const login = pluginFacebookLogin(ok.plugin);
-    expect(await login.graph('/me?fields=name,email')).toEqual({ id: '1', name: 'Ana' });
-    expect(await login.accessToken()).toBe('tok');
-    expect(ok.calls).toContain('api("/me?fields=name,email",[])');
+  it('hands the app id to the plugin, reads the profile and the token, and refuses errors', async () => {
+    const ok = fakePlugin({ getProfile: { id: '1', name: 'Ana' }, getCurrentAccessToken: token('tok') });
+    await ok.login.init('100', 'Harbour');
+    expect(await ok.login.graph('/me?fields=name,email')).toEqual({ id: '1', name: 'Ana' });
+    expect(await ok.login.accessToken()).toBe('tok');
+    expect(ok.calls).toEqual([
+      'initialize({"appId":"100"})',
+      'getProfile({"fields":["name","email"]})',
+      'getCurrentAccessToken()',
+    ]);
 
-    const bad = pluginFacebookLogin(fakePlugin({ api: { error: { code: 190 } }, getAccessToken: '' }).plugin);
-    await expect(bad.graph('/me')).rejects.toThrow();
-    await expect(bad.accessToken()).rejects.toThrow('No access token');
+    const bad = fakePlugin({ getProfile: { error: { code: 190 } }, getCurrentAccessToken: token(null) });
+    await expect(bad.login.graph('/me')).rejects.toThrow('Graph request failed');
+    await expect(bad.login.graph('/1234/friends')).rejects.toThrow('not available on a device');
+    await expect(bad.login.accessToken()).rejects.toThrow('No access token');
+    expect(bad.calls).toEqual(['getProfile({"fields":[]})', 'getCurrentAccessToken()']);
   });
 });
 

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { devicePlugin } from './device-bridge';
+import { PluginBox, hasNativePlugin, pluginOnFirstUse } from './native-shell';
 
 /**
  * Facebook login as the account screens use it. On a device the native plugin does the work; in a
@@ -21,13 +21,12 @@ export interface FacebookLogin {
   accessToken(): Promise<string>;
 }
 
-/** The device plugin, as the device build exposes it on the bridge under "facebook". */
+/** The part of the Facebook login plugin that the app uses. */
 export interface FacebookPlugin {
-  init(appId: string, appName: string): unknown;
-  getLoginStatus(): unknown;
-  login(permissions: string[]): unknown;
-  api(path: string, permissions: string[]): unknown;
-  getAccessToken(): unknown;
+  initialize(options: { appId: string }): Promise<unknown>;
+  login(options: { permissions: string[] }): Promise<unknown>;
+  getCurrentAccessToken(): Promise<unknown>;
+  getProfile(options: { fields: string[] }): Promise<unknown>;
 }
 
 /** The part of Facebook's web login that the app uses. */
@@ -57,37 +56,55 @@ function hasError(answer: unknown): boolean {
   return typeof answer === 'object' && answer !== null && 'error' in answer && !!answer.error;
 }
 
-/** Through the native plugin. Its calls may answer with a value or a promise. */
-export function pluginFacebookLogin(plugin: FacebookPlugin): FacebookLogin {
-  const call = (run: () => unknown) => new Promise<unknown>((resolve) => resolve(run()));
+const tokenOf = (answer: unknown): string => {
+  const token = (answer as { accessToken?: { token?: unknown } | null } | null | undefined)?.accessToken
+    ?.token;
+  return typeof token === 'string' ? token : '';
+};
+
+/** The fields of a Graph request for the user's own profile ("/me?fields=name,email"). */
+function profileFields(path: string): string[] | undefined {
+  const match = /^\/me(?:\?fields=([\w.,]*))?$/.exec(path);
+  return match ? (match[1] ?? '').split(',').filter((name) => name !== '') : undefined;
+}
+
+/**
+ * Through the native plugin. It speaks in access tokens: a current token is the "connected" status,
+ * and the Graph requests it serves are those for the user's own profile. The Facebook application
+ * id of a device build is set in its native projects; init hands the definition's id to the plugin.
+ */
+export function pluginFacebookLogin(load: () => Promise<PluginBox<FacebookPlugin>>): FacebookLogin {
   return {
-    init: async (appId, appName) => {
-      await call(() => plugin.init(appId, appName));
+    init: async (appId) => {
+      await (await load()).plugin.initialize({ appId });
     },
     available: () => true,
     logIn: async () => {
-      let status: unknown;
+      let plugin: FacebookPlugin;
       try {
-        status = await call(() => plugin.getLoginStatus());
+        plugin = (await load()).plugin;
+        if (tokenOf(await plugin.getCurrentAccessToken()) !== '') return true;
       } catch {
         return false;
       }
-      if ((status as { status?: unknown } | undefined)?.status === 'connected') return true;
       try {
-        await call(() => plugin.login(LOGIN_PERMISSIONS));
-        return true;
+        return tokenOf(await plugin.login({ permissions: LOGIN_PERMISSIONS })) !== '';
       } catch {
         return false;
       }
     },
     graph: async (path) => {
-      const answer = await call(() => plugin.api(path, []));
-      if (hasError(answer)) throw new Error('Graph request failed');
+      const fields = profileFields(path);
+      if (!fields) throw new Error(`Graph request not available on a device: ${path}`);
+      const answer = await (await load()).plugin.getProfile({ fields });
+      if (hasError(answer) || typeof answer !== 'object' || answer === null) {
+        throw new Error('Graph request failed');
+      }
       return answer;
     },
     accessToken: async () => {
-      const token = await call(() => plugin.getAccessToken());
-      if (typeof token !== 'string' || token === '') throw new Error(NO_TOKEN);
+      const token = tokenOf(await (await load()).plugin.getCurrentAccessToken());
+      if (token === '') throw new Error(NO_TOKEN);
       return token;
     },
   };
@@ -132,7 +149,12 @@ export function webFacebookLogin(win: Window = window): FacebookLogin {
 export const FACEBOOK_LOGIN = new InjectionToken<FacebookLogin>('FacebookLogin', {
   providedIn: 'root',
   factory: () => {
-    const plugin = devicePlugin<FacebookPlugin>('facebook');
-    return plugin ? pluginFacebookLogin(plugin) : webFacebookLogin();
+    if (!hasNativePlugin('FacebookLogin')) return webFacebookLogin();
+    return pluginFacebookLogin(
+      pluginOnFirstUse(
+        () => import('@capacitor-community/facebook-login'),
+        (module) => module.FacebookLogin as unknown as FacebookPlugin,
+      ),
+    );
   },
 });

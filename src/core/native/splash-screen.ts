@@ -1,12 +1,19 @@
 import { InjectionToken } from '@angular/core';
-import { devicePlugin } from './device-bridge';
+import { fireAndForget, hasNativePlugin, onFirstUse } from './native-shell';
 
 /** The native splash screen that covers the web view while the app starts. */
 export interface SplashScreen {
   hide(): void;
 }
 
+function deviceSplashScreen(): SplashScreen {
+  const plugin = onFirstUse(() => import('@capacitor/splash-screen'));
+  return {
+    hide: () => fireAndForget('Hiding the splash screen', async () => (await plugin()).SplashScreen.hide()),
+  };
+}
+
 export const SPLASH_SCREEN = new InjectionToken<SplashScreen>('SplashScreen', {
   providedIn: 'root',
-  factory: () => devicePlugin<SplashScreen>('splashScreen') ?? { hide: () => undefined },
+  factory: () => (hasNativePlugin('SplashScreen') ? deviceSplashScreen() : { hide: () => undefined }),
 });

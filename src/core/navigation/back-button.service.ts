@@ -4,6 +4,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { BACK_KEY } from '../native/back-key';
 import { RootNav } from './root-nav.service';
 
 /** Overlays without a controller of their own here; the last one shown is on top. */
@@ -16,12 +17,14 @@ interface Dismissible {
 /**
  * The browser's back button, for an app served from a web address: it closes the side menu, else the
  * topmost overlay (loading, modal, toast, then any other), else pops the root navigation stack. Every
- * screen or overlay shown pushes a history entry, so that each back press has one to consume.
+ * screen or overlay shown pushes a history entry, so that each back press has one to consume. A
+ * phone's back key steps back through the same history.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNav);
+  private readonly backKey = inject(BACK_KEY);
   private readonly overlayHolders = [
     inject(LoadingController),
     inject(ModalController),
@@ -45,6 +48,7 @@ export class BackButton {
       true,
     );
     doc.addEventListener('didPresent', pushEntry);
+    this.backKey.followHistory(win);
   }
 
   async goBack(doc: Document = document): Promise<void> {

@@ -1,19 +1,27 @@
 import { Injectable } from '@angular/core';
-import { DevicePlatform, findDeviceBridge } from '../native/device-bridge';
+import { DevicePlatform, nativePlatform } from '../native/native-shell';
 
 /**
- * Where the app runs: on a device (the native bridge is on the page) or as a plain web page, and the
- * ready event that start-up work waits for. Callbacks run in the order they were registered.
+ * Where the app runs: on a device (the phone app's native shell is on the page) or as a plain web
+ * page, and the ready event that start-up work waits for. Callbacks run in the order they were
+ * registered.
  */
 @Injectable({ providedIn: 'root' })
 export class PlatformService {
-  private readonly bridge = findDeviceBridge();
+  private readonly device = nativePlatform();
   private readonly waiting: (() => void)[] = [];
   private readyFired = false;
 
   constructor() {
-    if (this.bridge) {
-      this.bridge.onReady(() => this.markReady());
+    if (this.device) {
+      // The native shell is there before the page's scripts; its plugins answer once the page has
+      // loaded. Ready comes on a later turn, after the start-up work that registers its callbacks.
+      const readySoon = () => setTimeout(() => this.markReady(), 0);
+      if (document.readyState === 'loading') {
+        document.addEventListener('DOMContentLoaded', readySoon, { once: true });
+      } else {
+        readySoon();
+      }
     } else if (document.readyState === 'loading') {
       document.addEventListener('DOMContentLoaded', () => this.markReady(), { once: true });
     } else {
@@ -21,18 +29,18 @@ export class PlatformService {
     }
   }
 
-  /** True under the device bridge (native plugins present). */
+  /** True under the phone app's native shell. */
   isDevice(): boolean {
-    return this.bridge !== undefined;
+    return this.device !== undefined;
   }
 
   is(platform: DevicePlatform): boolean {
-    return this.bridge?.platform === platform;
+    return this.device === platform;
   }
 
   /** The names of the platforms the app runs on, as the device reports them; none in a browser. */
   platforms(): string[] {
-    return this.bridge ? [String(this.bridge.platform)] : [];
+    return this.device ? [this.device] : [];
   }
 
   /** True when the page runs inside a frame, as in the control panel's live preview. */
