@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   ViewEncapsulation,
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -24,16 +22,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { injectOwnStack } from '../../../app/module-page/own-stack';
-import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { cssUrl } from '../../../core/theming/css-values';
-import { CatalogCategory, catalogDepth, nextCatalogLevel } from '../../catalog/catalog-levels';
-import { CatalogListState } from '../../catalog/catalog-list-state';
+import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
+import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { DirectoryDetailPage } from './directory-detail.page';
 import { directoryFields } from './directory-fields';
 import { DirectoryItem } from './directory-item';
@@ -141,26 +134,17 @@ const NO_IMAGE = 'assets/imgs/noimage.png';
     </ion-content>
   `,
 })
-export class DirectoryPage extends ModulePage implements OnInit {
+export class DirectoryPage extends CatalogListPage<DirectoryItem> implements OnInit {
   private readonly directoryService = inject(DirectoryService);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly alert = inject(MessageAlert);
-  private readonly translate = inject(TranslateService);
-  private readonly push = injectOwnStack();
 
   /** The category whose entries this screen lists. */
   readonly categoryId = input<string | number | null | undefined>(undefined);
-  /** The category level this screen shows. */
-  readonly categories = input<CatalogCategory[] | null | undefined>(undefined);
-  readonly depth = input<number | null | undefined>(undefined);
 
   protected readonly fields = computed(() => directoryFields(this.module()));
-  protected readonly depthValue = computed(() => catalogDepth(this.depth()));
-  protected readonly categoryList = signal<CatalogCategory[] | null>(null);
   /** Category-list mode: the entries show only during a search. Set once, at start. */
   protected listCategories = false;
 
-  readonly list = new CatalogListState<DirectoryItem>({
+  readonly list = this.listState({
     fields: DIRECTORY_LIST_FIELDS,
     currentQuery: () => ({
       categoryId: this.categoryId() ?? null,
@@ -168,22 +152,18 @@ export class DirectoryPage extends ModulePage implements OnInit {
       sort: this.fields().sort,
     }),
     fetchPage: (query) => this.directoryService.listItems(query),
-    showLoading: () => this.loading.show(),
-    onError: () => void this.presentLoadingError(),
   });
 
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
-  }
+  protected readonly screen = {
+    client: this.directoryService,
+    detail: DirectoryDetailPage,
+    errorTitle: 'directory.error.loading_title',
+    errorMessage: 'directory.error.loading_message',
+  };
 
   override ngOnInit(): void {
     super.ngOnInit();
     this.categoryList.set(this.categories() ?? null);
-    this.start();
-  }
-
-  private start(): void {
     const categoryId = this.categoryId() ?? null;
     if (!this.fields().showCategories) {
       this.list.loadFirstPage();
@@ -197,58 +177,11 @@ export class DirectoryPage extends ModulePage implements OnInit {
 
   /** The whole tree, with the filter alone; a failure leaves the search field only. */
   loadCategories(): void {
-    const loading = this.loading.show();
-    this.directoryService.listCategories([['filter', this.fields().filter]]).subscribe({
-      next: (tree) => {
-        loading.dismiss();
-        this.categoryList.set(tree);
-      },
-      error: () => loading.dismiss(),
-    });
+    this.requestCategories([['filter', this.fields().filter]]);
   }
 
   selectCategory(node: CatalogCategory): void {
     void this.push(DirectoryPage, nextCatalogLevel(this.module(), this.depthValue(), node, 'categoryId'));
-  }
-
-  loadMore(event: InfiniteScrollEventLike): void {
-    this.list.loadMore(() => void event.target?.complete());
-  }
-
-  /** The search field's text, trimmed; an empty one ends the search. */
-  filterItems(event: Event): void {
-    const field = event.target as HTMLInputElement | null;
-    const text = typeof field?.value === 'string' ? field.value.trim() : '';
-    if (text === '') this.clearSearch();
-    else this.list.search(text);
-  }
-
-  /** Ends the search: a category level shows its categories again, an entry level reloads page 1. */
-  clearSearch(): void {
-    if (this.categoryList() !== null) this.list.endSearch();
-    else this.list.reload();
-  }
-
-  /** Fetches the full entry, then shows it; a failure leaves the list as it was. */
-  open(item: DirectoryItem): void {
-    const loading = this.loading.show();
-    this.directoryService.getItem(item.id).subscribe({
-      next: (full) => {
-        loading.dismiss();
-        void this.push(DirectoryDetailPage, { module: this.module(), item: full });
-      },
-      error: () => {
-        loading.dismiss();
-        void this.presentLoadingError();
-      },
-    });
-  }
-
-  async presentLoadingError(): Promise<void> {
-    await this.alert.show(
-      this.translate.instant('directory.error.loading_title'),
-      this.translate.instant('directory.error.loading_message'),
-    );
   }
 
   /** The card's picture: the first image, or the app's no-image picture. */

@@ -106,7 +106,7 @@ describe('MenuPage', () => {
     expect(s.query(request)).toBe(ALL_ITEMS.replace('q=', 'q=calabresa'));
     await s.answer(request, [dish(3)]);
     expect(s.rows()).toEqual(['Pizza 3']);
-    s.page.loadItems({ target: { complete: vi.fn() } });
+    s.page.loadMore({ target: { complete: vi.fn() } });
     expect(s.query(s.only(s.items))).toContain('&page=2&');
   });
 
@@ -118,7 +118,7 @@ describe('MenuPage', () => {
       'img.example/1.jpg',
     );
     const done = vi.fn();
-    s.page.loadItems({ target: { complete: done } });
+    s.page.loadMore({ target: { complete: done } });
     await s.answer(s.only(s.items), []);
     expect(done).toHaveBeenCalled();
     expect(s.page.list.scrollEnabled()).toBe(false);

@@ -1,13 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   ViewEncapsulation,
   computed,
   inject,
   input,
-  signal,
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -25,16 +23,11 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { injectOwnStack } from '../../../app/module-page/own-stack';
-import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { cssUrl } from '../../../core/theming/css-values';
-import { CatalogCategory, catalogDepth, nextCatalogLevel } from '../../catalog/catalog-levels';
-import { CatalogListState } from '../../catalog/catalog-list-state';
+import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
+import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { productImages, productName } from '../store/product';
 import { MenuDetailPage } from './menu-detail.page';
@@ -125,7 +118,7 @@ import { MENU_LIST_FIELDS, MenuItem, MenuService } from './menu.service';
             </ion-grid>
           }
         }
-        <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadItems($event)">
+        <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
           <ion-infinite-scroll-content />
         </ion-infinite-scroll>
       } @else {
@@ -141,27 +134,17 @@ import { MENU_LIST_FIELDS, MenuItem, MenuService } from './menu.service';
     </ion-content>
   `,
 })
-export class MenuPage extends ModulePage implements OnInit {
+export class MenuPage extends CatalogListPage<MenuItem> implements OnInit {
   private readonly menuService = inject(MenuService);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly alert = inject(MessageAlert);
-  private readonly translate = inject(TranslateService);
-  private readonly push = injectOwnStack();
 
   /** The open category, whose items this screen lists. */
   readonly category = input<CatalogCategory | null | undefined>(undefined);
-  /** The sub-categories this screen lists. */
-  readonly categories = input<CatalogCategory[] | null | undefined>(undefined);
-  readonly depth = input<number | null | undefined>(undefined);
 
   protected readonly fields = computed(() => menuFields(this.module()));
-  protected readonly depthValue = computed(() => catalogDepth(this.depth()));
   /** The open category's name, else the module's title. */
   protected readonly title = computed(() => this.category()?.name || this.module()?.title);
-  /** The category list shown; null while the screen lists items. */
-  protected readonly categoryList = signal<CatalogCategory[] | null>(null);
 
-  readonly list = new CatalogListState<MenuItem>({
+  readonly list = this.listState({
     fields: MENU_LIST_FIELDS,
     currentQuery: () => ({
       categoryId: this.category()?.id ?? null,
@@ -169,14 +152,14 @@ export class MenuPage extends ModulePage implements OnInit {
       sort: this.fields().sort,
     }),
     fetchPage: (query) => this.menuService.listItems(query),
-    showLoading: () => this.loading.show(),
-    onError: () => void this.presentLoadingError(),
   });
 
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
-  }
+  protected readonly screen = {
+    client: this.menuService,
+    detail: MenuDetailPage,
+    errorTitle: 'menu.error.loading_title',
+    errorMessage: 'menu.error.loading_message',
+  };
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -186,65 +169,15 @@ export class MenuPage extends ModulePage implements OnInit {
     else this.list.loadFirstPage();
   }
 
-  /** The whole tree, once; a failure shows nothing and leaves the item area. */
   loadCategories(): void {
-    const loading = this.loading.show();
-    const query = [
+    this.requestCategories([
       ['page', '1'],
       ['filter', this.fields().filter],
-    ] as const;
-    this.menuService.listCategories(query).subscribe({
-      next: (tree) => {
-        loading.dismiss();
-        this.categoryList.set(tree);
-      },
-      error: () => loading.dismiss(),
-    });
+    ]);
   }
 
   selectCategory(node: CatalogCategory): void {
     void this.push(MenuPage, nextCatalogLevel(this.module(), this.depthValue(), node));
-  }
-
-  /** The infinite scroll's next page. */
-  loadItems(event: InfiniteScrollEventLike): void {
-    this.list.loadMore(() => void event.target?.complete());
-  }
-
-  /** The search field's text, trimmed; an empty one ends the search. */
-  filterItems(event: Event): void {
-    const field = event.target as HTMLInputElement | null;
-    const text = typeof field?.value === 'string' ? field.value.trim() : '';
-    if (text === '') this.clearSearch();
-    else this.list.search(text);
-  }
-
-  /** Ends the search: a screen listing categories shows them again, any other reloads page 1. */
-  clearSearch(): void {
-    if (this.categoryList() !== null) this.list.endSearch();
-    else this.list.reload();
-  }
-
-  /** Fetches the full item, then shows it; a failure leaves the list as it was. */
-  open(row: MenuItem): void {
-    const loading = this.loading.show();
-    this.menuService.getItem(row.id).subscribe({
-      next: (item) => {
-        loading.dismiss();
-        void this.push(MenuDetailPage, { module: this.module(), item });
-      },
-      error: () => {
-        loading.dismiss();
-        void this.presentLoadingError();
-      },
-    });
-  }
-
-  async presentLoadingError(): Promise<void> {
-    await this.alert.show(
-      this.translate.instant('menu.error.loading_title'),
-      this.translate.instant('menu.error.loading_message'),
-    );
   }
 
   protected thumbnail(item: MenuItem): string | undefined {
