@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freshId } from './support/accounts';
+import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 
 /** An app whose information page opens first; the given modules are opened from the side menu. */

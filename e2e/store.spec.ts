@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { freshId } from './support/accounts';
+import { freshId } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
 
 const FIELDS = 'id,name,images,categories,price,show_price';
