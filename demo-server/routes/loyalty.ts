@@ -22,8 +22,7 @@ async function checkCode(ctx: RequestContext): Promise<void> {
   if (!FIXTURE_ID.test(appId) || !FIXTURE_ID.test(moduleId)) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   if (ctx.logEntry) ctx.logEntry.app = appId;
   const body = await readJsonBody(ctx.req);
-  if (!(await hasModule(ctx, appId, 'loyaltycard', moduleId)))
-    return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+  if (!(await hasModule(ctx, appId, 'loyaltycard', moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   if (await answerModuleFixture(ctx, 'loyaltycard', moduleId, 'check-code')) return;
   const typed = isRecord(body) ? body['code'] : undefined;
   if (typeof typed !== 'string') throw new HttpError(422, 'code must be a text');
