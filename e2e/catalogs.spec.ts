@@ -329,6 +329,8 @@ test.describe('loyalty card', () => {
     openApp,
     checkA11y,
   }) => {
+    // Eight trips through the stamp screen, a reload and four accessibility checks.
+    test.slow();
     await openApp(page, { appId: SHOP });
     await openFromHome(page, 'Clube Fio & Linho');
     await expect(cells(page)).toHaveText(['1', '2', '3', '4']);
