@@ -72,6 +72,8 @@ test.describe('menu', () => {
     openApp,
     checkA11y,
   }) => {
+    // A walk through four screens with two accessibility checks.
+    test.slow();
     await openApp(page, { appId: PIZZERIA });
     await openFromHome(page, 'Cardápio');
     const first = top(page, 'page-menu');
@@ -160,6 +162,8 @@ test.describe('directory', () => {
     openApp,
     checkA11y,
   }) => {
+    // A walk through four screens with two accessibility checks.
+    test.slow();
     await openApp(page, { appId: DENTAL });
     await openFromHome(page, 'Treatments');
     const first = top(page, 'page-directory');
