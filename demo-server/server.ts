@@ -16,6 +16,8 @@ import { catalogAreaRoutes } from './routes/catalogs';
 import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { loyaltyRoutes } from './routes/loyalty';
+import { marketplaceRoutes } from './routes/marketplace';
 import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { outsideRoutes } from './routes/outside';
@@ -62,6 +64,8 @@ const ROUTES: readonly Route[] = [
   ...catalogAreaRoutes,
   ...storeCatalogRoutes,
   ...wordpressRoutes,
+  ...marketplaceRoutes,
+  ...loyaltyRoutes,
   ...formSubmissionRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,

@@ -116,14 +116,35 @@ function getItem(area: CatalogArea) {
   };
 }
 
+/**
+ * GET /v2/modules/{name}/{app id}/categories: the catalog's whole category tree (its `categories`,
+ * sub-categories nested in `children`), in one answer; none kept answers an empty list.
+ */
+function listCategories(area: CatalogArea) {
+  return async (ctx: RequestContext): Promise<void> => {
+    const appId = ctx.params['app'];
+    if (!FIXTURE_ID.test(appId)) return sendJson(ctx.res, 404, { error: 'unknown app' });
+    const fixture = await readFixture(ctx.server, `catalogs/${area.name}`, appId);
+    if (fixture.kind === 'missing') return sendJson(ctx.res, 404, { error: 'unknown app' });
+    if (fixture.kind === 'ok' && answerEnvelope(ctx, fixture.value)) return;
+    const tree =
+      fixture.kind === 'ok' && isRecord(fixture.value) ? (fixture.value['categories'] ?? []) : undefined;
+    if (!Array.isArray(tree)) return sendJson(ctx.res, 500, BAD_FIXTURE);
+    sendJson(ctx.res, 200, tree);
+  };
+}
+
 function catalogRoutes(area: CatalogArea): Route[] {
   // The item route comes first: "items" would otherwise be taken for an app id.
   return [
     route('GET', `/v2/modules/${area.name}/items/:id`, getItem(area)),
     route('GET', `/v2/modules/${area.name}/:app/items`, listItems(area)),
+    route('GET', `/v2/modules/${area.name}/:app/categories`, listCategories(area)),
   ];
 }
 
 export const blogCatalog: CatalogArea = { name: 'blog', searchField: 'title' };
+export const menuCatalog: CatalogArea = { name: 'menu', searchField: 'name' };
+export const directoryCatalog: CatalogArea = { name: 'directory', searchField: 'name' };
 
-export const catalogAreaRoutes: Route[] = [...catalogRoutes(blogCatalog)];
+export const catalogAreaRoutes: Route[] = [blogCatalog, menuCatalog, directoryCatalog].flatMap(catalogRoutes);

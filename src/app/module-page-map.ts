@@ -17,6 +17,12 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Facebook: () => import('../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
   Agenda: () => import('../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
   Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
+  Directory: () => import('../modules/commerce/directory/directory.page').then((m) => m.DirectoryPage),
+  Menu: () => import('../modules/commerce/menu/menu.page').then((m) => m.MenuPage),
+  Loyaltycard: () =>
+    import('../modules/commerce/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
+  Mercadolivre: () =>
+    import('../modules/commerce/mercadolivre/mercadolivre.page').then((m) => m.MercadolivrePage),
   ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
   Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
