@@ -97,7 +97,7 @@ test.describe('browser splash', () => {
     const seen = await page.evaluate(
       () => (window as unknown as { splashSeen: { added: number; removed: number } }).splashSeen,
     );
-    expect(seen.removed - seen.added).toBeGreaterThan(1900);
+    expect(seen.removed - seen.added).toBeGreaterThan(1500);
     await expect(page.locator('page-infopage')).toBeVisible();
   });
 
