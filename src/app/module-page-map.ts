@@ -10,6 +10,9 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  GoogleCalendar: () =>
+    import('../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
+  WebRadio: () => import('../modules/content/webradio/webradio.page').then((m) => m.WebradioPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {
