@@ -14,6 +14,7 @@ import { appRoutes } from './routes/apps';
 import { imageRoutes } from './routes/images';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
+import { streamRoutes } from './routes/streams';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
@@ -48,6 +49,7 @@ const ROUTES: readonly Route[] = [
   ...accountRoutes,
   ...addressRoutes,
   ...webAppRoutes,
+  ...streamRoutes,
   ...panelRoutes,
   ...testHookRoutes,
 ];

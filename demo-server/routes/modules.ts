@@ -1,11 +1,25 @@
 import { answerEnvelope, BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
 import { readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
+import { eventsInRange } from './calendar-events';
 
 const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
 /** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
 const WHOLE_MODULE = '_all';
+
+/**
+ * Operations whose answer depends on the query: the fixture holds the whole data set and the shaper
+ * answers the part that was asked for.
+ */
+const SHAPED: Readonly<
+  Record<
+    string,
+    (fixture: unknown, query: Readonly<Record<string, string>>) => { status: number; body: unknown }
+  >
+> = {
+  'google-calendar/get-events': eventsInRange,
+};
 
 /** "ContactUs", "contactus" and "custom-form" / "CustomForm" name the same module type. */
 const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
@@ -53,6 +67,11 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
     if (fixture.kind === 'missing') continue;
     if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
     if (answerEnvelope(ctx, fixture.value)) return;
+    const shape = SHAPED[`${type.toLowerCase()}/${operation}`];
+    if (shape) {
+      const { status, body } = shape(fixture.value, ctx.query);
+      return sendJson(ctx.res, status, body);
+    }
     return sendJson(ctx.res, 200, fixture.value);
   }
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
