@@ -72,6 +72,10 @@ export class GooglecalendarPage extends ModulePage {
     locales: Object.values(LOCALES),
     locale: this.currentLocale in LOCALES ? this.currentLocale : 'en',
     headerToolbar: { start: 'prev', center: '', end: 'next' },
+    // Text arrows: the grid's icon font marks its icons as images without a name. The buttons take
+    // their accessible names from the locale's hints ("Previous month").
+    buttonIcons: false,
+    buttonText: { prev: '‹', next: '›' },
     height: 'auto',
     allDayText: this.translate.instant('googlecalendar.all_day'),
     noEventsText: this.translate.instant('googlecalendar.no_events'),

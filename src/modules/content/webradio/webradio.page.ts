@@ -71,7 +71,7 @@ addIcons({
                   <ion-button
                     class="play"
                     fill="clear"
-                    aria-label="Play"
+                    [attr.aria-label]="'webradio.controls.play' | translate"
                     [disabled]="!buttons().playBtnEnabled"
                     (click)="play()"
                   >
@@ -79,14 +79,19 @@ addIcons({
                   </ion-button>
                 }
                 @if (buttons().pauseBtnVisible) {
-                  <ion-button class="pause" fill="clear" aria-label="Pause" (click)="pause()">
+                  <ion-button
+                    class="pause"
+                    fill="clear"
+                    [attr.aria-label]="'webradio.controls.pause' | translate"
+                    (click)="pause()"
+                  >
                     <ion-icon slot="icon-only" name="pause" aria-hidden="true" />
                   </ion-button>
                 }
                 <ion-button
                   class="stop"
                   fill="clear"
-                  aria-label="Stop"
+                  [attr.aria-label]="'webradio.controls.stop' | translate"
                   [disabled]="!buttons().stopBtnEnabled"
                   (click)="stop()"
                 >
@@ -94,7 +99,7 @@ addIcons({
                 </ion-button>
                 <ion-range
                   class="volume"
-                  aria-label="Volume"
+                  [attr.aria-label]="'webradio.controls.volume' | translate"
                   [min]="0"
                   [max]="100"
                   [step]="1"
@@ -113,7 +118,7 @@ addIcons({
             </ion-card-content>
           </ion-card>
         } @else {
-          <audio class="browser-player" controls [attr.aria-label]="module()?.title || 'Radio'">
+          <audio class="browser-player" controls [attr.aria-label]="module()?.title || null">
             <source [src]="stream" />
           </audio>
         }
