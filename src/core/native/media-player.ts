@@ -66,12 +66,13 @@ export function pluginMediaPlayers(load: AudioPlayerLoader): MediaPlayerFactory 
       let released = false;
       let volume: number | undefined;
 
-      const call = (what: string, action: () => Promise<unknown>, status?: number) => {
+      // `andReleased`: the status is told even when the player is released right after (a stop).
+      const call = (what: string, action: () => Promise<unknown>, status?: number, andReleased = false) => {
         run(async () => {
           if (!released) await action();
         })
           .then(() => {
-            if (status !== undefined && !released) onStatus(status);
+            if (status !== undefined && (andReleased || !released)) onStatus(status);
           })
           .catch((error: unknown) => {
             console.warn(`${what} failed`, error);
@@ -110,7 +111,7 @@ export function pluginMediaPlayers(load: AudioPlayerLoader): MediaPlayerFactory 
         pause: () =>
           call('Pausing', async () => opened && (await load()).plugin.pause(id), MediaStatus.PAUSED),
         stop: () =>
-          call('Stopping', async () => opened && (await load()).plugin.stop(id), MediaStatus.STOPPED),
+          call('Stopping', async () => opened && (await load()).plugin.stop(id), MediaStatus.STOPPED, true),
         release: () => {
           if (released) return;
           run(async () => {

@@ -82,8 +82,7 @@ export function pluginNotificationPlayer(load: AudioPlayerLoader): NotificationA
   let ready = false;
   let playing = false;
 
-  const call = (what: string, action: Parameters<typeof run>[0], after?: () => void) => {
-    const stream = current;
+  const call = (what: string, action: Parameters<typeof run>[0], after?: () => void, stream = current) => {
     run(action)
       .then(after)
       .catch((error: unknown) => {
@@ -124,40 +123,45 @@ export function pluginNotificationPlayer(load: AudioPlayerLoader): NotificationA
       run(async () => {
         current = stream;
       });
-      call('Opening the stream', async () => {
-        const { plugin } = await load();
-        await plugin.create({
-          ...id,
-          audioSource: url,
-          friendlyTitle: title ?? '',
-          useForNotification: true,
-          showSeekBackward: false,
-          showSeekForward: false,
-        });
-        plugin.onAudioReady(id, () => {
-          ready = true;
-          if (stream === current) stream.report(stateChanged('STATE_READY', playing));
-        });
-        plugin.onAudioEnd(id, () => {
-          playing = false;
-          if (stream === current) stream.report(stateChanged('STATE_ENDED', false));
-        });
-        plugin.onPlaybackStatusChange(id, (event) => {
-          if (stream !== current) return;
-          const status = playbackStatus(event);
-          if (status === 'playing' || status === 'paused') played(status === 'playing');
-          else if (status === 'stopped') stream.report(stateChanged('STATE_IDLE', (playing = false)));
-        });
-        stream.report({
-          eventType: 'LOADING_EVENT',
-          playbackState: 'STATE_BUFFERING',
-          playWhenReady: 'true',
-        });
-        await plugin.initialize(id);
-        await plugin.play(id);
-        playing = true;
-        if (ready) stream.report(stateChanged('STATE_READY', true));
-      });
+      call(
+        'Opening the stream',
+        async () => {
+          const { plugin } = await load();
+          await plugin.create({
+            ...id,
+            audioSource: url,
+            friendlyTitle: title ?? '',
+            useForNotification: true,
+            showSeekBackward: false,
+            showSeekForward: false,
+          });
+          plugin.onAudioReady(id, () => {
+            ready = true;
+            if (stream === current) stream.report(stateChanged('STATE_READY', playing));
+          });
+          plugin.onAudioEnd(id, () => {
+            playing = false;
+            if (stream === current) stream.report(stateChanged('STATE_ENDED', false));
+          });
+          plugin.onPlaybackStatusChange(id, (event) => {
+            if (stream !== current) return;
+            const status = playbackStatus(event);
+            if (status === 'playing' || status === 'paused') played(status === 'playing');
+            else if (status === 'stopped') stream.report(stateChanged('STATE_IDLE', (playing = false)));
+          });
+          stream.report({
+            eventType: 'LOADING_EVENT',
+            playbackState: 'STATE_BUFFERING',
+            playWhenReady: 'true',
+          });
+          await plugin.initialize(id);
+          await plugin.play(id);
+          playing = true;
+          if (ready) stream.report(stateChanged('STATE_READY', true));
+        },
+        undefined,
+        stream,
+      );
     },
     playPause: () => {
       if (!current) return;

@@ -219,6 +219,25 @@ describe('WebRadioService on iOS', () => {
     expect(service.getVolume()).toBe(0);
   });
 
+  it("a stopped player's last status is told, and the next play makes a new player", async () => {
+    const { service, media, statuses } = radioOn('ios');
+    service.createIos(7, 'A', 'https://radio.example/a');
+    service.play(7);
+    service.stop();
+    media.status('https://radio.example/a', PlayerStatus.STOPPED);
+    await settle(1);
+    expect(statuses).toEqual([[7, PlayerStatus.STOPPED]]);
+    expect(service.getInstance(7)).toBeUndefined();
+    service.createIos(7, 'A', 'https://radio.example/a');
+    service.play(7);
+    expect(media.calls.filter((c) => c.startsWith('create') || c.startsWith('play'))).toEqual([
+      'create https://radio.example/a',
+      'play https://radio.example/a',
+      'create https://radio.example/a',
+      'play https://radio.example/a',
+    ]);
+  });
+
   it('pause, stop and volume do nothing without an active player; play without a record does nothing', () => {
     const { service, media } = radioOn('ios');
     service.pause();

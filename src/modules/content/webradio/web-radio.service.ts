@@ -29,6 +29,8 @@ export class WebRadioService {
   /** The module whose stream the notification player was last asked to play. */
   private androidStream: { moduleId: ModuleId; title: string } | undefined;
   private androidListening = false;
+  /** iOS records whose player was stopped and released. */
+  private readonly released = new WeakSet<PlayerInstance>();
 
   private get isAndroid(): boolean {
     return this.platform.is('android');
@@ -59,7 +61,9 @@ export class WebRadioService {
       (status) => {
         record.status = status;
         setTimeout(() => {
-          this.instances.set(String(moduleId), record);
+          // A stopped player is released: its last status is told, but a record of a player that
+          // can play no more must not come back, or the next play would reach nothing.
+          if (!this.released.has(record)) this.instances.set(String(moduleId), record);
           this.onStatusUpdate.next(record);
         });
       },
@@ -119,6 +123,7 @@ export class WebRadioService {
     const player = active.obj as MediaPlayer;
     player.stop();
     player.release();
+    this.released.add(active);
     this.instances.delete(String(active.moduleId));
     this.activeInstance = undefined;
   }
