@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountStore } from './accounts/account-store';
 import type { AddressBooks } from './address-book';
+import type { FormSubmissions } from './form-submissions';
 import type { LoggedRequest, RequestLog } from './request-log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -15,6 +16,10 @@ export interface ServerState {
   readonly accounts: AccountStore;
   /** The end users' address books. */
   readonly addresses: AddressBooks;
+  /** The bodies of the contact, quotation, delivery and custom forms received. */
+  readonly submissions: FormSubmissions;
+  /** Whether the test hooks answer. */
+  readonly testHooks: boolean;
 }
 
 export interface RequestContext {

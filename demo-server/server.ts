@@ -2,16 +2,19 @@ import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
-import { AccountStore } from './accounts/account-store';
+import { AccountStore, type AccountLimits } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
+import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
+import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { streamRoutes } from './routes/streams';
@@ -24,6 +27,13 @@ export interface DemoServerOptions {
   port?: number;
   host?: string;
   fixturesDir?: string;
+  /**
+   * The test hooks (request log, outbox) under /__test/, only for the browser tests and only for a
+   * loopback Host. Without them the outgoing mail is printed on the console.
+   */
+  testHooks?: boolean;
+  /** Lower limits for tests of the limits themselves. */
+  accountLimits?: Partial<AccountLimits>;
 }
 
 export interface DemoServer {
@@ -44,7 +54,9 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
+  ...formSubmissionRoutes,
   ...moduleRoutes,
+  ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,
@@ -65,8 +77,13 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     fixturesDir,
     apiBase: '',
     log: new RequestLog(),
-    accounts: AccountStore.fromFixtures(fixturesDir),
+    accounts: AccountStore.fromFixtures(fixturesDir, {
+      keepMail: opts.testHooks === true,
+      limits: opts.accountLimits,
+    }),
+    testHooks: opts.testHooks === true,
     addresses: new AddressBooks(),
+    submissions: new FormSubmissions(),
   };
 
   const server = createServer((req, res) => {
@@ -127,8 +144,13 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     query = {};
   }
   const decoded = segments.length > 0;
+  const isHook = rawPath.startsWith(TEST_HOOK_PREFIX);
+  // Hooks hand out user tokens and recovery codes: never to a page that reached this server by name.
+  if (isHook && (!state.testHooks || !isLoopbackHost(req.headers.host))) {
+    return sendJson(res, 404, { error: 'not found' });
+  }
   // The hooks would otherwise fill the log with the tests' own reading of it.
-  const entry = rawPath.startsWith(TEST_HOOK_PREFIX)
+  const entry = isHook
     ? undefined
     : state.log.add({ method, path: rawPath, query, headers: headerRecord(req), app: null });
 
@@ -157,6 +179,12 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     server: state,
     logEntry: entry,
   });
+}
+
+/** A Host header naming this machine's loopback interface, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(host ?? '')?.[1]?.toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
 }
 
 function urlHost(host: string): string {

@@ -3,7 +3,7 @@ import { readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
 import { eventsInRange } from './calendar-events';
 
-const UNKNOWN_MODULE = { error: 'unknown module' };
+export const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
 /** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
 const WHOLE_MODULE = '_all';
@@ -33,7 +33,7 @@ const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
  * that answers every operation of that module (a failure or a dropped connection for a test). A
  * POST body must be JSON; it is read and not kept.
  */
-async function moduleOperation(ctx: RequestContext): Promise<void> {
+export async function moduleOperation(ctx: RequestContext): Promise<void> {
   const { type, module: moduleId, operation } = ctx.params;
   const appId = ctx.query['app_id'] ?? '';
   if (![appId, type, moduleId, operation].every((part) => FIXTURE_ID.test(part))) {
@@ -42,9 +42,20 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
   if (ctx.logEntry) ctx.logEntry.app = appId;
   if (ctx.method === 'POST') await readJsonBody(ctx.req);
 
+  if (!(await hasModule(ctx, appId, type, moduleId))) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+  await answerModuleFixture(ctx, type, moduleId, operation);
+}
+
+/** Whether the app's definition holds a module of that type and id. */
+export async function hasModule(
+  ctx: RequestContext,
+  appId: string,
+  type: string,
+  moduleId: string,
+): Promise<boolean> {
   const app = await readFixture(ctx.server, 'apps', appId);
   const modules = app.kind === 'ok' && isRecord(app.value) ? app.value['modules'] : undefined;
-  const found =
+  return (
     Array.isArray(modules) &&
     modules.some(
       (m) =>
@@ -52,9 +63,21 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
         String(m['id']) === moduleId &&
         typeof m['name'] === 'string' &&
         typeKey(m['name']) === typeKey(type),
-    );
-  if (!found) return sendJson(ctx.res, 404, UNKNOWN_MODULE);
+    )
+  );
+}
 
+/**
+ * Answers with the module's own fixture of that operation, else the type's, else `otherwise` (when
+ * given), else 404.
+ */
+export async function answerModuleFixture(
+  ctx: RequestContext,
+  type: string,
+  moduleId: string,
+  operation: string,
+  otherwise?: unknown,
+): Promise<void> {
   const folder = `modules/${type.toLowerCase()}`;
   const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
   if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
@@ -66,15 +89,37 @@ async function moduleOperation(ctx: RequestContext): Promise<void> {
     const fixture = await readFixture(ctx.server, area, operation);
     if (fixture.kind === 'missing') continue;
     if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
-    if (answerEnvelope(ctx, fixture.value)) return;
+    const answer = pageOf(ctx, fixture.value);
+    if (answer.kind === 'unknown') return sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
+    if (answer.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+    if (answerEnvelope(ctx, answer.value)) return;
     const shape = SHAPED[`${type.toLowerCase()}/${operation}`];
     if (shape) {
-      const { status, body } = shape(fixture.value, ctx.query);
+      const { status, body } = shape(answer.value, ctx.query);
       return sendJson(ctx.res, status, body);
     }
-    return sendJson(ctx.res, 200, fixture.value);
+    return sendJson(ctx.res, 200, answer.value);
   }
+  if (otherwise !== undefined) return sendJson(ctx.res, 200, otherwise);
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
+}
+
+type PageChoice = { kind: 'ok'; value: unknown } | { kind: 'unknown'; param: string } | { kind: 'bad' };
+
+/**
+ * A paged operation's fixture: { "$byQuery": { "param": "after", "answers": { "": first, "c1": ... } } }
+ * answers the entry named by that query parameter's value ("" when it is absent); each entry may be an
+ * envelope. A value without an entry answers 400, as a stale cursor does.
+ */
+function pageOf(ctx: RequestContext, value: unknown): PageChoice {
+  if (!isRecord(value) || !Object.hasOwn(value, '$byQuery')) return { kind: 'ok', value };
+  const spec = value['$byQuery'];
+  if (!isRecord(spec) || typeof spec['param'] !== 'string' || !isRecord(spec['answers'])) {
+    return { kind: 'bad' };
+  }
+  const key = ctx.query[spec['param']] ?? '';
+  if (!Object.hasOwn(spec['answers'], key)) return { kind: 'unknown', param: spec['param'] };
+  return { kind: 'ok', value: spec['answers'][key] };
 }
 
 const PATTERN = '/v2/modules/:type/:module/:operation';

@@ -15,4 +15,7 @@ export const testHookRoutes: Route[] = [
   route('GET', '/__test/outbox', (ctx) =>
     sendJson(ctx.res, 200, ctx.server.accounts.outbox.list(ctx.query['app'])),
   ),
+  route('GET', '/__test/submissions', (ctx) =>
+    sendJson(ctx.res, 200, ctx.server.submissions.list(ctx.query['app'])),
+  ),
 ];

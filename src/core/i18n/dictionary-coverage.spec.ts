@@ -29,10 +29,6 @@ const LANGUAGES: Language[] = ['en', 'es', 'pt-BR'];
  */
 const LACKING_ON_PURPOSE: Readonly<Record<string, readonly Language[]>> = {
   'CONTACTUS.ERROR.SUBMISSION': ['pt-BR'],
-  'CONTACTUS.ERROR.SUBMIT_TITLE': ['en', 'es'],
-  'CONTACTUS.ERROR.SUBMIT_MESSAGE': ['en', 'es'],
-  'CONTACTUS.SUCCESS.SUBMIT_TITLE': ['en', 'es'],
-  'CONTACTUS.SUCCESS.SUBMIT_MESSAGE': ['en', 'es'],
   'login.fb_login_btn': ['es'],
   'login.errors.fb_login_error': ['es'],
   'mercadolivre.no_items': ['en', 'es'],
