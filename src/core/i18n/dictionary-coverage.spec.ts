@@ -54,9 +54,6 @@ const LACKING_ON_PURPOSE: Readonly<Record<string, readonly Language[]>> = {
   'directory.item.detail.social_networks': ['en', 'es'],
   'home.refresh': ['en', 'es'],
   'home.refreshing': ['en', 'es'],
-  'webradio.status.starting': ['en', 'es'],
-  'webradio.error.url_not_set': ['en', 'es'],
-  'webradio.error.play_error': ['en', 'es'],
 };
 
 const KEY = /'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'/g;
