@@ -16,6 +16,7 @@ import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
+import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
 import { streamRoutes } from './routes/streams';
 import { panelRoutes } from './routes/panel';
@@ -63,6 +64,7 @@ const ROUTES: readonly Route[] = [
   ...webAppRoutes,
   ...streamRoutes,
   ...panelRoutes,
+  ...outsideRoutes,
   ...testHookRoutes,
 ];
 
@@ -134,16 +136,21 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
   const rawQuery = q < 0 ? '' : target.slice(q + 1);
   const isApi = rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/');
 
-  let segments: string[];
-  let query: Record<string, string>;
+  let segments: string[] = [];
+  let query: Record<string, string> = {};
+  let decoded = true;
   try {
     segments = pathSegments(rawPath);
+  } catch {
+    decoded = false;
+  }
+  try {
     query = parseQuery(rawQuery);
   } catch {
-    segments = [];
-    query = {};
+    // The API refuses it; the stand-ins of outside pages take queries that are no escapes (the map's
+    // "100%" sizes) and read none of them.
+    if (isApi) decoded = false;
   }
-  const decoded = segments.length > 0;
   const isHook = rawPath.startsWith(TEST_HOOK_PREFIX);
   // Hooks hand out user tokens and recovery codes: never to a page that reached this server by name.
   if (isHook && (!state.testHooks || !isLoopbackHost(req.headers.host))) {

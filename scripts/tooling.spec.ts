@@ -21,6 +21,14 @@ test.describe('build settings', () => {
       'PANEL_ORIGIN="http://localhost:3100"',
       '--define',
       'DEV_ORIGIN="http://localhost:4200"',
+      '--define',
+      'MAP_EMBED_BASE="https://maps.google.com"',
+      '--define',
+      'YOUTUBE_PLAYER_BASE="https://www.youtube.com"',
+      '--define',
+      'VIMEO_PLAYER_BASE="https://player.vimeo.com"',
+      '--define',
+      'CHAT_PAGE_BASE="https://tawk.to"',
     ]);
     expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
   });
@@ -61,6 +69,8 @@ test.describe('build settings', () => {
     ['a development origin with a trailing slash', { DEV_ORIGIN: 'http://localhost:4200/' }],
     ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
     ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
+    ['a player host with a query', { YOUTUBE_PLAYER_BASE: 'https://player.example.test/?x=1' }],
+    ['a chat host that is not http', { CHAT_PAGE_BASE: 'javascript:alert(1)' }],
     ['a picture service with a query', { FACEBOOK_GRAPH_BASE: 'https://graph.example.test/?x=1' }],
   ];
   for (const [label, env] of rejected) {

@@ -17,6 +17,10 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
   CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
+  WebPage: () => import('../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
+  Map: () => import('../modules/content/map/map.page').then((m) => m.MapPage),
+  Video: () => import('../modules/content/video/video.page').then((m) => m.VideoPage),
+  Chat: () => import('../modules/content/chatpage/chatpage.page').then((m) => m.ChatpagePage),
   GoogleCalendar: () =>
     import('../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
   WebRadio: () => import('../modules/content/webradio/webradio.page').then((m) => m.WebradioPage),
