@@ -23,6 +23,7 @@ import { moduleRoutes } from './routes/modules';
 import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
 import { storeCatalogRoutes } from './routes/store-catalog';
+import { streamRoutes } from './routes/streams';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
@@ -74,6 +75,7 @@ const ROUTES: readonly Route[] = [
   ...accountRoutes,
   ...addressRoutes,
   ...webAppRoutes,
+  ...streamRoutes,
   ...panelRoutes,
   ...outsideRoutes,
   ...testHookRoutes,

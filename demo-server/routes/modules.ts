@@ -1,11 +1,25 @@
 import { answerEnvelope, BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
 import { readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
+import { eventsInRange } from './calendar-events';
 
 export const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
 /** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
 const WHOLE_MODULE = '_all';
+
+/**
+ * Operations whose answer depends on the query: the fixture holds the whole data set and the shaper
+ * answers the part that was asked for.
+ */
+const SHAPED: Readonly<
+  Record<
+    string,
+    (fixture: unknown, query: Readonly<Record<string, string>>) => { status: number; body: unknown }
+  >
+> = {
+  'google-calendar/get-events': eventsInRange,
+};
 
 /** "ContactUs", "contactus" and "custom-form" / "CustomForm" name the same module type. */
 const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
@@ -83,7 +97,15 @@ export async function answerModuleFixtureIfAny(
     const answer = pageOf(ctx, fixture.value);
     if (answer.kind === 'unknown') sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
     else if (answer.kind === 'bad') sendJson(ctx.res, 500, BAD_FIXTURE);
-    else if (!answerEnvelope(ctx, answer.value)) sendJson(ctx.res, 200, answer.value);
+    else if (!answerEnvelope(ctx, answer.value)) {
+      const shape = SHAPED[`${type.toLowerCase()}/${operation}`];
+      if (shape) {
+        const { status, body } = shape(answer.value, ctx.query);
+        sendJson(ctx.res, status, body);
+      } else {
+        sendJson(ctx.res, 200, answer.value);
+      }
+    }
     return true;
   }
   return false;

@@ -31,6 +31,9 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Map: () => import('../modules/content/map/map.page').then((m) => m.MapPage),
   Video: () => import('../modules/content/video/video.page').then((m) => m.VideoPage),
   Chat: () => import('../modules/content/chatpage/chatpage.page').then((m) => m.ChatpagePage),
+  GoogleCalendar: () =>
+    import('../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
+  WebRadio: () => import('../modules/content/webradio/webradio.page').then((m) => m.WebradioPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {

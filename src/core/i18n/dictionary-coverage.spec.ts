@@ -42,9 +42,6 @@ const LACKING_ON_PURPOSE: Readonly<Record<string, readonly Language[]>> = {
   'store.cart.error.select_address': ['en', 'es'],
   'home.refresh': ['en', 'es'],
   'home.refreshing': ['en', 'es'],
-  'webradio.status.starting': ['en', 'es'],
-  'webradio.error.url_not_set': ['en', 'es'],
-  'webradio.error.play_error': ['en', 'es'],
 };
 
 const KEY = /'([A-Za-z_][\w]*(?:\.[A-Za-z_][\w]*)+)'/g;
