@@ -171,13 +171,15 @@ test.describe('icon grid', () => {
       const split = await cells.evaluateAll((elements) =>
         elements.flatMap((element) => {
           const text = element.firstChild as Text;
-          return [...text.data.matchAll(/\S+/g)].filter((word) => {
-            const range = document.createRange();
-            range.setStart(text, word.index);
-            range.setEnd(text, word.index + word[0].length);
-            const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
-            return tops.size > 1;
-          });
+          return [...text.data.matchAll(/\S+/g)]
+            .filter((word) => {
+              const range = document.createRange();
+              range.setStart(text, word.index);
+              range.setEnd(text, word.index + word[0].length);
+              const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+              return tops.size > 1;
+            })
+            .map((word) => word[0]);
         }),
       );
       expect(split, layout).toEqual([]);
