@@ -141,6 +141,8 @@ test.describe('icon grid', () => {
     await home(page).locator('.module', { hasText: 'Radio' }).click();
     const notice = page.locator('page-update-notice');
     await expect(notice.locator('ion-title')).toHaveText('Unavailable');
+    // Checked once the push has ended: a title that is still fading in fails the contrast check.
+    await expect(home(page)).toHaveClass(/ion-page-hidden/);
     await checkA11y(page);
     await notice.locator('ion-back-button').click();
     await expect(notice).toHaveCount(0);
