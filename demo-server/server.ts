@@ -12,15 +12,21 @@ import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
+import { catalogAreaRoutes } from './routes/catalogs';
+import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { loyaltyRoutes } from './routes/loyalty';
+import { marketplaceRoutes } from './routes/marketplace';
 import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
+import { storeCatalogRoutes } from './routes/store-catalog';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
+import { wordpressRoutes } from './routes/wordpress';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -54,8 +60,15 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
+  // Before the module API, whose pattern the catalog, WordPress and form paths also fit.
+  ...catalogAreaRoutes,
+  ...storeCatalogRoutes,
+  ...wordpressRoutes,
+  ...marketplaceRoutes,
+  ...loyaltyRoutes,
   ...formSubmissionRoutes,
   ...moduleRoutes,
+  ...feedQueryRoutes,
   ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,

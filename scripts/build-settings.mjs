@@ -108,6 +108,13 @@ export const SETTINGS = [
     expected: 'an http or https address without query, such as https://tawk.to',
     define: 'CHAT_PAGE_BASE',
   },
+  {
+    name: 'FEED_QUERY_BASE',
+    fallback: ({ API_ENDPOINT }) => new URL(API_ENDPOINT).origin,
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as http://127.0.0.1:3100',
+    define: 'FEED_QUERY_BASE',
+  },
 ];
 
 /** Setting values from the environment; throws one error naming every invalid setting. */

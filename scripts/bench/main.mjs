@@ -18,6 +18,7 @@ import {
 import { lighthouseMobile } from './lighthouse.mjs';
 import { HOME_VISIBLE, measureOffline, medianOf, measureStart } from './measure.mjs';
 import { MINIMAL_VISIBLE, buildMinimalPage } from './minimal-app.mjs';
+import { SCROLLED_PAGES, STORE_PRODUCTS, measureModuleScreens } from './module-screens.mjs';
 import { serveBuild } from './static-server.mjs';
 
 /**
@@ -179,6 +180,13 @@ export async function main() {
       }
     }
 
+    console.log('\n== module screens ==');
+    const screens = await measureModuleScreens(browser, { appUrl, apiBase, runs: RUNS });
+    console.log(
+      `information page ${ms(screens.info)}, store of ${STORE_PRODUCTS} products ${ms(screens.store)}; ` +
+        `heap ${mib(screens.scroll.first)} on the first page, ${mib(screens.scroll.scrolled)} after ${SCROLLED_PAGES} more`,
+    );
+
     console.log('\n== Lighthouse (mobile) ==');
     const lighthouse = {
       app: await lighthouseMobile({
@@ -202,6 +210,7 @@ export async function main() {
       starts,
       offline,
       scale,
+      screens,
       lighthouse,
       assets,
     };
@@ -214,7 +223,7 @@ export async function main() {
   }
 }
 
-function targets({ starts, offline, scale, lighthouse }) {
+function targets({ starts, offline, scale, screens, lighthouse }) {
   const growth = (layout, key) => scale[`${layout}/1000`][key] / scale[`${layout}/100`][key];
   return {
     'Lighthouse mobile performance >= 95': lighthouse.app.score >= 95,
@@ -234,6 +243,9 @@ function targets({ starts, offline, scale, lighthouse }) {
     'time and heap grow no faster than the modules (100 -> 1,000)': SCALE_LAYOUTS.every(
       (layout) => growth(layout, 'time') <= 10 && growth(layout, 'heap') <= 10,
     ),
+    'store first page within 1.2x the information page': screens.store <= 1.2 * screens.info,
+    [`store heap after ${SCROLLED_PAGES} more pages within 2x of the first`]:
+      screens.scroll.scrolled <= 2 * screens.scroll.first,
   };
 }
 

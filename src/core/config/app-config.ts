@@ -7,6 +7,7 @@ declare const MAP_EMBED_BASE: string;
 declare const YOUTUBE_PLAYER_BASE: string;
 declare const VIMEO_PLAYER_BASE: string;
 declare const CHAT_PAGE_BASE: string;
+declare const FEED_QUERY_BASE: string;
 declare global {
   interface Window {
     __APP_ID?: unknown;
@@ -43,4 +44,6 @@ export const AppConfig = {
   ),
   VIMEO_PLAYER_BASE: baseAddress(typeof VIMEO_PLAYER_BASE === 'undefined' ? undefined : VIMEO_PLAYER_BASE),
   CHAT_PAGE_BASE: baseAddress(typeof CHAT_PAGE_BASE === 'undefined' ? undefined : CHAT_PAGE_BASE),
+  /** The RSS-to-JSON query service that the feed screen reads, by script request. */
+  FEED_QUERY_BASE: baseAddress(typeof FEED_QUERY_BASE === 'undefined' ? undefined : FEED_QUERY_BASE),
 } as const;
