@@ -20,6 +20,7 @@ import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { storeCatalogRoutes } from './routes/store-catalog';
 import { panelRoutes } from './routes/panel';
+import { paymentRoutes } from './routes/payment';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
 import { wordpressRoutes } from './routes/wordpress';
@@ -54,6 +55,7 @@ const ROUTES: readonly Route[] = [
   ...storeCatalogRoutes,
   ...wordpressRoutes,
   ...formSubmissionRoutes,
+  ...paymentRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
   ...pushRoutes,
