@@ -132,7 +132,8 @@ export class CartPage {
 
   readonly loading = signal(false);
   readonly paymentMethods = signal<PaymentMethod[] | null>([]);
-  readonly paymentMethod = signal<PaymentMethod | null>(null);
+  /** Set again after its `extra` changed, so every signal read of it notifies. */
+  readonly paymentMethod = signal<PaymentMethod | null>(null, { equal: () => false });
   readonly hasChange = signal(false);
   readonly changeFor = signal<number | false | null>(0);
   /** A copy: the chosen amount is this screen's and never goes into the held definition. */
