@@ -224,6 +224,7 @@ export class CartPage {
     const modal = await this.modals.create({
       component: PaymentCodComponent,
       componentProps: { settings: this.codSettings, cartTotal: this.cart.getTotal(this.category()) },
+      htmlAttributes: { 'aria-label': this.translate.instant('store.cart.cod.page_title') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<PaymentCodResult>();
@@ -244,6 +245,7 @@ export class CartPage {
     const modal = await this.modals.create({
       component: AddressListComponent,
       componentProps: { mode: AddressListMode.CHECKOUT },
+      htmlAttributes: { 'aria-label': this.translate.instant('profile.address.list_title') },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<AddressListResult>();
@@ -256,6 +258,9 @@ export class CartPage {
     const modal = await this.modals.create({
       component: StoreContactFormPage,
       componentProps: { products: this.items(), address: this.selectedAddress() },
+      htmlAttributes: {
+        'aria-label': this.contactButtonText() ?? this.translate.instant('store.cart.request_quote'),
+      },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();

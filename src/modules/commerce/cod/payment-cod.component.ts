@@ -5,7 +5,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -39,7 +38,6 @@ export interface PaymentCodResult {
     IonIcon,
     IonTitle,
     IonContent,
-    IonList,
     IonRadioGroup,
     IonRadio,
     IonItem,
@@ -63,19 +61,19 @@ export interface PaymentCodResult {
       </ion-toolbar>
     </ion-header>
     <ion-content>
-      <ion-list>
-        <ion-radio-group (ionChange)="selectMethod(methods()[$event.detail.value])">
+      <ion-radio-group (ionChange)="selectMethod(methods()[$event.detail.value])">
+        <div class="cod-methods">
           @for (method of methods(); track $index) {
             <ion-item class="cod-method">
-              <ion-radio slot="start" [value]="$index" aria-hidden="false" />
+              <ion-radio slot="start" [value]="$index" [attr.aria-label]="method.name" />
               <span class="cod-method-name">{{ method.name }}</span>
               @if (method.icon) {
                 <ov-icon slot="end" [icon]="method.icon" [name]="method.icon" />
               }
             </ion-item>
           }
-        </ion-radio-group>
-      </ion-list>
+        </div>
+      </ion-radio-group>
     </ion-content>
   `,
 })
