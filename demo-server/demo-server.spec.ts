@@ -27,7 +27,7 @@ let fixturesDir: string;
 test.beforeAll(async () => {
   fixturesDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-fixtures-'));
   fs.cpSync(DEFAULT_FIXTURES_DIR, fixturesDir, { recursive: true });
-  server = await startDemoServer({ port: 0, fixturesDir });
+  server = await startDemoServer({ port: 0, fixturesDir, testHooks: true });
 });
 
 test.afterAll(async () => {
@@ -409,6 +409,74 @@ test.describe('module API', () => {
       expect(res.status, target).toBe(404);
       expect(await res.json(), target).toEqual(body);
     }
+  });
+
+  test('a paged fixture answers the page its cursor names; a cursor it lacks is 400', async () => {
+    writeModuleFixture('aboutus', 'get-pages', {
+      $byQuery: {
+        param: 'after',
+        answers: {
+          '': { page: 1 },
+          'QVFI+a/b==': { page: 2 },
+          broken: { $response: { status: 500, body: { error: 'relay down' } } },
+        },
+      },
+    });
+    const page = (query: string) => api(address('aboutus', ABOUT, 'get-pages') + query);
+    const cases: [string, number, unknown][] = [
+      ['', 200, { page: 1 }],
+      ['&after=', 200, { page: 1 }],
+      [`&after=${encodeURIComponent('QVFI+a/b==')}`, 200, { page: 2 }],
+      // A "+" sent unencoded reads as a blank, so the app must encode its cursors.
+      ['&after=QVFI+a/b==', 400, { error: 'unknown after' }],
+      ['&after=broken', 500, { error: 'relay down' }],
+    ];
+    for (const [query, status, body] of cases) {
+      const res = await page(query);
+      expect(res.status, query).toBe(status);
+      expect(await res.json(), query).toEqual(body);
+    }
+  });
+
+  test('the content fixtures of the demo apps page to their end', async () => {
+    const gallery = (moduleId: number, appId: string, operation: string) =>
+      address('gallery', moduleId, operation, appId);
+    let cursor: string | undefined;
+    const album: unknown[] = [];
+    do {
+      const query = cursor === undefined ? '' : `&after=${encodeURIComponent(cursor)}`;
+      const res = await api(gallery(4104, 'a00000000000000000000004', 'get-fb-results') + query);
+      expect(res.status).toBe(200);
+      const body = await res.json();
+      album.push(...body.data);
+      cursor = body.after_cursor;
+    } while (cursor !== undefined);
+    expect(album).toHaveLength(30);
+
+    const shots: { id: string }[] = [];
+    let more = true;
+    while (more) {
+      const last = shots.at(-1);
+      const query = last ? `&max_id=${encodeURIComponent(last.id)}` : '';
+      const body = await (await api(gallery(3102, OPEN_APP, 'get-ig-results') + query)).json();
+      shots.push(...body.items);
+      more = body.more_available;
+    }
+    expect(shots).toHaveLength(33);
+  });
+
+  test('serves the photos and profile pictures that content points at', async () => {
+    const photo = await api('/demo-photos/forno-01?w=320&h=200');
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await photo.arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 200]);
+    expect((await api('/demo-photos/..%2Fsecret')).status).toBe(404);
+
+    const picture = await fetch(`${server.url}/graph/${encodeURIComponent('1587/33')}/picture?type=square`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${server.url}/graph/1587/picture?type=large`)).status).toBe(404);
   });
 
   test('requests are logged under the app of app_id', async () => {
@@ -1235,5 +1303,201 @@ test.describe('address book', () => {
     } finally {
       fs.writeFileSync(file, original);
     }
+  });
+});
+
+test.describe('a demo server safe to leave running', () => {
+  function freshApp(): string {
+    const id = `t-safe-${Math.random().toString(36).slice(2, 10)}`;
+    writeApp(id, { id, name: 'Rowing Club', updated_at: 3, login: { required: true }, modules: [] });
+    return id;
+  }
+
+  /** A server of its own, on the same fixtures, for options the shared one does not have. */
+  async function withServer<T>(
+    options: Omit<Parameters<typeof startDemoServer>[0] & object, 'port' | 'fixturesDir'>,
+    run: (other: DemoServer) => Promise<T>,
+  ): Promise<T> {
+    const other = await startDemoServer({ port: 0, fixturesDir, ...options });
+    try {
+      return await run(other);
+    } finally {
+      await other.close();
+    }
+  }
+
+  const post = (base: string, pathAndQuery: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(base + pathAndQuery, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...headers },
+      body: JSON.stringify(body),
+    });
+  const person = { name: 'Ana', email: 'ana@club.example', password: 'abcd', phone: '', birthdate: '' };
+  const signedIn = async (app: string, token: string) =>
+    (await api(`/apps/${app}`, { headers: { 'X-User-Token': token } })).status;
+
+  test('a Facebook login never takes over an e-mail account; it signs in only the account of its id', async () => {
+    const app = freshApp();
+    const owner = await (await postJson(`/app-account/${app}/signup`, person)).json();
+    const takeover = await postJson(`/app-account/${app}/facebook-login`, {
+      email: person.email,
+      fb_id: 'attacker-1',
+      password: null,
+      access_token: 'anything',
+    });
+    expect(takeover.status).toBe(422);
+    expect(await takeover.json()).toEqual([{ field: 'email', message: expect.stringContaining('password') }]);
+
+    const first = await postJson(`/app-account/${app}/facebook-login`, {
+      email: 'rita@club.example',
+      fb_id: 'fb-2',
+      access_token: 't',
+    });
+    const again = await postJson(`/app-account/${app}/facebook-login`, {
+      email: 'changed@club.example',
+      fb_id: 'fb-2',
+      access_token: 't',
+    });
+    const [a, b] = [await first.json(), await again.json()];
+    expect(a.id).toBe(b.id);
+    expect(a.id).not.toBe(owner.id);
+  });
+
+  test('a password change ends the other tokens and keeps the one that made it', async () => {
+    const app = freshApp();
+    const created = await (await postJson(`/app-account/${app}/signup`, person)).json();
+    const other = await (
+      await postJson(`/app-account/${app}/login`, { email: person.email, password: 'abcd' })
+    ).json();
+    const put = (body: unknown) =>
+      api(`/app-account/${app}/update`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', 'X-User-Token': created.access_token },
+        body: JSON.stringify(body),
+      });
+    expect((await put({ ...created, name: 'Ana B', password: null })).status).toBe(200);
+    expect(await signedIn(app, other.access_token)).toBe(200);
+    expect((await put({ ...created, password: 'new-pass' })).status).toBe(200);
+    expect(await signedIn(app, other.access_token)).toBe(401);
+    expect(await signedIn(app, created.access_token)).toBe(200);
+  });
+
+  test('parallel signups with one e-mail make one account', async () => {
+    const app = freshApp();
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => postJson(`/app-account/${app}/signup`, { ...person, email: 'Twin@Club.example' })),
+    );
+    expect(answers.map((a) => a.status).sort()).toEqual([200, 422, 422]);
+  });
+
+  test('the test hooks answer only when the tests start the server, and only for a loopback Host', async () => {
+    const hook = (host: string) =>
+      rawRequest(`GET /__test/requests HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+    expect(statusOf(await hook(`127.0.0.1:${server.port}`))).toBe(200);
+    expect(statusOf(await hook(`localhost:${server.port}`))).toBe(200);
+    expect(statusOf(await hook('demo.example'))).toBe(404);
+    expect(statusOf(await hook(`127.0.0.1.evil.example:${server.port}`))).toBe(404);
+
+    const printed: string[] = [];
+    const restore = captureConsole('log', (...args: unknown[]) => printed.push(args.map(String).join(' ')));
+    try {
+      await withServer({}, async (plain) => {
+        for (const hookPath of ['/__test/requests', '/__test/outbox', '/__test/health']) {
+          expect((await fetch(plain.url + hookPath)).status, hookPath).toBe(404);
+        }
+        const app = freshApp();
+        await post(plain.apiBase, `/app-account/${app}/signup`, person);
+        expect(
+          (await post(plain.apiBase, `/app-account/${app}/recover`, { email: person.email })).status,
+        ).toBe(200);
+      });
+    } finally {
+      restore();
+    }
+    // As a development mail backend does: the recovery mail, code included, on the console.
+    expect(printed.join('\n')).toMatch(/ana@club\.example[\s\S]*recovery code is \d{6}/);
+  });
+
+  test('recovery requests and wrong codes are limited per address and per client', async () => {
+    const rule = (max: number) => ({ max, windowMs: 60_000 });
+    await withServer(
+      {
+        testHooks: true,
+        accountLimits: {
+          recoveryPerAddress: rule(2),
+          recoveryPerClient: rule(3),
+          wrongCodesPerAddress: rule(3),
+          wrongCodesPerClient: rule(100),
+        },
+      },
+      async (limited) => {
+        const app = freshApp();
+        await post(limited.apiBase, `/app-account/${app}/signup`, person);
+        const recover = (email: string) => post(limited.apiBase, `/app-account/${app}/recover`, { email });
+        expect((await recover(person.email)).status).toBe(200);
+        expect((await recover('ANA@club.example')).status).toBe(200);
+        const refused = await recover(person.email);
+        expect(refused.status).toBe(429);
+        expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+        // Another address from the same client: the per-client limit is one further.
+        expect((await recover('nobody@club.example')).status).toBe(200);
+        expect((await recover('someone@club.example')).status).toBe(429);
+
+        const [mail] = (await (await fetch(`${limited.url}/__test/outbox?app=${app}`)).json()).slice(-1);
+        const check = (token: string) =>
+          post(limited.apiBase, `/app-account/${app}/check-token`, { email: person.email, token });
+        const wrong = mail.code === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 3; i++) expect((await check(wrong)).status).toBe(422);
+        // Even the right code: the guessing has to stop, whatever the tries of this one code.
+        expect((await check(mail.code)).status).toBe(429);
+      },
+    );
+  });
+
+  test('caps on users, on what a user stores and on its nesting answer 413 or 422, never 500', async () => {
+    const seeds = JSON.parse(
+      fs.readFileSync(path.join(fixturesDir, 'accounts', 'users.json'), 'utf8'),
+    ) as unknown[];
+    await withServer({ accountLimits: { maxUsers: seeds.length + 1 } }, async (small) => {
+      const app = freshApp();
+      const signup = (body: unknown) => post(small.apiBase, `/app-account/${app}/signup`, body);
+      // Written as text: the test's own JSON.stringify would overflow on the deepest one.
+      const nested = (depth: number) => '{"inner":'.repeat(depth) + '"leaf"' + '}'.repeat(depth);
+      const withExtra = (extra: string) =>
+        `{"name":"Ana","email":"ana@club.example","password":"abcd","extra":${extra}}`;
+      for (const [label, extra, status, field] of [
+        ['nested 9 deep', nested(9), 422, 'extra'],
+        ['nested 50,000 deep', nested(50_000), 422, 'extra'],
+        ['20 KiB', JSON.stringify({ note: 'x'.repeat(20 * 1024) }), 413, undefined],
+      ] as const) {
+        const res = await fetch(`${small.apiBase}/app-account/${app}/signup`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: withExtra(extra),
+        });
+        expect(res.status, label).toBe(status);
+        if (field)
+          expect(
+            (await res.json()).map((e: { field: string }) => e.field),
+            label,
+          ).toEqual([field]);
+      }
+      const created = await (await signup({ ...person, extra: { level: JSON.parse(nested(7)) } })).json();
+      expect(created.access_token).toEqual(expect.any(String));
+      const full = await signup({ ...person, email: 'second@club.example' });
+      expect(full.status).toBe(422);
+      expect(await full.json()).toEqual([{ field: 'email', message: expect.stringContaining('no more') }]);
+
+      // Updates merge into what is kept: growing it bit by bit meets the same cap.
+      const put = (extra: unknown) =>
+        fetch(`${small.apiBase}/app-account/${app}/update`, {
+          method: 'PUT',
+          headers: { 'Content-Type': 'application/json', 'X-User-Token': created.access_token },
+          body: JSON.stringify({ ...person, password: null, extra }),
+        });
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await put({ [`part${i}`]: 'y'.repeat(6 * 1024) })).status);
+      expect(statuses).toEqual([200, 200, 413, 413]);
+    });
   });
 });

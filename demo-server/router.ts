@@ -18,6 +18,8 @@ export interface ServerState {
   readonly addresses: AddressBooks;
   /** The bodies of the contact, quotation, delivery and custom forms received. */
   readonly submissions: FormSubmissions;
+  /** Whether the test hooks answer. */
+  readonly testHooks: boolean;
 }
 
 export interface RequestContext {

@@ -2,7 +2,7 @@ import { statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
-import { AccountStore } from './accounts/account-store';
+import { AccountStore, type AccountLimits } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
 import { FormSubmissions } from './form-submissions';
@@ -16,7 +16,9 @@ import { catalogAreaRoutes } from './routes/catalogs';
 import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
+import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
 import { storeCatalogRoutes } from './routes/store-catalog';
 import { panelRoutes } from './routes/panel';
@@ -30,6 +32,13 @@ export interface DemoServerOptions {
   port?: number;
   host?: string;
   fixturesDir?: string;
+  /**
+   * The test hooks (request log, outbox) under /__test/, only for the browser tests and only for a
+   * loopback Host. Without them the outgoing mail is printed on the console.
+   */
+  testHooks?: boolean;
+  /** Lower limits for tests of the limits themselves. */
+  accountLimits?: Partial<AccountLimits>;
 }
 
 export interface DemoServer {
@@ -58,11 +67,13 @@ const ROUTES: readonly Route[] = [
   ...paymentRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
+  ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,
   ...webAppRoutes,
   ...panelRoutes,
+  ...outsideRoutes,
   ...testHookRoutes,
 ];
 
@@ -77,7 +88,11 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     fixturesDir,
     apiBase: '',
     log: new RequestLog(),
-    accounts: AccountStore.fromFixtures(fixturesDir),
+    accounts: AccountStore.fromFixtures(fixturesDir, {
+      keepMail: opts.testHooks === true,
+      limits: opts.accountLimits,
+    }),
+    testHooks: opts.testHooks === true,
     addresses: new AddressBooks(),
     submissions: new FormSubmissions(),
   };
@@ -130,18 +145,28 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
   const rawQuery = q < 0 ? '' : target.slice(q + 1);
   const isApi = rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/');
 
-  let segments: string[];
-  let query: Record<string, string>;
+  let segments: string[] = [];
+  let query: Record<string, string> = {};
+  let decoded = true;
   try {
     segments = pathSegments(rawPath);
+  } catch {
+    decoded = false;
+  }
+  try {
     query = parseQuery(rawQuery);
   } catch {
-    segments = [];
-    query = {};
+    // The API refuses it; the stand-ins of outside pages take queries that are no escapes (the map's
+    // "100%" sizes) and read none of them.
+    if (isApi) decoded = false;
   }
-  const decoded = segments.length > 0;
+  const isHook = rawPath.startsWith(TEST_HOOK_PREFIX);
+  // Hooks hand out user tokens and recovery codes: never to a page that reached this server by name.
+  if (isHook && (!state.testHooks || !isLoopbackHost(req.headers.host))) {
+    return sendJson(res, 404, { error: 'not found' });
+  }
   // The hooks would otherwise fill the log with the tests' own reading of it.
-  const entry = rawPath.startsWith(TEST_HOOK_PREFIX)
+  const entry = isHook
     ? undefined
     : state.log.add({ method, path: rawPath, query, headers: headerRecord(req), app: null });
 
@@ -170,6 +195,12 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     server: state,
     logEntry: entry,
   });
+}
+
+/** A Host header naming this machine's loopback interface, with or without a port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const name = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(host ?? '')?.[1]?.toLowerCase();
+  return name === '127.0.0.1' || name === 'localhost' || name === '[::1]';
 }
 
 function urlHost(host: string): string {

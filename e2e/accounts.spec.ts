@@ -62,7 +62,9 @@ test.describe('login', () => {
       .evaluate((el) => getComputedStyle(el).getPropertyValue('--background'));
     expect(background).toContain(`${demo.apiBase}/images/${id}/10?type=bg`);
     expect(background).toContain('#0b3c5d');
-    await expect(login.locator('.facebook-button')).toHaveText('Login with Facebook');
+    // A plain web page that offers no Facebook login gets no button that could only fail.
+    await expect(login.locator('.signin-button')).toBeVisible();
+    await expect(login.locator('.facebook-button')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkA11y(page);
 
@@ -82,6 +84,28 @@ test.describe('login', () => {
     const gets = await definitionGets(demo, id);
     expect(gets.at(-1)!.headers['x-user-token']).toBe(stored.access_token);
     expect(gets[0].headers['x-user-token']).toBeUndefined();
+  });
+
+  test('Enter and a tap on the button do the same: the request, never the browser bubble', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const { id } = await appWithUser(demo);
+    await openApp(page, { appId: id });
+    const login = page.locator('page-login');
+    await input(login, 'login-email').fill('not-an-address');
+    await input(login, 'login-password').fill('whatever');
+    for (const submit of [
+      () => input(login, 'login-password').press('Enter'),
+      () => login.locator('.signin-button').click(),
+    ]) {
+      const body = nextAccountBody(page, 'login');
+      await submit();
+      expect(await body).toMatchObject({ email: 'not-an-address' });
+      await expect(login.locator('.error')).toHaveText(['Wrong email or password.']);
+    }
+    expect(await login.locator('form').evaluate((form: HTMLFormElement) => form.noValidate)).toBe(true);
   });
 
   test('empty inputs are caught before anything is sent', async ({ page, demo, openApp }) => {
@@ -275,21 +299,6 @@ test.describe('Facebook login', () => {
     });
     await expect(page.locator('page-home')).toBeAttached();
   });
-
-  test('in a browser where the page provides no Facebook login: a clear error', async ({
-    page,
-    demo,
-    openApp,
-  }) => {
-    const { id } = await appWithUser(demo);
-    await openApp(page, { appId: id });
-    await page.locator('page-login .facebook-button').click();
-    await closeAlert(
-      page,
-      'Error',
-      'Error logging in with Facebook. Please, try again later ou sign up using email and password.',
-    );
-  });
 });
 
 const FULL_SIGNUP = { fields: { birthdate: true, phone: true }, tos: { required: true } };
@@ -371,7 +380,7 @@ test.describe('signup', () => {
     );
   });
 
-  test("a taken e-mail: the server's message under the e-mail and the generic alert", async ({
+  test("a refused name and a taken e-mail: the server's messages under both fields and no alert", async ({
     page,
     demo,
     openApp,
@@ -381,14 +390,24 @@ test.describe('signup', () => {
     const signup = await openSignup(page);
     await expect(signup.locator('date-field')).toHaveCount(0);
     await expect(signup.locator('.tos-row')).toHaveCount(0);
-    await input(signup, 'signup-full-name').fill('Rita Again');
+    // Typing stops where the server's limit is.
+    await input(signup, 'signup-full-name').fill('R'.repeat(250));
+    await expect(input(signup, 'signup-full-name')).toHaveValue('R'.repeat(200));
+    // Blanks only: the app lets them through, the server refuses them.
+    await input(signup, 'signup-full-name').fill('   ');
     await input(signup, 'signup-email').fill(user.email);
     await input(signup, 'signup-password').fill('secret2');
     await input(signup, 'signup-password-repeat').fill('secret2');
-    await signup.locator('.signup-button').click();
-    await closeAlert(page, 'Error', 'We were unable to complete your registration. Please try again later.');
-    await expect(signup.locator('.server-message')).toHaveText('This email address is already registered.');
+    const body = nextAccountBody(page, 'signup');
+    // Enter in a one-line field does what the button does: the app's own checks, then the request.
+    await input(signup, 'signup-password-repeat').press('Enter');
+    await body;
+    await expect(signup.locator('.server-message')).toHaveText([
+      'Enter your full name.',
+      'This email address is already registered.',
+    ]);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(alert(page)).toHaveCount(0);
   });
 
   for (const [label, answer, title, message, backToLogin] of [

@@ -64,7 +64,13 @@ async function slideAndDelete(page: Page, index: number): Promise<void> {
 }
 
 /** Answers requests to the address area with a failure; preflights pass. */
-async function failAddresses(page: Page, method: string, path: RegExp, status = 503): Promise<void> {
+async function failAddresses(
+  page: Page,
+  method: string,
+  path: RegExp,
+  status = 503,
+  body: unknown = { error: 'down' },
+): Promise<void> {
   await page.route(path, (route: Route) => {
     const request = route.request();
     const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
@@ -76,7 +82,7 @@ async function failAddresses(page: Page, method: string, path: RegExp, status = 
       status,
       headers: cors,
       contentType: 'application/json',
-      body: '{"error":"down"}',
+      body: JSON.stringify(body),
     });
   });
 }
@@ -107,6 +113,8 @@ test.describe('address book of a logged-in user', () => {
     openApp,
     checkA11y,
   }) => {
+    // Three round trips through the form, each with its countries request and toast.
+    test.slow();
     const { user } = await loggedIn(page, demo, openApp);
     await openBook(page);
     await expect(list(page).locator('.no-addresses')).toHaveText('You have no addresses.');
@@ -244,6 +252,31 @@ test.describe('address book of a logged-in user', () => {
     await answerAlert(page, 'OK');
     await expect(rows(page)).toHaveCount(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
+
+test.describe('address refused by the platform', () => {
+  test('a street the server refuses: its message under the street, no alert, the form kept', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await loggedIn(page, demo, openApp);
+    await failAddresses(page, 'POST', /\/app-user\/addresses$/, 422, [
+      { field: 'address1', message: 'We do not deliver to this street.' },
+    ]);
+    await openBook(page);
+    await list(page).locator('ion-fab-button').click();
+    await expect(form(page)).toBeVisible();
+    await fillForm(page, home);
+    await field(page, 'postal_code').press('Enter');
+    await expect(form(page).locator('.field-message')).toHaveText(['We do not deliver to this street.']);
+    await expect(alertBox(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(field(page, 'address1')).toHaveValue('Rua das Palmeiras');
+    // A changed street is the user's answer to the message.
+    await field(page, 'address1').fill('Rua das Flores');
+    await expect(form(page).locator('.field-message')).toHaveCount(0);
   });
 });
 

@@ -52,6 +52,44 @@ test.describe('information page', () => {
     await checkA11y(page);
   });
 
+  test('its own styles, links, forms and frames stay inside it', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    const content =
+      '<style>ion-title, ion-item, p { color: rgb(255, 0, 0) !important; } ion-menu { display: none !important; }</style>' +
+      '<p>See our <a href="https://partner.example/offer" target="_top">partner</a>, ' +
+      '<a href="tel:+15550100">call</a> or <a href="/elsewhere">read on</a>.</p>' +
+      '<form action="https://partner.example/ask"><button>Ask</button></form>' +
+      '<iframe src="//player.example/embed/7" allow="camera; microphone; autoplay; fullscreen"></iframe>';
+    await demo.writeApp(id, definition(id, [info(content), aboutUs({ about: '<p>x</p>' })]));
+    await page.route('https://player.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),
+    );
+    await recordWindowOpen(page);
+    await openApp(page, { appId: id });
+    const screen = page.locator('page-infopage');
+    const start = page.url();
+
+    // The block styles its own paragraph and nothing of the app around it.
+    await expect(screen.locator('.infopage-content p')).toHaveCSS('color', 'rgb(255, 0, 0)');
+    await expect(screen.locator('ion-title')).not.toHaveCSS('color', 'rgb(255, 0, 0)');
+    const frame = screen.locator('.infopage-content iframe');
+    await expect(frame).toHaveAttribute('src', 'https://player.example/embed/7');
+    await expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
+
+    await screen.locator('.infopage-content a', { hasText: 'partner' }).click();
+    await screen.locator('.infopage-content a', { hasText: 'call' }).click();
+    await screen.locator('.infopage-content a', { hasText: 'read on' }).click();
+    expect(await windowOpens(page)).toEqual([
+      ['https://partner.example/offer', '_blank', 'noopener,noreferrer'],
+      ['tel:+15550100', '_system'],
+    ]);
+    await expect(screen.locator('.infopage-content form')).toHaveAttribute('target', '_blank');
+    expect(page.url()).toBe(start);
+    // A block that hid the side menu everywhere would leave no way to the other screens.
+    await openFromMenu(page, 'Who we are');
+    await expect(page.locator('page-aboutus ion-title')).toHaveText('Who we are');
+  });
+
   for (const [label, content] of [
     ['empty', ''],
     ['not a text', { html: '<p>x</p>' }],

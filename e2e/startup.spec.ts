@@ -412,6 +412,10 @@ test.describe('language of the status screens', () => {
           login: { required: true, facebook: { enabled: true, app_id: '1', app_name: 'A' } },
         }),
       );
+      // The web login a page may provide, so that the Facebook button shows.
+      await page.addInitScript(() => {
+        (window as unknown as { FB: unknown }).FB = { login: () => undefined };
+      });
       await openApp(page, { appId: id });
       // The Spanish dictionary has no text for the Facebook button; the one beside it is Spanish.
       await expect(page.locator('page-login .signin-button')).toHaveText('Iniciar sesión');

@@ -1,7 +1,15 @@
+import type { IncomingMessage } from 'node:http';
+
 export interface WwwServer {
   /** Base address with a trailing slash, e.g. http://127.0.0.1:8100/ */
   url: string;
   close(): Promise<void>;
 }
 
-export function serveWww(options?: { port?: number; root?: string }): Promise<WwwServer>;
+export function cacheControl(file: string): string;
+
+export function serveWww(options?: {
+  port?: number;
+  root?: string;
+  answer?: (req: IncomingMessage) => string | undefined;
+}): Promise<WwwServer>;

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
+import { serveWww } from './serve-www.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -15,11 +16,21 @@ test.describe('build settings', () => {
       '--define',
       'WEB_APP_BASE="http://127.0.0.1:3100/web"',
       '--define',
+      'FACEBOOK_GRAPH_BASE="http://127.0.0.1:3100/graph"',
+      '--define',
       'PANEL_ORIGIN="http://localhost:3100"',
       '--define',
       'DEV_ORIGIN="http://localhost:4200"',
       '--define',
       'FEED_QUERY_BASE="http://127.0.0.1:3100"',
+      '--define',
+      'MAP_EMBED_BASE="https://maps.google.com"',
+      '--define',
+      'YOUTUBE_PLAYER_BASE="https://www.youtube.com"',
+      '--define',
+      'VIMEO_PLAYER_BASE="https://player.vimeo.com"',
+      '--define',
+      'CHAT_PAGE_BASE="https://tawk.to"',
     ]);
     expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
   });
@@ -27,6 +38,7 @@ test.describe('build settings', () => {
   test('the demo defaults follow the API endpoint; set values win', () => {
     expect(readSettings({ API_ENDPOINT: 'http://127.0.0.1:41234/v2' })).toMatchObject({
       WEB_APP_BASE: 'http://127.0.0.1:41234/web',
+      FACEBOOK_GRAPH_BASE: 'http://127.0.0.1:41234/graph',
       PANEL_ORIGIN: 'http://localhost:41234',
       FEED_QUERY_BASE: 'http://127.0.0.1:41234',
     });
@@ -61,6 +73,9 @@ test.describe('build settings', () => {
     ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
     ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
     ['a feed query service with a query', { FEED_QUERY_BASE: 'https://feeds.example.test/?x=1' }],
+    ['a player host with a query', { YOUTUBE_PLAYER_BASE: 'https://player.example.test/?x=1' }],
+    ['a chat host that is not http', { CHAT_PAGE_BASE: 'javascript:alert(1)' }],
+    ['a picture service with a query', { FACEBOOK_GRAPH_BASE: 'https://graph.example.test/?x=1' }],
   ];
   for (const [label, env] of rejected) {
     test(`rejects ${label}, naming the setting`, () => {
@@ -142,5 +157,74 @@ test.describe('start page finishing', () => {
     preconnect(www, 'https://api.example.test:8443/v2');
     expect(index().match(/preconnect/g)).toHaveLength(1);
     expect(index()).toContain('<link rel="preconnect" href="https://api.example.test:8443" crossorigin>');
+  });
+});
+
+test.describe('static server of npm start', () => {
+  let www: string;
+  let server: Awaited<ReturnType<typeof serveWww>>;
+  test.beforeAll(async () => {
+    www = mkdtempSync(join(tmpdir(), 'serve-'));
+    const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+    for (const [name, text] of Object.entries({
+      'index.html': `<html><body>${'<p>start</p>'.repeat(100)}</body></html>`,
+      'app_init.js': 'var __APP_ID = "a1";',
+      'main-DNSV76GA.js': script,
+      'styles-7XQ7D6J3.css': 'p{color:red}'.repeat(50),
+      'manifest.json': '{}',
+    }))
+      writeFileSync(join(www, name), text);
+    server = await serveWww({ port: 0, root: www });
+  });
+  test.afterAll(async () => {
+    await server.close();
+    rmSync(www, { recursive: true, force: true });
+  });
+
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    fetch(new URL(path, server.url), { headers: { 'Accept-Encoding': 'br, gzip', ...headers } });
+
+  for (const [path, cache] of [
+    ['/', 'no-cache'],
+    ['/app_init.js', 'no-cache'],
+    ['/manifest.json', 'no-cache'],
+    ['/main-DNSV76GA.js', 'public, max-age=31536000, immutable'],
+    ['/styles-7XQ7D6J3.css', 'public, max-age=31536000, immutable'],
+  ] as const) {
+    test(`${path}: cache lifetime "${cache}"`, async () => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('cache-control')).toBe(cache);
+    });
+  }
+
+  test('compresses text with brotli or gzip, as the browser asks', async () => {
+    const raw = readFileSync(join(www, 'main-DNSV76GA.js'), 'utf8');
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', null],
+    ] as const) {
+      const res = await get('/main-DNSV76GA.js', { 'Accept-Encoding': accept });
+      expect(res.headers.get('content-encoding'), accept).toBe(encoding);
+      // fetch undoes the encoding: what arrives is the file.
+      expect(await res.text(), accept).toBe(raw);
+    }
+  });
+
+  test('answers 304 to a browser that has the file, and serves a rewrite at once', async () => {
+    const first = await get('/index.html');
+    const etag = first.headers.get('etag')!;
+    expect((await get('/index.html', { 'If-None-Match': etag })).status).toBe(304);
+    writeFileSync(join(www, 'index.html'), '<html><body>rebuilt</body></html>');
+    const again = await get('/index.html', { 'If-None-Match': etag });
+    expect(again.status).toBe(200);
+    expect(await again.text()).toContain('rebuilt');
+  });
+
+  test('serves nothing outside its folder', async () => {
+    for (const path of ['/../package.json', '/%2e%2e/package.json', '/%E0%A4%A', '/missing.js']) {
+      expect((await get(path)).status, path).toBe(404);
+    }
   });
 });

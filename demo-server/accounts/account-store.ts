@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { isPasswordHash } from './passwords';
 import { Outbox } from './outbox';
+import { RateLimit, type RateLimitRule } from './rate-limit';
 
 /** An end user of one app, as the demo platform keeps it. */
 export interface StoredUser {
@@ -35,6 +36,38 @@ export const USERS_FIXTURE = path.join('accounts', 'users.json');
 export const RECOVERY_CODE_TTL_MS = 30 * 60 * 1000;
 export const RECOVERY_CODE_TRIES = 5;
 
+/** Bounds that keep a demo server safe to leave running: memory and guessing both stay limited. */
+export interface AccountLimits {
+  /** Users of all apps together, seeds included. */
+  maxUsers: number;
+  /** Login tokens kept per user; a new login past it ends the oldest. */
+  tokensPerUser: number;
+  /** Recovery requests, counted per e-mail address and per client address. */
+  recoveryPerAddress: RateLimitRule;
+  recoveryPerClient: RateLimitRule;
+  /** Wrong recovery codes, over every code issued, per e-mail address and per client address. */
+  wrongCodesPerAddress: RateLimitRule;
+  wrongCodesPerClient: RateLimitRule;
+}
+
+const QUARTER_HOUR = 15 * 60 * 1000;
+const HOUR = 60 * 60 * 1000;
+
+export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
+  maxUsers: 10_000,
+  tokensPerUser: 20,
+  recoveryPerAddress: { max: 5, windowMs: QUARTER_HOUR },
+  recoveryPerClient: { max: 30, windowMs: QUARTER_HOUR },
+  wrongCodesPerAddress: { max: 10, windowMs: HOUR },
+  wrongCodesPerClient: { max: 50, windowMs: HOUR },
+};
+
+export interface AccountStoreOptions {
+  /** Keep sent mail for the test hooks; otherwise it is printed on the console. */
+  keepMail?: boolean;
+  limits?: Partial<AccountLimits>;
+}
+
 interface RecoveryCode {
   code: string;
   expires: number;
@@ -54,15 +87,29 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * from `accounts/users.json` of the fixtures; tokens are random and issued at each login.
  */
 export class AccountStore {
-  readonly outbox = new Outbox();
+  readonly outbox: Outbox;
+  readonly limits: AccountLimits;
   private readonly users: StoredUser[] = [];
   private readonly tokens = new Map<string, StoredUser>();
   private readonly codes = new Map<string, RecoveryCode>();
+  private readonly recoveryByAddress: RateLimit;
+  private readonly recoveryByClient: RateLimit;
+  private readonly wrongCodesByAddress: RateLimit;
+  private readonly wrongCodesByClient: RateLimit;
   private nextId = 1001;
 
+  constructor(options: AccountStoreOptions = {}) {
+    this.outbox = new Outbox(options.keepMail ?? true);
+    this.limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits };
+    this.recoveryByAddress = new RateLimit(this.limits.recoveryPerAddress);
+    this.recoveryByClient = new RateLimit(this.limits.recoveryPerClient);
+    this.wrongCodesByAddress = new RateLimit(this.limits.wrongCodesPerAddress);
+    this.wrongCodesByClient = new RateLimit(this.limits.wrongCodesPerClient);
+  }
+
   /** Seeds from the fixtures; a missing file means no users, a malformed one stops the server. */
-  static fromFixtures(fixturesDir: string): AccountStore {
-    const store = new AccountStore();
+  static fromFixtures(fixturesDir: string, options: AccountStoreOptions = {}): AccountStore {
+    const store = new AccountStore(options);
     let text: string;
     try {
       text = readFileSync(path.join(fixturesDir, USERS_FIXTURE), 'utf8');
@@ -112,17 +159,38 @@ export class AccountStore {
     return this.users.find((u) => u.app === app && u.fbId === fbId);
   }
 
-  add(user: Omit<StoredUser, 'id'>): StoredUser {
+  /**
+   * Adds the user unless the app has an account for that e-mail already ("taken") or the server holds
+   * as many users as it may ("full"). Checked and added in one step, so parallel signups cannot both
+   * pass the check.
+   */
+  add(user: Omit<StoredUser, 'id'>): StoredUser | 'taken' | 'full' {
+    if (this.findByEmail(user.app, user.email)) return 'taken';
+    if (this.users.length >= this.limits.maxUsers) return 'full';
     const stored = { ...user, id: this.nextId++ };
     this.users.push(stored);
     return stored;
   }
 
-  /** A new random token for this login; earlier tokens of the user stay valid (other devices). */
+  /**
+   * A new random token for this login; earlier tokens of the user stay valid (other devices), up to
+   * the limit per user, past which the oldest ends.
+   */
   issueToken(user: StoredUser): string {
     const token = randomBytes(24).toString('base64url');
     this.tokens.set(token, user);
+    const own = [...this.tokens].filter(([, owner]) => owner === user);
+    for (const [old] of own.slice(0, Math.max(0, own.length - this.limits.tokensPerUser))) {
+      this.tokens.delete(old);
+    }
     return token;
+  }
+
+  /** Ends every token of the user but the one given: a password change logs the other devices out. */
+  revokeOtherTokens(user: StoredUser, kept: string): void {
+    for (const [token, owner] of this.tokens) {
+      if (owner === user && token !== kept) this.tokens.delete(token);
+    }
   }
 
   /** The user of a token, only for the app it was issued in. */
@@ -175,6 +243,29 @@ export class AccountStore {
     this.codes.delete(this.codeKey(user));
     user.passwordHash = passwordHash;
     this.revokeTokens(user);
+  }
+
+  /** Milliseconds until this address and client may ask for a recovery code again; 0 when now. */
+  recoveryWait(address: string, client: string): number {
+    return Math.max(this.recoveryByAddress.waitFor(emailKey(address)), this.recoveryByClient.waitFor(client));
+  }
+
+  recordRecovery(address: string, client: string): void {
+    this.recoveryByAddress.hit(emailKey(address));
+    this.recoveryByClient.hit(client);
+  }
+
+  /** Milliseconds until this address and client may try a code again, after too many wrong ones. */
+  codeWait(address: string, client: string): number {
+    return Math.max(
+      this.wrongCodesByAddress.waitFor(emailKey(address)),
+      this.wrongCodesByClient.waitFor(client),
+    );
+  }
+
+  recordWrongCode(address: string, client: string): void {
+    this.wrongCodesByAddress.hit(emailKey(address));
+    this.wrongCodesByClient.hit(client);
   }
 
   private codeKey(user: StoredUser): string {

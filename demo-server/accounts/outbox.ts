@@ -12,13 +12,24 @@ export interface OutboxMessage {
 
 const CAPACITY = 1000;
 
-/** The e-mails of the demo platform: kept in memory, shown only at a test address, never printed. */
+/**
+ * The e-mails of the demo platform. For the tests they are kept in memory and shown only at a test
+ * address; otherwise (`npm start`) they are printed on the console, as a development mail backend
+ * does, and kept nowhere.
+ */
 export class Outbox {
   private messages: OutboxMessage[] = [];
   private nextSeq = 1;
 
+  constructor(private readonly keep = true) {}
+
   send(message: Omit<OutboxMessage, 'seq' | 'sent_at'>): void {
-    this.messages.push({ seq: this.nextSeq++, ...message, sent_at: new Date().toISOString() });
+    const sent = { seq: this.nextSeq++, ...message, sent_at: new Date().toISOString() };
+    if (!this.keep) {
+      console.log(`demo mail to ${sent.to} (app ${sent.app}): ${sent.subject}\n  ${sent.text}`);
+      return;
+    }
+    this.messages.push(sent);
     if (this.messages.length > CAPACITY) this.messages.splice(0, this.messages.length - CAPACITY);
   }
 

@@ -12,6 +12,9 @@ interface FieldMessage {
 
 const MIN_PASSWORD = 4;
 const MAX_TEXT = 200;
+/** What a user's `extra` may hold, merged: a demo that keeps anything would fill its memory. */
+export const MAX_EXTRA_BYTES = 16 * 1024;
+export const MAX_EXTRA_DEPTH = 8;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -29,6 +32,9 @@ const MESSAGES = {
   notText: 'Expected a text.',
   code: 'This recovery code is invalid or has expired.',
   facebook: 'The Facebook login could not be verified.',
+  facebookEmailTaken: 'This email address has an account already: log in with its password.',
+  full: 'This demo server takes no more accounts.',
+  extraDepth: `At most ${MAX_EXTRA_DEPTH} levels of nesting.`,
 };
 
 const DEFAULT_TERMS =
@@ -135,11 +141,49 @@ function sendUser(ctx: RequestContext, user: StoredUser, token?: string): void {
   sendJson(ctx.res, 200, store.record(user, token ?? store.issueToken(user)));
 }
 
+/** Whether no value inside is nested deeper than the limit; walked without recursion. */
+function withinDepth(value: unknown, limit: number): boolean {
+  const open: [unknown, number][] = [[value, 0]];
+  while (open.length > 0) {
+    const [next, depth] = open.pop()!;
+    if (typeof next !== 'object' || next === null) continue;
+    if (depth >= limit) return false;
+    for (const inner of Object.values(next)) open.push([inner, depth + 1]);
+  }
+  return true;
+}
+
 /** Keeps what the app sends in `extra`, except the Facebook token, which is a secret. */
 function keptExtra(value: unknown): Record<string, unknown> {
   if (!isRecord(value)) return {};
+  if (!withinDepth(value, MAX_EXTRA_DEPTH)) refuse('extra', MESSAGES.extraDepth);
   const { fb_access_token: _secret, ...rest } = value;
   return JSON.parse(JSON.stringify(rest)) as Record<string, unknown>;
+}
+
+/** The `extra` to store, refused with 413 when it would take more than a user may keep. */
+function storableExtra(extra: Record<string, unknown>): Record<string, unknown> {
+  if (Buffer.byteLength(JSON.stringify(extra)) > MAX_EXTRA_BYTES) {
+    throw new HttpError(413, `extra holds more than ${MAX_EXTRA_BYTES} bytes`);
+  }
+  return extra;
+}
+
+/** The new user, or the refusal of a taken address or a full server. */
+function added(ctx: RequestContext, user: Omit<StoredUser, 'id'>, taken = MESSAGES.emailTaken): StoredUser {
+  const stored = ctx.server.accounts.add(user);
+  if (stored === 'taken') refuse('email', taken);
+  if (stored === 'full') refuse('email', MESSAGES.full);
+  return stored;
+}
+
+/** Who asks, for the limits per client. */
+function clientOf(ctx: RequestContext): string {
+  return ctx.req.socket.remoteAddress ?? '';
+}
+
+function tooManyTries(waitMs: number): HttpError {
+  return new HttpError(429, 'too many tries', { 'Retry-After': String(Math.ceil(waitMs / 1000)) });
 }
 
 async function login(ctx: RequestContext): Promise<void> {
@@ -166,20 +210,16 @@ async function facebookLogin(ctx: RequestContext): Promise<void> {
     refuse('access_token', MESSAGES.facebook);
   }
   const address = email(body);
-  const store = ctx.server.accounts;
   const app = ctx.params['app'];
-  let user = store.findByFacebookId(app, fbId) ?? store.findByEmail(app, address);
-  if (user) user.fbId ??= fbId;
-  else
-    user = store.add({
-      app,
-      name: '',
-      email: address,
-      phone: '',
-      birthdate: '',
-      extra: { fb_id: fbId },
-      fbId,
-    });
+  // The demo cannot check the token with Facebook, so an e-mail never leads to an account: only the
+  // account that this Facebook id created is signed in.
+  const user =
+    ctx.server.accounts.findByFacebookId(app, fbId) ??
+    added(
+      ctx,
+      { app, name: '', email: address, phone: '', birthdate: '', extra: { fb_id: fbId }, fbId },
+      MESSAGES.facebookEmailTaken,
+    );
   sendUser(ctx, user);
 }
 
@@ -213,20 +253,22 @@ async function signup(ctx: RequestContext, login: Record<string, unknown>): Prom
   if (fbId && (typeof extra['fb_access_token'] !== 'string' || extra['fb_access_token'] === '')) {
     messages.push({ field: 'fb_access_token', message: MESSAGES.facebook });
   }
-  const store = ctx.server.accounts;
+  const kept = check(() => keptExtra(extra));
   const app = ctx.params['app'];
-  if (address !== undefined && store.findByEmail(app, address)) {
+  if (address !== undefined && ctx.server.accounts.findByEmail(app, address)) {
     messages.push({ field: 'email', message: MESSAGES.emailTaken });
   }
   if (messages.length > 0) throw new Refusal(messages);
-  const user = store.add({
+  const passwordHash = password === undefined ? undefined : await hashPassword(password);
+  // Checked again when added: another signup for the address may have come in during the hashing.
+  const user = added(ctx, {
     app,
     name: name!,
     email: address!,
     phone: phone!,
     birthdate: born!,
-    extra: keptExtra(extra),
-    passwordHash: password === undefined ? undefined : await hashPassword(password),
+    extra: storableExtra(kept!),
+    passwordHash,
     fbId,
   });
   sendUser(ctx, user);
@@ -243,22 +285,23 @@ async function update(ctx: RequestContext, login: Record<string, unknown>): Prom
   const fields = isRecord(login['fields']) ? login['fields'] : {};
   const name = text(body, 'name').trim() || refuse('name', MESSAGES.name);
   const address = email(body);
-  const other = ctx.server.accounts.findByEmail(user.app, address);
-  if (other && other !== user) refuse('email', MESSAGES.emailTaken);
   const phone = text(body, 'phone').trim();
   if (phone === '' && fields['phone'] === true) refuse('phone', MESSAGES.phone);
   const born = text(body, 'birthdate');
   if (born === '' && fields['birthdate'] === true) refuse('birthdate', MESSAGES.birthdate);
   const password =
     body['password'] === null || body['password'] === undefined ? undefined : newPassword(body);
-  Object.assign(user, {
-    name,
-    email: address,
-    phone,
-    birthdate: born === '' ? '' : birthdate(born),
-    extra: { ...user.extra, ...keptExtra(body['extra']) },
-  });
-  if (password !== undefined) user.passwordHash = await hashPassword(password);
+  const extra = storableExtra({ ...user.extra, ...keptExtra(body['extra']) });
+  const passwordHash = password === undefined ? undefined : await hashPassword(password);
+  // After the hashing, so that no other request can take the address between check and change.
+  const other = ctx.server.accounts.findByEmail(user.app, address);
+  if (other && other !== user) refuse('email', MESSAGES.emailTaken);
+  Object.assign(user, { name, email: address, phone, birthdate: born === '' ? '' : birthdate(born), extra });
+  if (passwordHash !== undefined) {
+    user.passwordHash = passwordHash;
+    // Whoever held the old password on another device is out; the device that changed it stays in.
+    ctx.server.accounts.revokeOtherTokens(user, token as string);
+  }
   sendUser(ctx, user, token as string);
 }
 
@@ -270,6 +313,11 @@ async function recover(ctx: RequestContext): Promise<void> {
   const body = await jsonObject(ctx);
   const address = email(body);
   const store = ctx.server.accounts;
+  const client = clientOf(ctx);
+  // Counted for every address, known or not, so that the limit tells nobody who has an account.
+  const wait = store.recoveryWait(address, client);
+  if (wait > 0) throw tooManyTries(wait);
+  store.recordRecovery(address, client);
   const user = store.findByEmail(ctx.params['app'], address);
   // The same answer whether or not the e-mail has an account; only an account gets a message.
   if (user) {
@@ -288,8 +336,16 @@ async function recover(ctx: RequestContext): Promise<void> {
 function heldCode(ctx: RequestContext, body: Record<string, unknown>): StoredUser {
   const address = email(body);
   const code = text(body, 'token').trim();
-  const user = ctx.server.accounts.findByEmail(ctx.params['app'], address);
-  if (code === '' || !ctx.server.accounts.checkCode(user, code)) refuse('token', MESSAGES.code);
+  const store = ctx.server.accounts;
+  const client = clientOf(ctx);
+  // Wrong codes count over every code issued: a fresh code brings no fresh tries.
+  const wait = store.codeWait(address, client);
+  if (wait > 0) throw tooManyTries(wait);
+  const user = store.findByEmail(ctx.params['app'], address);
+  if (code === '' || !store.checkCode(user, code)) {
+    store.recordWrongCode(address, client);
+    refuse('token', MESSAGES.code);
+  }
   return user!;
 }
 

@@ -29,11 +29,13 @@ export default async function globalSetup(config: FullConfig): Promise<() => Pro
     for (const close of closers.splice(0).reverse()) await close();
   };
   try {
-    const demo = await startDemoServer({ port, host: '127.0.0.1', fixturesDir }).catch((error: Error) => {
-      throw new Error(
-        `The demo server could not start on 127.0.0.1:${port} (E2E_DEMO_PORT): ${error.message}`,
-      );
-    });
+    const demo = await startDemoServer({ port, host: '127.0.0.1', fixturesDir, testHooks: true }).catch(
+      (error: Error) => {
+        throw new Error(
+          `The demo server could not start on 127.0.0.1:${port} (E2E_DEMO_PORT): ${error.message}`,
+        );
+      },
+    );
     closers.push(async () => {
       await demo.close();
     });

@@ -102,6 +102,19 @@ export const DEVICE_PLUGINS: Readonly<Record<string, readonly string[]>> = {
     'setAdvertiserTrackingEnabled',
     'setAdvertiserIDCollectionEnabled',
   ],
+  // The app's own plugin for the web page screen's embedded view (src/core/native/embedded-web-view.ts).
+  EmbeddedWebView: [
+    'create',
+    'load',
+    'executeScript',
+    'hideCloseButton',
+    'setCloseButtonText',
+    'setBm',
+    'show',
+    'hide',
+    'menuOpen',
+    'menuClose',
+  ],
   InAppBrowser: [
     'open',
     'openWebView',

@@ -4,8 +4,9 @@ import { freePort } from '../supervise.mjs';
 import { median } from './measure.mjs';
 
 /**
- * Lighthouse's mobile performance run (its default: a phone's screen, simulated slow 4G and a 4x
- * slower processor) on the same Chromium, each run in a browser of its own; medians of the figures.
+ * Lighthouse's mobile run (its default: a phone's screen, simulated slow 4G and a 4x slower
+ * processor) on the same Chromium, each run in a browser of its own; medians of the figures. Besides
+ * performance it scores accessibility, best practices and SEO (0 to 100, as performance).
  */
 export async function lighthouseMobile({ url, executablePath, args, runs }) {
   const results = [];
@@ -20,11 +21,21 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
         port,
         output: 'json',
         logLevel: 'error',
-        onlyCategories: ['performance'],
+        onlyCategories: ['performance', 'accessibility', 'best-practices', 'seo'],
       });
       if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
+      const score = (category) => Math.round((lhr.categories[category].score ?? 0) * 100);
       results.push({
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        score: score('performance'),
+        accessibility: score('accessibility'),
+        bestPractices: score('best-practices'),
+        seo: score('seo'),
+        // What keeps a score below 100, so that the table's reader knows where to look.
+        failing: Object.values(lhr.categories)
+          .filter((category) => category.id !== 'performance')
+          .flatMap((category) => category.auditRefs)
+          .filter((ref) => ref.weight > 0 && (lhr.audits[ref.id].score ?? 1) < 1)
+          .map((ref) => ref.id),
         lcp: lhr.audits['largest-contentful-paint'].numericValue,
         tbt: lhr.audits['total-blocking-time'].numericValue,
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
@@ -38,6 +49,10 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
   }
   return {
     score: median(results.map((r) => r.score)),
+    accessibility: median(results.map((r) => r.accessibility)),
+    bestPractices: median(results.map((r) => r.bestPractices)),
+    seo: median(results.map((r) => r.seo)),
+    failing: [...new Set(results.flatMap((r) => r.failing))],
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
     cls: median(results.map((r) => r.cls)),

@@ -46,7 +46,9 @@ async function waitForDemo(url, child) {
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error('The demo server ended at start.');
     try {
-      if ((await fetch(`${url}/__test/health`)).ok) return;
+      // Any answer will do: the test hooks are off outside the browser tests.
+      await fetch(`${url}/v2`);
+      return;
     } catch {
       // not listening yet
     }
@@ -225,6 +227,10 @@ function targets({ starts, offline, scale, screens, lighthouse }) {
   const growth = (layout, key) => scale[`${layout}/1000`][key] / scale[`${layout}/100`][key];
   return {
     'Lighthouse mobile performance >= 95': lighthouse.app.score >= 95,
+    'Lighthouse accessibility, best practices and SEO 100':
+      lighthouse.app.accessibility === 100 &&
+      lighthouse.app.bestPractices === 100 &&
+      lighthouse.app.seo === 100,
     'LCP under 2.0 s on the phone profile (Lighthouse)': lighthouse.app.lcp < 2000,
     'LCP under 2.0 s on the phone profile (device start, measured)': starts.phoneDeviceStart.lcp < 2000,
     'cached device start shows the home with the API unreachable': offline.homeVisibleWithoutApi,
@@ -285,6 +291,14 @@ function printReport({ starts, scale, lighthouse, assets, targets: met }) {
       row('initial CSS, raw', assets.app.css.raw, assets.minimal.css.raw, kib),
       row('initial CSS, gzip', assets.app.css.gzip, assets.minimal.css.gzip, kib),
       row('Lighthouse mobile performance', lighthouse.app.score, lighthouse.minimal.score, String),
+      row('Lighthouse accessibility', lighthouse.app.accessibility, lighthouse.minimal.accessibility, String),
+      row(
+        'Lighthouse best practices',
+        lighthouse.app.bestPractices,
+        lighthouse.minimal.bestPractices,
+        String,
+      ),
+      row('Lighthouse SEO', lighthouse.app.seo, lighthouse.minimal.seo, String),
       row('Lighthouse LCP', lighthouse.app.lcp, lighthouse.minimal.lcp, ms),
       row('Lighthouse TBT', lighthouse.app.tbt, lighthouse.minimal.tbt, ms),
       row('Lighthouse CLS', lighthouse.app.cls, lighthouse.minimal.cls, (v) => v.toFixed(3)),
@@ -299,6 +313,9 @@ function printReport({ starts, scale, lighthouse, assets, targets: met }) {
       ...SCALE_COUNTS.map((n) => mib(scale[`${layout}/${n}`].heap)),
     ]),
   );
+  if (lighthouse.app.failing.length > 0) {
+    console.log(`\nLighthouse audits of the app below full marks: ${lighthouse.app.failing.join(', ')}`);
+  }
   printTable(
     'Targets',
     ['target', 'met'],

@@ -25,3 +25,19 @@ export function validationMessages(error: unknown, fields?: readonly string[]): 
   }
   return found;
 }
+
+/** The user record's own names of fields that the screens' forms call otherwise. */
+const RECORD_FIELDS: Readonly<Record<string, string>> = { name: 'fullName' };
+
+/**
+ * The messages of a 422 answer for the controls on screen, by control name: the server names the
+ * full-name control by the record's field `name`. None for other failures.
+ */
+export function controlMessages(error: unknown, controls: readonly string[]): Record<string, string> {
+  const messages: Record<string, string> = {};
+  for (const [field, message] of Object.entries(validationMessages(error))) {
+    const control = Object.hasOwn(RECORD_FIELDS, field) ? RECORD_FIELDS[field] : field;
+    if (controls.includes(control)) messages[control] = message;
+  }
+  return messages;
+}

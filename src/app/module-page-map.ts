@@ -14,10 +14,17 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
   Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
+  Gallery: () => import('../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
+  Facebook: () => import('../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
+  Agenda: () => import('../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
   ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
   Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
   CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
+  WebPage: () => import('../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
+  Map: () => import('../modules/content/map/map.page').then((m) => m.MapPage),
+  Video: () => import('../modules/content/video/video.page').then((m) => m.VideoPage),
+  Chat: () => import('../modules/content/chatpage/chatpage.page').then((m) => m.ChatpagePage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {

@@ -3,6 +3,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
+import { AppConfig } from '../core/config/app-config';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
 import { AppService } from '../core/definition/app.service';
@@ -18,8 +19,8 @@ const modules = [
   { id: 2, name: 'Unknown', title: 'More', icon: 'fa-star' },
 ] as ModuleModel[];
 
-function render(layout: string) {
-  const app = { id: 'x', name: 'Shop', updated_at: 1, style: { layout } } as AppModel;
+function render(layout: string, extra: Partial<AppModel> = {}) {
+  const app = { id: 'x', name: 'Shop', updated_at: 1, style: { layout }, ...extra } as AppModel;
   const push = vi.fn(() => Promise.resolve(true));
   const enable = vi.fn(() => Promise.resolve(undefined));
   TestBed.configureTestingModule({
@@ -64,6 +65,17 @@ describe('HomePage', () => {
     await fixture.whenStable();
     buttons[0].click();
     expect(await index(tabs)).toBe(0);
+  });
+
+  it.each([
+    [{ template_number: 7 }, '/images/templates/7/logo.png'],
+    [{}, undefined],
+    [{ template_number: '' }, undefined],
+  ])('with %j the template logo is %s', async (extra, address) => {
+    const { fixture } = render('icons-3col', extra);
+    await fixture.whenStable();
+    const logo = fixture.nativeElement.querySelector('img.home-logo') as HTMLImageElement | null;
+    expect(logo?.getAttribute('src')).toBe(address && `${AppConfig.WEB_APP_BASE}${address}`);
   });
 
   it('opens a type that has no screen as the update notice, with its module', async () => {

@@ -47,7 +47,7 @@ import { gridSpan } from './home-layout';
 import { VelioTabComponent } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
-import { definitionImageUrl } from '../core/definition/image-addresses';
+import { definitionImageUrl, templateLogoUrl } from '../core/definition/image-addresses';
 
 addIcons({ settings });
 
@@ -114,7 +114,7 @@ export class HomePage implements AfterViewInit {
   protected readonly loginRequired = this.app?.login?.required === true;
   protected readonly customLogo = !!this.app?.style?.custom?.logo;
   protected readonly logoUrl = definitionImageUrl(this.app, 'logo');
-  protected readonly templateLogoUrl = `${AppConfig.WEB_APP_BASE}/images/templates/${this.app?.template_number}/logo.png`;
+  protected readonly templateLogoUrl = templateLogoUrl(this.app);
   protected readonly gridSpan = gridSpan(this.layout);
   protected readonly tabsPlacement = tabsPlacement(this.layout);
   protected readonly listLayout = isListLayout(this.layout);

@@ -15,6 +15,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { merge } from 'rxjs';
 import { marker } from '../../core/i18n/marker';
 
+/** The error kind that carries the server's own message for the field, shown as it came. */
+export const SERVER_MESSAGE = 'server';
+
 /** Translation key and parameter of each error kind that has a message; other kinds show nothing. */
 const MESSAGES: Readonly<Record<string, { key: string; param?: 'requiredLength' }>> = {
   required: { key: marker('error.forms.required') },
@@ -77,6 +80,7 @@ export class FieldMessagesComponent {
   }
 
   getValidatorErrorMessage(kind: string, value: unknown): string | undefined {
+    if (kind === SERVER_MESSAGE) return typeof value === 'string' ? value : undefined;
     const message = Object.prototype.hasOwnProperty.call(MESSAGES, kind) ? MESSAGES[kind] : undefined;
     if (!message) return undefined;
     if (!message.param) return this.translate.instant(message.key);

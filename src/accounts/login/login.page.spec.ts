@@ -28,11 +28,15 @@ const page = (screen: ReturnType<typeof open>) => screen.page as unknown as Logi
 
 describe('LoginPage', () => {
   it.each([
-    ['enabled', { required: true, facebook: { enabled: true } }, true],
-    ['disabled', { required: true, facebook: { enabled: false } }, false],
-    ['without settings', undefined, false],
-  ])('the Facebook button: %s', (_case, login, shown) => {
-    const screen = setUpAccountScreen(LoginPage, { app: { ...APP, login } });
+    ['enabled, with a login to use', { required: true, facebook: { enabled: true } }, true, true],
+    ['enabled, with no login to use', { required: true, facebook: { enabled: true } }, false, false],
+    ['disabled', { required: true, facebook: { enabled: false } }, true, false],
+    ['without settings', undefined, true, false],
+  ])('the Facebook button: %s', (_case, login, available, shown) => {
+    const screen = setUpAccountScreen(LoginPage, {
+      app: { ...APP, login },
+      facebook: { available: () => available },
+    });
     const element = screen.fixture.nativeElement as HTMLElement;
     expect(!!element.querySelector('.facebook-button')).toBe(shown);
   });

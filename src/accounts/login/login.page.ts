@@ -38,6 +38,7 @@ import { definitionImageUrl } from '../../core/definition/image-addresses';
 import { inputText } from '../input-text';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
+import { TEXT_LIMIT } from '../forms/text-limit';
 
 addIcons({ logoFacebook });
 
@@ -93,6 +94,7 @@ function asFacebookProfile(answer: unknown): FacebookProfile | undefined {
   host: { class: 'ion-page' },
 })
 export class LoginPage implements OnInit {
+  protected readonly textLimit = TEXT_LIMIT;
   private readonly accounts = inject(AccountService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly rootNav = inject(RootNav);
@@ -111,7 +113,10 @@ export class LoginPage implements OnInit {
   protected readonly loginLogoUrl = computed(() => definitionImageUrl(this.app(), 'logo'));
   protected readonly loginBgUrl = computed(() => definitionImageUrl(this.app(), 'bg'));
   protected readonly showLogo = computed(() => this.app()?.login?.style?.logo === true);
-  protected readonly facebookEnabled = computed(() => this.app()?.login?.facebook?.enabled === true);
+  // Only where a login can happen: the device plugin, or a web login the page itself provides.
+  protected readonly facebookEnabled = computed(
+    () => this.app()?.login?.facebook?.enabled === true && this.facebook.available(),
+  );
   protected readonly background = computed(() => {
     const style = this.app()?.login?.style;
     const layers: string[] = [];

@@ -31,9 +31,10 @@ import { AppUser } from '../app-user';
 import { DateFieldComponent } from '../forms/date-field.component';
 import { datePickerLocale } from '../forms/date-picker-locale';
 import { matchOtherValidator } from '../forms/match-other.validator';
-import { validationMessages } from '../validation-error';
+import { controlMessages } from '../validation-error';
 import { isJsonRecord } from '../../core/json/json-record';
 import { showsFieldError } from '../forms/field-error-rule';
+import { TEXT_LIMIT } from '../forms/text-limit';
 
 addIcons({ logOut });
 
@@ -48,8 +49,6 @@ const FIELDS: readonly ProfileField[] = [
   'password',
   'passwordRepeat',
 ];
-/** The record's own names of the fields, as a server may name them in its 422 list. */
-const RECORD_FIELDS: Readonly<Record<string, ProfileField>> = { name: 'fullName' };
 const MIN_PASSWORD_LENGTH = 4;
 
 function storedText(value: unknown): string | null {
@@ -89,6 +88,7 @@ function storedText(value: unknown): string | null {
   host: { class: 'ion-page' },
 })
 export class ProfilePage {
+  protected readonly textLimit = TEXT_LIMIT;
   private readonly accounts = inject(AccountService);
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingIndicator);
@@ -207,12 +207,7 @@ export class ProfilePage {
     const shown = FIELDS.filter(
       (name) => (name !== 'birthdate' || this.askBirthdate) && (name !== 'phone' || this.askPhone),
     );
-    const messages: Record<string, string> = {};
-    for (const [field, message] of Object.entries(validationMessages(error))) {
-      const control = RECORD_FIELDS[field] ?? field;
-      if ((shown as string[]).includes(control)) messages[control] = message;
-    }
-    return messages;
+    return controlMessages(error, shown);
   }
 
   private buildForm(): ProfileForm {

@@ -23,6 +23,7 @@ import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { AccountService } from '../account.service';
 import { inputText } from '../input-text';
 import { validationMessages } from '../validation-error';
+import { TEXT_LIMIT } from '../forms/text-limit';
 
 type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -55,6 +56,7 @@ type RecoverStep = 'email' | 'token' | 'newPwd';
   host: { class: 'ion-page' },
 })
 export class RecoverPage implements OnInit {
+  protected readonly textLimit = TEXT_LIMIT;
   static readonly API_ENDPOINT = AccountService.API_ENDPOINT;
 
   private readonly rootNav = inject(RootNav);

@@ -122,20 +122,37 @@ describe('SignupPage', () => {
     });
   });
 
-  it('422: the server e-mail message under the e-mail as text, with the generic alert', async () => {
-    const screen = open({ required: true });
-    screen.fill(VALID);
-    screen.page.signup();
-    screen.world.http.expectOne(SIGNUP).flush(
+  it.each([
+    [
+      'every field shown gets its message, as text, and no alert',
+      { required: true, fields: { phone: true } },
       [
+        { field: 'name', message: 'Enter your full name.' },
         { field: 'email', message: '<i>Taken</i>' },
-        { field: 'name', message: 'not a control' },
+        { field: 'phone', message: 'Enter your phone number.' },
+        { field: 'password', message: 'Too short.' },
       ],
-      { status: 422, statusText: 'x' },
-    );
+      ['Enter your full name.', '<i>Taken</i>', 'Enter your phone number.', 'Too short.'],
+      [],
+    ],
+    [
+      'a field not on the screen shows nowhere, and the generic alert says it failed',
+      { required: true },
+      [
+        { field: 'phone', message: 'Enter your phone number.' },
+        { field: 'fb_access_token', message: 'No.' },
+      ],
+      [],
+      ['signup.errors.title | signup.errors.error'],
+    ],
+  ])('422: %s', async (_case, login, entries, lines, alerts) => {
+    const screen = open(login);
+    screen.fill({ ...VALID, phone: '555' });
+    screen.page.signup();
+    screen.world.http.expectOne(SIGNUP).flush(entries, { status: 422, statusText: 'x' });
     await settle(screen.fixture);
-    expect(screen.errorLines()).toEqual(['<i>Taken</i>']);
-    expect(screen.world.alerts).toEqual(['signup.errors.title | signup.errors.error']);
+    expect(screen.errorLines()).toEqual(lines);
+    expect(screen.world.alerts).toEqual(alerts);
     expect(screen.world.openIndicators()).toBe(0);
   });
 

@@ -33,9 +33,10 @@ import { DateFieldComponent } from '../forms/date-field.component';
 import { datePickerLocale } from '../forms/date-picker-locale';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
-import { validationMessages } from '../validation-error';
+import { controlMessages } from '../validation-error';
 import { SignupTermsComponent } from './signup-terms.component';
 import { showsFieldError } from '../forms/field-error-rule';
+import { TEXT_LIMIT } from '../forms/text-limit';
 
 type SignupField = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 type SignupForm = FormGroup<Record<SignupField, FormControl<string | null>>>;
@@ -84,6 +85,7 @@ function nonEmpty(value: unknown): string | null {
   host: { class: 'ion-page' },
 })
 export class SignupPage implements OnInit {
+  protected readonly textLimit = TEXT_LIMIT;
   /** The record to send: given by the Facebook road, else a new one. */
   readonly user = input<AppUser | undefined>();
 
@@ -184,11 +186,24 @@ export class SignupPage implements OnInit {
       await this.rootNav.popToRoot();
       return;
     }
-    const messages = validationMessages(error, FIELDS);
-    if (Object.keys(messages).length > 0) this.formErrors.update((shown) => ({ ...shown, ...messages }));
+    const messages = controlMessages(error, this.shownFields());
+    if (Object.keys(messages).length > 0) {
+      // The messages under the fields say what to mend; an alert of a failure would contradict them.
+      this.formErrors.update((shown) => ({ ...shown, ...messages }));
+      return;
+    }
     await this.messageAlert.show(
       this.translate.instant('signup.errors.title'),
       this.translate.instant('signup.errors.error'),
+    );
+  }
+
+  private shownFields(): SignupField[] {
+    return FIELDS.filter(
+      (name) =>
+        (name !== 'birthdate' || this.askBirthdate) &&
+        (name !== 'phone' || this.askPhone) &&
+        ((name !== 'password' && name !== 'passwordRepeat') || !this.isFacebook),
     );
   }
 

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Title } from '@angular/platform-browser';
+import { Meta, Title } from '@angular/platform-browser';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../accounts/account.service';
@@ -53,6 +53,7 @@ export class AppStart implements AppLoader {
   private readonly browserSplash = inject(BrowserSplash);
   private readonly admob = inject(AppAdmobService);
   private readonly documentTitle = inject(Title);
+  private readonly documentMeta = inject(Meta);
   private readonly destroyRef = inject(DestroyRef);
 
   /** The module list built from the definition: no "Admob" records, custom icons as addresses. */
@@ -120,6 +121,7 @@ export class AppStart implements AppLoader {
     if (!app) return;
     this.browserSplash.show(AppConfig.APP_ID);
     this.documentTitle.setTitle(typeof app.name === 'string' ? app.name : '');
+    this.describePage(app);
     this.initModules(Array.isArray(app.modules) ? app.modules : []);
     this.pages.set(this.modules.slice(1));
     this.theming.apply();
@@ -128,6 +130,15 @@ export class AppStart implements AppLoader {
     void this.menu.enable(sideMenu);
     void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
     this.initFacebook(app);
+  }
+
+  /** The page's description for search engines and shared links: the business's app by name. */
+  private describePage(app: AppModel): void {
+    if (typeof app.name !== 'string' || app.name.trim() === '') return;
+    this.translate
+      .get('app.description', { name: app.name })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((text: string) => this.documentMeta.updateTag({ name: 'description', content: text }));
   }
 
   initModules(records: ModuleModel[]): void {

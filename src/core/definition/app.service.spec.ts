@@ -5,7 +5,7 @@ import { AppConfig } from '../config/app-config';
 import { AppModel } from './app-model';
 import { providePlatform } from '../../testing/fake-platform';
 import { PageReload } from '../platform/page-reload.service';
-import { AppService } from './app.service';
+import { AppService, DEFINITION_TIMEOUT_MS } from './app.service';
 import { AppUpdateEvent } from './app-update-event';
 
 const ID = 'abc000000000000000000001';
@@ -105,14 +105,46 @@ describe('AppService', () => {
       expect(reload.reload).not.toHaveBeenCalled();
     });
 
-    it.each(['{not json', 'null', '[1,2]'])('a cache entry %s counts as absent', (text) => {
-      const { service, http } = setUp('device');
-      localStorage.setItem(cacheKey, text);
-      let delivered: AppModel | undefined;
-      service.getApp(ID).subscribe((app) => (delivered = app));
-      http.expectOne(appUrl).flush(definition(5));
-      expect(delivered?.updated_at).toBe(5);
-      expect(JSON.parse(localStorage.getItem(cacheKey)!).updated_at).toBe(5);
+    it.each(['{not json', 'null', '[1,2]', JSON.stringify(definition(100, { id: 'another-app' }))])(
+      'a cache entry %s counts as absent',
+      (text) => {
+        const { service, http } = setUp('device');
+        localStorage.setItem(cacheKey, text);
+        let delivered: AppModel | undefined;
+        service.getApp(ID).subscribe((app) => (delivered = app));
+        http.expectOne(appUrl).flush(definition(5));
+        expect(delivered?.updated_at).toBe(5);
+        expect(JSON.parse(localStorage.getItem(cacheKey)!).updated_at).toBe(5);
+      },
+    );
+  });
+
+  describe('an answer that never comes', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('ends the first load as a failure without a status after the time limit', () => {
+      const { service, http } = setUp('browser');
+      let failure: HttpErrorResponse | undefined;
+      service.getApp(ID).subscribe({ error: (error) => (failure = error) });
+      const request = http.expectOne(appUrl);
+      vi.advanceTimersByTime(DEFINITION_TIMEOUT_MS - 1);
+      expect(failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(failure?.status).toBe(0);
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('ends the update check as a reported failure that keeps the cached definition', () => {
+      const { service, http, events, reload } = setUp('device');
+      localStorage.setItem(cacheKey, JSON.stringify(definition(100)));
+      service.getApp(ID).subscribe();
+      http.expectOne((req) => req.params.has('ts'));
+      vi.advanceTimersByTime(DEFINITION_TIMEOUT_MS);
+      expect(events).toEqual([expect.objectContaining({ kind: 'failed' })]);
+      expect(service.app?.updated_at).toBe(100);
+      expect(localStorage.getItem(cacheKey)).not.toBeNull();
+      expect(reload.reload).not.toHaveBeenCalled();
     });
   });
 

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, Subject, catchError, map, of, tap, throwError } from 'rxjs';
+import { Observable, Subject, catchError, map, of, tap, throwError, timeout } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { AppModel } from './app-model';
 import { ModelMapper } from './model-mapper';
@@ -17,6 +17,9 @@ const sharedApp = signal<AppModel | undefined>(undefined);
 
 const CACHE_PREFIX = '_app';
 const DROPS_CACHE = new Set([401, 403, 404]);
+
+/** A platform that never answers must not keep the start (or a check) waiting for ever. */
+export const DEFINITION_TIMEOUT_MS = 20_000;
 
 /**
  * Loads the app definition, holds it for the life of the process, caches it on a device and asks the
@@ -70,6 +73,7 @@ export class AppService {
     }
     const url = this.definitionUrl(id);
     return this.http.get<unknown>(url).pipe(
+      this.timeLimit(url),
       map((body) => this.requireDefinition(body, url)),
       tap((body) => {
         this.app = ModelMapper.toInstance(new AppModel(), body);
@@ -92,6 +96,7 @@ export class AppService {
     const url = this.definitionUrl(id);
     this.http
       .get<unknown>(url, { observe: 'response', params: { ts: String(current.updated_at ?? '') } })
+      .pipe(this.timeLimit(url))
       .subscribe({
         next: (response: HttpResponse<unknown>) => {
           if (response.status === 204) return;
@@ -149,12 +154,23 @@ export class AppService {
   getFromCache(id: string): AppModel | undefined {
     if (!this.platform.isDevice()) return undefined;
     const cached = this.store.getJson<unknown>(CACHE_PREFIX + id);
-    return isJsonRecord(cached) ? (cached as AppModel) : undefined;
+    // An entry of another app would make the check ask for, and drop, a key that was never read.
+    if (!isJsonRecord(cached) || String(cached['id']) !== id) return undefined;
+    return cached as AppModel;
   }
 
   removeFromCache(id: string): void {
     if (!this.platform.isDevice()) return;
     this.store.remove(CACHE_PREFIX + id);
+  }
+
+  /** Ends an unanswered request as a failure without a status, like a dropped connection. */
+  private timeLimit<T>(url: string) {
+    return timeout<T, Observable<never>>({
+      first: DEFINITION_TIMEOUT_MS,
+      with: () =>
+        throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Request timed out', url })),
+    });
   }
 
   private definitionUrl(id: string): string {

@@ -16,3 +16,12 @@ export function definitionImageUrl(
   const module = type === 'mi' ? `&m=${encodeURIComponent(String(moduleId ?? ''))}` : '';
   return `${AppConfig.API_ENDPOINT}/images/${id}/${stamp}?type=${type}${module}`;
 }
+
+/** The design template's logo on the platform web app; none for a definition without a template. */
+export function templateLogoUrl(app: Pick<AppModel, 'template_number'> | undefined): string | undefined {
+  const template = app?.template_number;
+  if ((typeof template !== 'string' && typeof template !== 'number') || String(template).trim() === '') {
+    return undefined;
+  }
+  return `${AppConfig.WEB_APP_BASE}/images/templates/${encodeURIComponent(String(template))}/logo.png`;
+}

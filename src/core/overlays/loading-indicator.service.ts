@@ -1,6 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { take } from 'rxjs';
+
+const LOADING_KEY = 'app.loading';
 
 export interface ShownLoading {
   dismiss(): void;
@@ -18,11 +21,22 @@ export class LoadingIndicator {
   show(): ShownLoading {
     let dismissed = false;
     let element: HTMLIonLoadingElement | undefined;
+    let name: string | undefined;
+    // No visible text, but a dialog needs a name for screen readers: the first indicator of a start
+    // opens before the dictionaries are there, so the name is set once they are (never the raw key).
+    this.translate
+      .get(LOADING_KEY)
+      .pipe(take(1))
+      .subscribe((text: unknown) => {
+        if (typeof text !== 'string' || text === LOADING_KEY || text === '') return;
+        name = text;
+        element?.setAttribute('aria-label', text);
+      });
     this.loadingController
-      // No visible text, but a dialog needs a name for screen readers.
-      .create({ htmlAttributes: { 'aria-label': this.translate.instant('app.loading') } })
+      .create(name ? { htmlAttributes: { 'aria-label': name } } : {})
       .then(async (loading) => {
         element = loading;
+        if (name) loading.setAttribute('aria-label', name);
         if (dismissed) {
           // Made but never shown: an overlay element left in the page would still count as open.
           loading.remove();

@@ -20,10 +20,11 @@ describe('SafeHtmlPipe', () => {
   });
 });
 
+const NEW_WINDOW = 'target="_blank" rel="noopener noreferrer"';
+
 describe('scriptFreeHtml', () => {
   it.each([
-    ['plain formatting', '<h1>Title</h1><p>A <a href="https://x.test/">link</a> &amp; <em>more</em></p>'],
-    ['a mail link', '<a href="mailto:shop@example.test">mail</a>'],
+    ['plain formatting', '<h1>Title</h1><p>A <b>bold</b> &amp; <em>more</em></p>'],
     ['a relative image', '<img src="images/a.png" alt="a">'],
     ['an inline image', '<img src="data:image/png;base64,AAAA" alt="">'],
     ['a table', '<table><tbody><tr><td style="width: 50%">1</td></tr></tbody></table>'],
@@ -37,8 +38,8 @@ describe('scriptFreeHtml', () => {
     ['a script', '<p>a</p><script>alert(1)</script>', '<p>a</p>'],
     ['an event handler', '<img src="x.png" onerror="alert(1)" alt="">', '<img src="x.png" alt="">'],
     ['a handler in capitals', '<p ONCLICK="alert(1)">a</p>', '<p>a</p>'],
-    ['a script address', '<a href="javascript:alert(1)">a</a>', '<a>a</a>'],
-    ['a hidden script address', '<a href=" jav&#x09;ascript:alert(1)">a</a>', '<a>a</a>'],
+    ['a script address', '<a href="javascript:alert(1)">a</a>', `<a ${NEW_WINDOW}>a</a>`],
+    ['a hidden script address', '<a href=" jav&#x09;ascript:alert(1)">a</a>', `<a ${NEW_WINDOW}>a</a>`],
     ['a frame document', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', '<iframe></iframe>'],
     ['a frame of a script address', '<iframe src="javascript:alert(1)"></iframe>', '<iframe></iframe>'],
     ['a data page in a frame', '<iframe src="data:text/html,<b>x</b>"></iframe>', '<iframe></iframe>'],
@@ -54,15 +55,46 @@ describe('scriptFreeHtml', () => {
     [
       'a form action',
       '<form action="javascript:alert(1)"><button>b</button></form>',
-      '<form><button>b</button></form>',
+      `<form ${NEW_WINDOW}><button>b</button></form>`,
     ],
     [
       'a name that shadows the document',
       '<img name="cookie" src="a.png"><form id="body"></form>',
-      '<img src="a.png"><form></form>',
+      `<img src="a.png"><form ${NEW_WINDOW}></form>`,
     ],
     ['a template', '<template><img src="x" onerror="alert(1)"></template>', ''],
   ])('takes out %s', (_label, html, expected) => {
+    expect(scriptFreeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'a frame without a scheme gets https',
+      '<iframe src="//player.example.test/embed/7"></iframe>',
+      '<iframe src="https://player.example.test/embed/7"></iframe>',
+    ],
+    [
+      'a frame keeps only what a player needs',
+      '<iframe src="https://p.test/" allow="camera; autoplay \'src\'; microphone; clipboard-write; ' +
+        'Encrypted-Media; geolocation; fullscreen; picture-in-picture; autoplay"></iframe>',
+      '<iframe src="https://p.test/" allow="autoplay; encrypted-media; fullscreen; picture-in-picture"></iframe>',
+    ],
+    [
+      'a link never targets the app window',
+      '<a href="https://x.test/" target="_top">x</a>',
+      `<a href="https://x.test/" ${NEW_WINDOW}>x</a>`,
+    ],
+    [
+      'a form submits into a new window',
+      '<form action="https://x.test/f" target="_self"><input name="q"></form>',
+      `<form action="https://x.test/f" ${NEW_WINDOW}><input name="q"></form>`,
+    ],
+    [
+      'a button cannot choose the form window',
+      '<form><button formtarget="_top" formaction="https://x.test/">b</button></form>',
+      `<form ${NEW_WINDOW}><button>b</button></form>`,
+    ],
+  ])('%s', (_label, html, expected) => {
     expect(scriptFreeHtml(html)).toBe(expected);
   });
 

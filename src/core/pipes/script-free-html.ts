@@ -14,25 +14,46 @@ const CONFIG = {
   FORCE_BODY: true,
 };
 
-let framesLimited = false;
+/** What an embedded player needs; camera, microphone, location or clipboard never reach a frame. */
+const FRAME_FEATURES = new Set(['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture']);
 
-/** Frames may only show web pages: no script or data documents. */
-function limitFrames(): void {
-  if (framesLimited) return;
-  framesLimited = true;
+/** The features of an `allow` list that a frame keeps, each for the frame's own origin. */
+export function playerFeatures(allow: string): string {
+  return allow
+    .split(';')
+    .map((directive) => directive.trim().split(/\s+/)[0]?.toLowerCase() ?? '')
+    .filter((feature, index, all) => FRAME_FEATURES.has(feature) && all.indexOf(feature) === index)
+    .join('; ');
+}
+
+let hooksAdded = false;
+
+function addHooks(): void {
+  if (hooksAdded) return;
+  hooksAdded = true;
   DOMPurify.addHook('uponSanitizeAttribute', (node, data) => {
-    if (
-      node.nodeName === 'IFRAME' &&
-      data.attrName === 'src' &&
-      !/^https?:\/\//i.test(data.attrValue.trim())
-    ) {
-      data.keepAttr = false;
+    if (node.nodeName !== 'IFRAME') return;
+    if (data.attrName === 'src') {
+      const address = data.attrValue.trim();
+      // Pasted embeds often leave the scheme out; the app itself may run from a file or app scheme.
+      if (address.startsWith('//')) data.attrValue = 'https:' + address;
+      // Frames may only show web pages: no script or data documents.
+      else if (!/^https?:\/\//i.test(address)) data.keepAttr = false;
+    } else if (data.attrName === 'allow') {
+      data.attrValue = playerFeatures(data.attrValue);
+    }
+  });
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    // Whatever the markup says, a link or a form never replaces the app itself.
+    if (node.nodeName === 'A' || node.nodeName === 'AREA' || node.nodeName === 'FORM') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
     }
   });
 }
 
 /** Markup with everything that could run script removed. */
 export function scriptFreeHtml(html: string): string {
-  limitFrames();
+  addHooks();
   return DOMPurify.sanitize(html, CONFIG);
 }

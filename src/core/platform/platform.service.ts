@@ -55,7 +55,7 @@ export class PlatformService {
   /** Runs the callback when the platform is ready, at once when it already is. */
   onReady(callback: () => void): void {
     if (this.readyFired) {
-      callback();
+      runGuarded(callback);
     } else {
       this.waiting.push(callback);
     }
@@ -68,12 +68,15 @@ export class PlatformService {
   private markReady(): void {
     if (this.readyFired) return;
     this.readyFired = true;
-    for (const callback of this.waiting.splice(0)) {
-      try {
-        callback();
-      } catch (error) {
-        console.error(error);
-      }
-    }
+    for (const callback of this.waiting.splice(0)) runGuarded(callback);
+  }
+}
+
+/** A plugin that throws (ads, status bar) is logged; it never stops the start. */
+function runGuarded(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    console.error(error);
   }
 }

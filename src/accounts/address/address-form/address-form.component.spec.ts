@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -133,6 +134,43 @@ describe('address form', () => {
     expect(fakes.dismissed).toEqual([]);
     expect(fakes.loadingOpen).toBe(0);
     expect(form.form.get('title')!.value).toBe('Work');
+  });
+
+  it('422: each refused field shows the server message under it until it changes, with no alert', async () => {
+    const { fixture, form, service, fakes, element } = setUp({ address: edited });
+    service.update.mockReturnValue(
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            status: 422,
+            error: [
+              { field: 'address1', message: 'We do not deliver to this street.' },
+              { field: 'postal_code', message: '<b>Unknown</b> code.' },
+            ],
+          }),
+      ),
+    );
+    form.save();
+    await settle();
+    const lines = () => {
+      fixture.detectChanges();
+      return [...element.querySelectorAll('.field-message')].map((line) => line.textContent);
+    };
+    expect(lines()).toEqual(['We do not deliver to this street.', '<b>Unknown</b> code.']);
+    expect(fakes.alerts).toEqual([]);
+    expect(fakes.dismissed).toEqual([]);
+    form.form.get('address1')!.setValue('Rua B');
+    expect(lines()).toEqual(['<b>Unknown</b> code.']);
+  });
+
+  it('a 422 that names no field of the form gets the generic alert', async () => {
+    const { form, service, fakes } = setUp({ address: edited });
+    service.update.mockReturnValue(
+      throwError(() => new HttpErrorResponse({ status: 422, error: [{ field: 'address', message: 'x' }] })),
+    );
+    form.save();
+    await settle();
+    expect(fakes.alerts.map((a) => a.message)).toEqual(['profile.address.errors.save']);
   });
 
   it('loads the countries once per opening and reports a failure', async () => {

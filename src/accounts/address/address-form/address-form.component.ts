@@ -30,10 +30,12 @@ import { marker } from '../../../core/i18n/marker';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
-import { FieldMessagesComponent } from '../../forms/field-messages.component';
+import { FieldMessagesComponent, SERVER_MESSAGE } from '../../forms/field-messages.component';
+import { controlMessages } from '../../validation-error';
 import { Address, AddressRecord, Country } from '../address';
 import { AddressService } from '../address.service';
 import { confirmAddressRemoval } from '../confirm-removal';
+import { TEXT_LIMIT } from '../../forms/text-limit';
 
 addIcons({ arrowBack, checkmark, trash });
 
@@ -114,6 +116,7 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
   templateUrl: './address-form.component.html',
 })
 export class AddressFormComponent implements OnInit {
+  protected readonly textLimit = TEXT_LIMIT;
   private readonly addresses = inject(AddressService);
   private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
@@ -185,9 +188,11 @@ export class AddressFormComponent implements OnInit {
             : this.translate.instant('profile.address.updated'),
         );
       },
-      error: () => {
+      error: (error: unknown) => {
         indicator.dismiss();
-        void this.showError(this.translate.instant('profile.address.errors.save'));
+        if (!this.showServerMessages(error)) {
+          void this.showError(this.translate.instant('profile.address.errors.save'));
+        }
       },
     });
   }
@@ -212,6 +217,17 @@ export class AddressFormComponent implements OnInit {
   dismiss(reload = false): Promise<boolean> {
     const result: AddressFormResult = { reload };
     return this.modals.dismiss(result);
+  }
+
+  /** A 422 answer's messages under their fields, until the field changes; false when none was shown. */
+  private showServerMessages(error: unknown): boolean {
+    const messages = Object.entries(controlMessages(error, FIELDS));
+    for (const [name, message] of messages) {
+      const control = this.form.controls[name as AddressField];
+      control.setErrors({ [SERVER_MESSAGE]: message });
+      control.markAsTouched();
+    }
+    return messages.length > 0;
   }
 
   private showError(message: string): Promise<void> {

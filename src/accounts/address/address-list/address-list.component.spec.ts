@@ -105,8 +105,9 @@ describe('address list', () => {
       fakes.modalResult = result;
       await render();
       rows()[0].click();
+      // The form's code is a lazy chunk: wait for the modal rather than for a number of turns.
+      await vi.waitFor(() => expect(fakes.modals).toHaveLength(1));
       await settle();
-      expect(fakes.modals).toHaveLength(1);
       expect(fakes.modals[0].component).toBe(AddressFormComponent);
       expect((fakes.modals[0].componentProps!['address'] as Address).title).toBe('Place 1');
       expect(service.list).toHaveBeenCalledTimes(loads);
@@ -117,7 +118,7 @@ describe('address list', () => {
       const { render, element, fakes } = setUp();
       await render();
       (element.querySelector('ion-fab-button') as HTMLElement).click();
-      await settle();
+      await vi.waitFor(() => expect(fakes.modals).toHaveLength(1));
       expect(fakes.modals[0].componentProps).toEqual({ address: null });
     });
   });

@@ -31,8 +31,10 @@ describe('AboutusPage', () => {
       facebook: 'https://facebook.example/shop',
     });
     expect(cardTitles(screen.element)).toEqual(['ABOUTUS.ABOUTUS', 'ABOUTUS.OUR_MISSION']);
-    expect(screen.element.querySelector('ion-card.about b')?.textContent).toBe('1987');
-    expect(screen.element.querySelector('ion-card.mission i')?.textContent).toBe('everyone');
+    // The business's markup sits in a shadow root of its own.
+    const card = (name: string) => screen.element.querySelector(`ion-card.${name} module-html`)!.shadowRoot!;
+    expect(card('about').querySelector('b')?.textContent).toBe('1987');
+    expect(card('mission').querySelector('i')?.textContent).toBe('everyone');
     expect(linkIcons(screen.element)).toEqual(['link', 'logo-facebook', 'logo-twitter', 'mail']);
   });
 

@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { AboutLink, aboutLinks, linkAddress } from './about-links';
 import { aboutusFields } from './aboutus-fields';
@@ -26,7 +26,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonContent,
     IonCard,
     IonCardHeader,
@@ -45,7 +45,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
           <ion-card-header>
             <ion-card-title>{{ 'ABOUTUS.ABOUTUS' | translate }}</ion-card-title>
           </ion-card-header>
-          <ion-card-content [innerHTML]="about | safeHtml" />
+          <ion-card-content><module-html [html]="about" /></ion-card-content>
         </ion-card>
       }
       @if (fields().mission; as mission) {
@@ -53,7 +53,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
           <ion-card-header>
             <ion-card-title>{{ 'ABOUTUS.OUR_MISSION' | translate }}</ion-card-title>
           </ion-card-header>
-          <ion-card-content [innerHTML]="mission | safeHtml" />
+          <ion-card-content><module-html [html]="mission" /></ion-card-content>
         </ion-card>
       }
       @if (links().length > 0) {

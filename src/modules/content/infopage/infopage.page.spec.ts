@@ -1,6 +1,10 @@
 import { createModuleScreen } from '../../../testing/module-screen';
 import { InfopagePage } from './infopage.page';
 
+/** The shown content: the business's markup sits in a shadow root of its own. */
+const shownContent = (element: HTMLElement) =>
+  element.querySelector('.infopage-content')!.shadowRoot!.querySelector('.module-html')!;
+
 describe('InfopagePage', () => {
   it('shows the content as trusted markup under a header with the title', () => {
     const screen = createModuleScreen(
@@ -14,7 +18,7 @@ describe('InfopagePage', () => {
       { layout: 'list' },
     );
     expect(screen.element.querySelector('ion-title')?.textContent).toBe('Opening hours');
-    const body = screen.element.querySelector('.infopage-content')!;
+    const body = shownContent(screen.element);
     expect(body.querySelector('b')?.textContent).toBe('daily');
     expect(body.querySelector('p')?.getAttribute('style')).toBe('color: red');
   });
@@ -26,7 +30,7 @@ describe('InfopagePage', () => {
     ['a number', 7],
   ])('content %s: nothing below the header', (_, content) => {
     const screen = createModuleScreen(InfopagePage, { id: 31, name: 'InfoPage', title: 'Hours', content });
-    expect(screen.element.querySelector('.infopage-content')?.innerHTML).toBe('');
+    expect(shownContent(screen.element).innerHTML).toBe('');
   });
 
   it('in a tab layout it has no bar of its own', () => {
@@ -36,6 +40,6 @@ describe('InfopagePage', () => {
       { layout: 'tabs-top' },
     );
     expect(screen.element.querySelector('ion-toolbar')).toBeNull();
-    expect(screen.element.querySelector('.infopage-content p')?.textContent).toBe('x');
+    expect(shownContent(screen.element).querySelector('p')?.textContent).toBe('x');
   });
 });

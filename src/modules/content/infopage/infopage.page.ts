@@ -1,22 +1,20 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { infopageFields } from './infopage-fields';
 
 /** The information page: the module's HTML content, as the business wrote it. */
 @Component({
   selector: 'page-infopage',
-  styleUrl: './infopage.page.scss',
-  encapsulation: ViewEncapsulation.None,
-  imports: [ModuleHeaderComponent, IonContent, SafeHtmlPipe],
+  imports: [ModuleHeaderComponent, IonContent, ModuleHtmlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
     <module-header [title]="module()?.title" />
     <ion-content class="ion-padding">
-      <div class="infopage-content" [innerHTML]="fields().content | safeHtml"></div>
+      <module-html class="infopage-content" [html]="fields().content" />
     </ion-content>
   `,
 })

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
+import { OutsideLinkOptions, OutsideLinks } from './outside-links';
+
+/**
+ * The business's own HTML, in a shadow root of its own: a `<style>` block in it styles that content
+ * only, and the app's styles do not reach into it. A link in it opens outside the app (web, mail and
+ * phone addresses); no other link goes anywhere.
+ */
+@Component({
+  selector: 'module-html',
+  imports: [SafeHtmlPipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.ShadowDom,
+  host: { '(click)': 'followLink($event)' },
+  template: `<div class="module-html" [innerHTML]="html() | safeHtml"></div>`,
+  styles: `
+    :host {
+      display: block;
+    }
+    .module-html > :first-child {
+      margin-top: 0;
+    }
+    img {
+      max-width: 100%;
+      height: auto;
+    }
+    iframe {
+      width: 100%;
+      max-width: 100%;
+      border: 0;
+    }
+    a {
+      color: var(--ion-color-primary, #0054e9);
+    }
+  `,
+})
+export class ModuleHtmlComponent {
+  private readonly outsideLinks = inject(OutsideLinks);
+
+  readonly html = input<unknown>();
+
+  protected followLink(event: MouseEvent): void {
+    const link = event
+      .composedPath()
+      .find(
+        (node): node is HTMLAnchorElement | HTMLAreaElement =>
+          node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement,
+      );
+    if (!link?.hasAttribute('href')) return;
+    // Never followed here: on a device that would take the app itself away.
+    event.preventDefault();
+    const address = (link.getAttribute('href') ?? '').trim();
+    // Relative addresses would point into the app; pasted addresses often leave the scheme out.
+    if (address.startsWith('//')) this.outsideLinks.open('https:' + address, LINK_OPTIONS);
+    else if (/^[a-z][a-z\d+.-]*:/i.test(address)) this.outsideLinks.open(address, LINK_OPTIONS);
+  }
+}
+
+const LINK_OPTIONS: OutsideLinkOptions = { allow: ['mailto', 'tel'] };

@@ -1,0 +1,39 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Subject } from 'rxjs';
+import { LoadingIndicator } from './loading-indicator.service';
+
+describe('LoadingIndicator', () => {
+  it('names the first indicator once the dictionaries arrive, never with the raw key', async () => {
+    const dictionary = new Subject<TranslationObject>();
+    const loader: TranslateLoader = { getTranslation: () => dictionary };
+    const element = document.createElement('div') as unknown as HTMLIonLoadingElement;
+    Object.assign(element, { present: async () => undefined, dismiss: async () => true });
+    const created: unknown[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+        {
+          provide: LoadingController,
+          useValue: { create: async (options: unknown) => (created.push(options), element) },
+        },
+      ],
+    });
+    TestBed.inject(TranslateService).use('en');
+
+    TestBed.inject(LoadingIndicator).show();
+    await Promise.resolve();
+    expect(JSON.stringify(created)).not.toContain('app.loading');
+    expect(element.getAttribute('aria-label')).toBeNull();
+
+    dictionary.next({ app: { loading: 'Loading' } });
+    dictionary.complete();
+    expect(element.getAttribute('aria-label')).toBe('Loading');
+  });
+});
