@@ -107,6 +107,8 @@ test.describe('RSS feed', () => {
     openApp,
     checkA11y,
   }) => {
+    // Three trips to the item screen, two accessibility checks and the whole font range.
+    test.slow();
     const app = await rssApp(demo, { item: feedItems });
     await recordWindowOpen(page);
     await openLoggedIn(page, demo, openApp, app.id, 'Notícias da moda');

@@ -78,13 +78,6 @@ export const SETTINGS = [
     expected: 'an http or https origin without path, such as http://localhost:4200',
     define: 'DEV_ORIGIN',
   },
-  {
-    name: 'FEED_QUERY_BASE',
-    fallback: ({ API_ENDPOINT }) => new URL(API_ENDPOINT).origin,
-    isValid: isHttpBase,
-    expected: 'an http or https address without query, such as http://127.0.0.1:3100',
-    define: 'FEED_QUERY_BASE',
-  },
   // Hosts of the outside pages that the map, video and chat screens frame. Tests point them at a
   // loopback page server; a business's video links are still recognised by the real domains.
   {
@@ -114,6 +107,13 @@ export const SETTINGS = [
     isValid: isHttpBase,
     expected: 'an http or https address without query, such as https://tawk.to',
     define: 'CHAT_PAGE_BASE',
+  },
+  {
+    name: 'FEED_QUERY_BASE',
+    fallback: ({ API_ENDPOINT }) => new URL(API_ENDPOINT).origin,
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as http://127.0.0.1:3100',
+    define: 'FEED_QUERY_BASE',
   },
 ];
 

@@ -54,42 +54,6 @@ export async function hasModule(
 }
 
 /**
- * Answers with the module's whole-module envelope, else its own fixture of that operation, else the
- * type's; false when none exists and nothing was sent.
- */
-export async function answerModuleFixtureIfAny(
-  ctx: RequestContext,
-  type: string,
-  moduleId: string,
-  operation: string,
-): Promise<boolean> {
-  const folder = `modules/${type.toLowerCase()}`;
-  const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
-  if (whole.kind === 'bad') {
-    sendJson(ctx.res, 500, BAD_FIXTURE);
-    return true;
-  }
-  if (whole.kind === 'ok') {
-    if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
-    return true;
-  }
-  for (const area of [`${folder}/${moduleId}`, folder]) {
-    const fixture = await readFixture(ctx.server, area, operation);
-    if (fixture.kind === 'missing') continue;
-    if (fixture.kind === 'bad') {
-      sendJson(ctx.res, 500, BAD_FIXTURE);
-      return true;
-    }
-    const answer = pageOf(ctx, fixture.value);
-    if (answer.kind === 'unknown') sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
-    else if (answer.kind === 'bad') sendJson(ctx.res, 500, BAD_FIXTURE);
-    else if (!answerEnvelope(ctx, answer.value)) sendJson(ctx.res, 200, answer.value);
-    return true;
-  }
-  return false;
-}
-
-/**
  * Answers with the module's own fixture of that operation, else the type's, else `otherwise` (when
  * given), else 404.
  */
@@ -100,7 +64,23 @@ export async function answerModuleFixture(
   operation: string,
   otherwise?: unknown,
 ): Promise<void> {
-  if (await answerModuleFixtureIfAny(ctx, type, moduleId, operation)) return;
+  const folder = `modules/${type.toLowerCase()}`;
+  const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
+  if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+  if (whole.kind === 'ok') {
+    if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
+    return;
+  }
+  for (const area of [`${folder}/${moduleId}`, folder]) {
+    const fixture = await readFixture(ctx.server, area, operation);
+    if (fixture.kind === 'missing') continue;
+    if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+    const answer = pageOf(ctx, fixture.value);
+    if (answer.kind === 'unknown') return sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
+    if (answer.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+    if (answerEnvelope(ctx, answer.value)) return;
+    return sendJson(ctx.res, 200, answer.value);
+  }
   if (otherwise !== undefined) return sendJson(ctx.res, 200, otherwise);
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
 }

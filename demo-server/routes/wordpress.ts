@@ -1,7 +1,7 @@
 import { BAD_FIXTURE, FIXTURE_ID, readFixture } from '../fixtures';
 import { sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
-import { answerModuleFixtureIfAny, hasModule, UNKNOWN_MODULE } from './modules';
+import { answerModuleFixture, hasModule, UNKNOWN_MODULE } from './modules';
 
 /** The site's page length: the WordPress REST API's default `per_page`. */
 export const WORDPRESS_PAGE_SIZE = 10;
@@ -29,8 +29,6 @@ async function getPosts(ctx: RequestContext): Promise<void> {
   if (!(await hasModule(ctx, appId, 'wordpress', moduleId))) {
     return sendJson(ctx.res, 404, UNKNOWN_MODULE);
   }
-  if (await answerModuleFixtureIfAny(ctx, 'wordpress', moduleId, 'get-posts')) return;
-
   const fixture = await readFixture(ctx.server, `modules/wordpress/${moduleId}`, 'posts');
   if (fixture.kind === 'bad' || (fixture.kind === 'ok' && !Array.isArray(fixture.value))) {
     return sendJson(ctx.res, 500, BAD_FIXTURE);
@@ -38,8 +36,12 @@ async function getPosts(ctx: RequestContext): Promise<void> {
   const posts = fixture.kind === 'ok' ? (fixture.value as unknown[]) : [];
   const page = /^[1-9]\d{0,5}$/.test(ctx.query['page'] ?? '') ? Number(ctx.query['page']) : 0;
   const start = (page - 1) * WORDPRESS_PAGE_SIZE;
-  if (page === 0 || (page > 1 && start >= posts.length)) return sendJson(ctx.res, 200, PAST_LAST_PAGE);
-  sendJson(ctx.res, 200, posts.slice(start, start + WORDPRESS_PAGE_SIZE));
+  const answer =
+    page === 0 || (page > 1 && start >= posts.length)
+      ? PAST_LAST_PAGE
+      : posts.slice(start, start + WORDPRESS_PAGE_SIZE);
+  // A get-posts fixture (or the module's switch) answers instead, to script a failure.
+  await answerModuleFixture(ctx, 'wordpress', moduleId, 'get-posts', answer);
 }
 
 export const wordpressRoutes: Route[] = [route('GET', '/v2/modules/wordpress/:module/get-posts', getPosts)];
