@@ -166,6 +166,9 @@ const METHODS = [
 const lastAlert = (overlays: { alerts: { header?: string; message?: string }[] }) => overlays.alerts.at(-1);
 
 describe('CartPage', () => {
+  // The cart fetches the cash-on-delivery list on first use; have it loaded before any test opens it.
+  beforeAll(() => import('../cod/payment-cod.component'));
+
   it.each([
     ['payment methods still loading', {}, false, 'store.cart.error.select_payment'],
     [

@@ -18,11 +18,9 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -44,6 +42,7 @@ import {
   buildContactForm,
   sendAccepted,
 } from '../../content/contact-form/contact-form-controls';
+import { ContactFormFieldsComponent } from '../../content/contact-form/contact-form-fields.component';
 import { CONTACT_SCREEN } from '../../content/contactus/contactus.page';
 import { prefillText } from '../../content/contactus/prefill-text';
 import { CartEntry } from '../cart/cart-entry';
@@ -81,8 +80,7 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
     IonList,
     IonItem,
     IonLabel,
-    IonInput,
-    IonTextarea,
+    ContactFormFieldsComponent,
     IonCard,
     IonCardHeader,
     IonCardTitle,
@@ -132,6 +130,8 @@ export class StoreContactFormPage {
     const first: unknown = Array.isArray(images) ? images[0] : undefined;
     return typeof first === 'string' && first !== '' ? first : undefined;
   }
+
+  protected readonly hasErrorOf = (name: ContactMember) => this.hasError(name);
 
   hasError(name: ContactMember): boolean {
     const control = this.form.controls[name];
