@@ -51,9 +51,12 @@ export class FormSubmissions {
   private entries: FormSubmission[] = [];
   private nextSeq = 1;
 
-  add(entry: Omit<FormSubmission, 'seq' | 'received_at'>): void {
-    this.entries.push({ seq: this.nextSeq++, ...entry, received_at: new Date().toISOString() });
+  /** Keeps the body; gives its sequence number. */
+  add(entry: Omit<FormSubmission, 'seq' | 'received_at'>): number {
+    const seq = this.nextSeq++;
+    this.entries.push({ seq, ...entry, received_at: new Date().toISOString() });
     if (this.entries.length > CAPACITY) this.entries.splice(0, this.entries.length - CAPACITY);
+    return seq;
   }
 
   list(app?: string): FormSubmission[] {

@@ -25,6 +25,7 @@ import { pushRoutes } from './routes/push';
 import { storeCatalogRoutes } from './routes/store-catalog';
 import { streamRoutes } from './routes/streams';
 import { panelRoutes } from './routes/panel';
+import { paymentRoutes } from './routes/payment';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
 import { wordpressRoutes } from './routes/wordpress';
@@ -68,6 +69,7 @@ const ROUTES: readonly Route[] = [
   ...marketplaceRoutes,
   ...loyaltyRoutes,
   ...formSubmissionRoutes,
+  ...paymentRoutes,
   ...moduleRoutes,
   ...feedQueryRoutes,
   ...mediaRoutes,

@@ -17,7 +17,14 @@ export interface TestBridgeOptions {
    * and no current Facebook token. Other calls answer without data.
    */
   responses?: Record<string, unknown>;
+  /**
+   * The in-app web view as a scripted payment page: once the app opens a page, the page starts
+   * loading, then each step in turn, an address starting to load or `{ loadError: true }`.
+   */
+  paymentPage?: PaymentPageStep[];
 }
+
+export type PaymentPageStep = string | { loadError: true };
 
 /** One plugin call as the native side received it. */
 export interface BridgeCall {
@@ -167,6 +174,7 @@ interface FakeNativeSetup {
   responses: Record<string, unknown>;
   /** 'Plugin.method' of each callback method. */
   callbackMethods: string[];
+  paymentPage?: PaymentPageStep[];
 }
 
 /**
@@ -175,7 +183,7 @@ interface FakeNativeSetup {
  * browser, so it must not use anything from this module's scope. A reload starts afresh, as a
  * restarted app would.
  */
-function installFakeNative({ platform, responses, callbackMethods }: FakeNativeSetup): void {
+function installFakeNative({ platform, responses, callbackMethods, paymentPage }: FakeNativeSetup): void {
   // Only the app's own window runs in the phone's web view; frames it embeds are plain web pages.
   if (window !== window.top) return;
 
@@ -235,6 +243,13 @@ function installFakeNative({ platform, responses, callbackMethods }: FakeNativeS
       answer({ callbackId, pluginId, methodName, success: false, error: { message } });
     } else {
       answer({ callbackId, pluginId, methodName, success: true, data: structuredClone(response) });
+    }
+    if (paymentPage && pluginId === 'InAppBrowser' && methodName === 'openWebView') {
+      const steps = [String(call.options['url']), ...paymentPage];
+      for (const step of steps) {
+        if (typeof step === 'string') window.__bridge?.emit('InAppBrowser', 'urlChangeEvent', { url: step });
+        else window.__bridge?.emit('InAppBrowser', 'pageLoadError', {});
+      }
     }
   };
 
@@ -385,7 +400,12 @@ export async function addTestBridge(page: Page, options: TestBridgeOptions = {})
   const callbackMethods = Object.entries(callbacks).flatMap(([name, methods]) =>
     methods.map((method) => `${name}.${method}`),
   );
-  await page.addInitScript(installFakeNative, { platform, responses, callbackMethods });
+  await page.addInitScript(installFakeNative, {
+    platform,
+    responses,
+    callbackMethods,
+    paymentPage: options.paymentPage,
+  });
   await page.addInitScript({ content: nativeBridgeScript() });
   await page.addInitScript(installPluginHeaders, { plugins, callbacks });
 }

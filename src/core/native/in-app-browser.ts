@@ -37,7 +37,7 @@ export interface SystemBrowserPlugin {
 
 /** The part of the in-app web view plugin that the app uses. */
 export interface WebViewBrowserPlugin {
-  openWebView(options: { url: string }): Promise<unknown>;
+  openWebView(options: { url: string; toolbarColor?: string; toolbarTextColor?: string }): Promise<unknown>;
   close(): Promise<unknown>;
   addListener(event: string, listener: (payload: unknown) => void): Promise<ListenerHandle>;
 }
@@ -146,24 +146,46 @@ function pluginWindow<P extends SystemBrowserPlugin | WebViewBrowserPlugin>(
   };
 }
 
+/** The web view's bar colours from a window options text ("toolbarcolor=#123456,..."). */
+export function webViewOptionsOf(options: string | undefined): {
+  toolbarColor?: string;
+  toolbarTextColor?: string;
+} {
+  const pairs = new Map(
+    (options ?? '').split(',').map((pair) => {
+      const [name, value = ''] = pair.split('=', 2);
+      return [name.trim().toLowerCase(), value.trim()] as const;
+    }),
+  );
+  const color = (value: string | undefined) => (value && /^#[0-9a-f]{6}$/i.test(value) ? value : undefined);
+  const toolbarColor = color(pairs.get('toolbarcolor'));
+  const toolbarTextColor = color(pairs.get('navigationbuttoncolor'));
+  return { ...(toolbarColor && { toolbarColor }), ...(toolbarTextColor && { toolbarTextColor }) };
+}
+
 /**
  * On a device: "_system" through the system browser plugin, any other target through the in-app web
- * view plugin. A missing plugin leaves its targets to the browser behaviour. The window options are
- * not read yet.
+ * view plugin, with the bar colours of the options. A missing plugin leaves its targets to the
+ * browser behaviour.
  */
 export function pluginInAppBrowser(
   system: (() => Promise<PluginBox<SystemBrowserPlugin>>) | undefined,
   webView: (() => Promise<PluginBox<WebViewBrowserPlugin>>) | undefined,
 ): InAppBrowser {
   return {
-    open: (url, target) => {
+    open: (url, target, options) => {
       if (target === '_system') {
         return system
           ? pluginWindow(system, SYSTEM_EVENTS, (plugin) => plugin.open({ url }), url)
           : browserInAppBrowser.open(url, target);
       }
       return webView
-        ? pluginWindow(webView, WEB_VIEW_EVENTS, (plugin) => plugin.openWebView({ url }), url)
+        ? pluginWindow(
+            webView,
+            WEB_VIEW_EVENTS,
+            (plugin) => plugin.openWebView({ url, ...webViewOptionsOf(options) }),
+            url,
+          )
         : browserInAppBrowser.open(url, target);
     },
   };

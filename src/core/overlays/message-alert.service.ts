@@ -1,5 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
+import type { AlertButton } from '@ionic/core/components';
+
+/** An alert on screen; `closed` settles once the user closed it. */
+export interface OpenAlert {
+  closed: Promise<void>;
+}
 
 /**
  * An alert with a title (none when absent), a message and one "OK" button. Both texts are shown as text, never as markup,
@@ -10,8 +16,20 @@ export class MessageAlert {
   private readonly alerts = inject(AlertController);
 
   async show(title: string | undefined, message: string | undefined): Promise<void> {
-    const alert = await this.alerts.create({ header: title, message, buttons: ['OK'] });
+    await (
+      await this.open(title, message)
+    ).closed;
+  }
+
+  /** Resolves as soon as the alert is on screen; `cssClass` styles it (line breaks kept, say). */
+  async open(
+    title: string | undefined,
+    message: string | undefined,
+    buttons: (string | AlertButton)[] = ['OK'],
+    cssClass?: string,
+  ): Promise<OpenAlert> {
+    const alert = await this.alerts.create({ header: title, message, buttons, cssClass });
     await alert.present();
-    await alert.onDidDismiss();
+    return { closed: alert.onDidDismiss().then(() => undefined) };
   }
 }

@@ -9,8 +9,12 @@ export const TOAST_MS = 3000;
 export class ToastNotice {
   private readonly toasts = inject(ToastController);
 
-  async show(message: string, duration = TOAST_MS): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom' });
+  async show(
+    message: string,
+    duration = TOAST_MS,
+    look: { position?: 'top' | 'middle' | 'bottom'; cssClass?: string } = {},
+  ): Promise<void> {
+    const toast = await this.toasts.create({ message, duration, position: 'bottom', ...look });
     await toast.present();
   }
 }

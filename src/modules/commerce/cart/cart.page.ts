@@ -1,18 +1,76 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonNote } from '@ionic/angular/ion-note';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
+import { Address } from '../../../accounts/address/address';
+import { AddressListComponent } from '../../../accounts/address/address-list/address-list.component';
+import { AddressListMode, AddressListResult } from '../../../accounts/address/address-list/address-list-mode';
+import { AddressService } from '../../../accounts/address/address.service';
+import { CurrentApp } from '../../../core/definition/current-app.service';
+import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
+import { OPEN_PAGE_WINDOW, PageWindow } from '../../../core/native/page-window';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
+import { PlatformService } from '../../../core/platform/platform.service';
 import { DetailHeaderComponent } from '../../content/article/detail-header.component';
+import {
+  CheckoutResponse,
+  PaymentPageWatch,
+  browserOptions,
+  checkoutResponseOf,
+  expandHtmlColor,
+  isWebAddress,
+} from '../checkout/payment-page';
+import { COD_METHOD_ID, CodSettings, PaymentMethod, codSettingsOf } from '../checkout/payment-method';
+import {
+  OrderItem,
+  PaymentService,
+  cashOnDeliveryBody,
+  checkoutErrorText,
+  orderItemsOf,
+  paymentPageBody,
+} from '../checkout/payment.service';
+import { PaymentCodResult } from '../cod/payment-cod.component';
 import { productName } from '../store/product';
 import { CartEntry } from './cart-entry';
 import { CartService } from './cart.service';
-import { priceValue } from './money';
 
-/** The lines of one cart category and their total. Checkout and quote requests come with the order screens. */
+addIcons({ addCircleOutline, removeCircleOutline });
+
+/** Stands for the server's text while the dictionary's own line breaks are turned into text. */
+const ERROR_SLOT = '\u0000error\u0000';
+
+/**
+ * The cart of one category: its lines with their quantities, the payment methods or the quote
+ * request, the delivery address and the total; it ends in a checkout or a quote request.
+ */
 @Component({
   selector: 'page-cart',
   imports: [
@@ -20,65 +78,389 @@ import { priceValue } from './money';
     AppCurrencyPipe,
     DetailHeaderComponent,
     IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
     IonList,
     IonItem,
     IonLabel,
     IonNote,
+    IonThumbnail,
+    IonButton,
+    IonIcon,
+    IonRadioGroup,
+    IonRadio,
+    IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './cart.page.scss',
   host: { class: 'ion-page' },
-  template: `
-    <detail-header title="Carrinho" />
-    <ion-content>
-      @if (entries().length === 0) {
-        <p class="ion-padding">{{ 'store.cart.empty' | translate }}</p>
-      } @else {
-        <ion-list>
-          @for (entry of entries(); track $index) {
-            <ion-item class="cart-line">
-              <ion-label class="ion-text-wrap">
-                <h2>{{ entry.qty }} x {{ name(entry) }}</h2>
-                @if (linePrice(entry); as price) {
-                  <p>{{ price | appCurrency }}</p>
-                }
-              </ion-label>
-            </ion-item>
-          }
-          @if (total() > 0) {
-            <ion-item class="cart-total">
-              <ion-label>{{ 'store.cart.total' | translate }}:</ion-label>
-              <ion-note slot="end">{{ total() | appCurrency }}</ion-note>
-            </ion-item>
-          }
-        </ion-list>
-      }
-    </ion-content>
-  `,
+  templateUrl: './cart.page.html',
 })
 export class CartPage {
   private readonly cart = inject(CartService);
+  private readonly payments = inject(PaymentService);
+  private readonly addresses = inject(AddressService);
+  private readonly modals = inject(ModalController);
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly messageAlert = inject(MessageAlert);
+  private readonly translate = inject(TranslateService);
+  private readonly platform = inject(PlatformService);
+  private readonly inAppBrowser = inject(IN_APP_BROWSER);
+  private readonly openPageWindow = inject(OPEN_PAGE_WINDOW);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly app = inject(CurrentApp).app;
 
-  readonly paymentEnabled = input<boolean | undefined>(undefined);
-  readonly category = input<string | undefined>(undefined);
-  readonly contactButtonText = input<string | null | undefined>(undefined);
+  readonly category = input('', { transform: (value: unknown) => (typeof value === 'string' ? value : '') });
+  /** Only the boolean true: a text "true" or the number 1 make a quote-request cart. */
+  readonly paymentEnabled = input(false, { transform: (value: unknown) => value === true });
+  /** Absent, null and the empty text all mean the default label. */
+  readonly contactButtonText = input(null, {
+    transform: (value: unknown) => (typeof value === 'string' && value !== '' ? value : null),
+  });
+  /** The cart's own list of the category, so that every change shows at once. */
+  readonly items = computed(
+    () => {
+      this.cart.getQty(this.category());
+      return this.cart.getItems(this.category());
+    },
+    { equal: () => false },
+  );
+  readonly total = computed(() => this.cart.getTotal(this.category()));
 
-  protected readonly entries = computed((): CartEntry[] => {
-    const category = this.category();
-    if (category === undefined) return [];
-    this.cart.getQty(category);
-    return [...this.cart.getItems(category)];
+  readonly loading = signal(false);
+  readonly paymentMethods = signal<PaymentMethod[] | null>([]);
+  /** Set again after its `extra` changed, so every signal read of it notifies. */
+  readonly paymentMethod = signal<PaymentMethod | null>(null, { equal: () => false });
+  readonly hasChange = signal(false);
+  readonly changeFor = signal<number | false | null>(0);
+  /** A copy: the chosen amount is this screen's and never goes into the held definition. */
+  readonly codSettings: CodSettings = codSettingsOf(this.app?.payment?.cod);
+  readonly addressEnabled = this.app?.login?.user_address?.enabled === true;
+  readonly addressList = signal<Address[]>([]);
+  readonly selectedAddress = signal<Address | null>(null);
+
+  /** The browser window of the payment page now open, so that a second tap sends nothing. */
+  private paymentWindow?: PageWindow | null;
+  private sending = false;
+
+  protected readonly selectedIndex = computed(() => {
+    const chosen = this.paymentMethod();
+    const index = chosen ? (this.paymentMethods() ?? []).indexOf(chosen) : -1;
+    return index < 0 ? undefined : index;
   });
-  protected readonly total = computed(() => {
-    const category = this.category();
-    return category === undefined ? 0 : this.cart.getTotal(category);
-  });
+
+  constructor() {
+    afterNextRender(() => {
+      if (this.paymentEnabled()) this.getPaymentMethods();
+      if (this.addressEnabled) this.getAddressList();
+    });
+  }
 
   protected name(entry: CartEntry): string {
     return productName(entry.product);
   }
 
-  /** A line's price shows only when `show_price` is true and it reads as a number. */
-  protected linePrice(entry: CartEntry): number | undefined {
-    return entry.product.show_price === true ? priceValue(entry.product.price) : undefined;
+  protected thumbnail(entry: CartEntry): string {
+    const images = entry.product.images;
+    const first: unknown = Array.isArray(images) ? images[0] : undefined;
+    return typeof first === 'string' && first !== '' ? first : 'assets/imgs/noimage.png';
+  }
+
+  protected increase(entry: CartEntry): void {
+    this.cart.increaseQty(entry, this.category());
+  }
+
+  protected decrease(entry: CartEntry): void {
+    this.cart.decreaseQty(entry, this.category());
+  }
+
+  getPaymentMethods(): void {
+    this.loading.set(true);
+    this.payments.methods().subscribe({
+      next: (methods) => {
+        this.loading.set(false);
+        this.paymentMethods.set(methods);
+      },
+      error: () => {
+        this.loading.set(false);
+        this.paymentMethods.set([]);
+      },
+    });
+  }
+
+  getAddressList(): void {
+    this.loading.set(true);
+    this.addresses.list(true).subscribe({
+      next: (list) => {
+        this.loading.set(false);
+        this.addressList.set(list);
+        this.selectedAddress.set(list[0] ?? null);
+      },
+      error: () => {
+        this.loading.set(false);
+        this.addressList.set([]);
+      },
+    });
+  }
+
+  protected choose(index: unknown): void {
+    const method = typeof index === 'number' ? this.paymentMethods()?.[index] : undefined;
+    if (!method) return;
+    this.paymentMethod.set(method);
+    this.paymentMethodChanged(method);
+  }
+
+  paymentMethodChanged(method: PaymentMethod): void {
+    if (method.id !== COD_METHOD_ID) return;
+    // After the radio list has handled the choice.
+    setTimeout(() => void this.openCashOnDelivery(method));
+  }
+
+  private async openCashOnDelivery(method: PaymentMethod): Promise<void> {
+    const { PaymentCodComponent } = await import('../cod/payment-cod.component');
+    const modal = await this.modals.create({
+      component: PaymentCodComponent,
+      componentProps: { settings: this.codSettings, cartTotal: this.cart.getTotal(this.category()) },
+      htmlAttributes: { 'aria-label': this.translate.instant('store.cart.cod.page_title') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<PaymentCodResult>();
+    if (data?.method) {
+      data.method.change_for = data.changeFor;
+      method.extra = { cod: data.method };
+      this.hasChange.set(data.method.has_change === true);
+      this.changeFor.set(data.changeFor);
+      this.paymentMethod.set(method);
+    } else {
+      this.paymentMethod.set(null);
+      this.hasChange.set(false);
+      this.changeFor.set(0);
+    }
+  }
+
+  async selectAddress(): Promise<void> {
+    const modal = await this.modals.create({
+      component: AddressListComponent,
+      componentProps: { mode: AddressListMode.CHECKOUT },
+      htmlAttributes: { 'aria-label': this.translate.instant('profile.address.list_title') },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<AddressListResult>();
+    if (data?.address) this.selectedAddress.set(data.address);
+    else if (data?.noAddresses === true) this.selectedAddress.set(null);
+  }
+
+  async requestQuote(): Promise<void> {
+    const { StoreContactFormPage } = await import('../quote/store-contact-form.page');
+    const modal = await this.modals.create({
+      component: StoreContactFormPage,
+      componentProps: { products: this.items(), address: this.selectedAddress() },
+      htmlAttributes: {
+        'aria-label': this.contactButtonText() ?? this.translate.instant('store.cart.request_quote'),
+      },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<boolean>();
+    if (data === true) {
+      this.cart.clear();
+      await this.popIfOnTop();
+    }
+  }
+
+  checkout(): void {
+    if (this.paymentEnabled() && !this.paymentMethod()) {
+      void this.showMessage('store.cart.error.title_warning', 'store.cart.error.select_payment');
+      return;
+    }
+    if (this.addressEnabled && !this.selectedAddress()) {
+      void this.showMessage('store.cart.error.title_warning', 'store.cart.error.select_address');
+      return;
+    }
+    this.payment();
+  }
+
+  payment(): void {
+    const method = this.paymentMethod();
+    if (!method || this.sending || (this.paymentWindow && !this.paymentWindow.closed)) return;
+    const items = orderItemsOf(this.items());
+    if (method.id === COD_METHOD_ID) {
+      this.paymentCOD(items);
+      return;
+    }
+    const onDevice = this.platform.isDevice();
+    // Opened during the tap itself, which is what lets the browser allow the window.
+    const window = onDevice ? undefined : this.openPageWindow();
+    this.paymentWindow = window;
+    this.send(
+      method,
+      paymentPageBody(items, onDevice, this.category(), this.addressOrFalse()),
+      (answer) => {
+        const response = checkoutResponseOf(answer);
+        if (!response) {
+          window?.close();
+          this.paymentWindow = undefined;
+          void this.showCheckoutError('');
+          return;
+        }
+        if (onDevice) this.watchPaymentPage(response);
+        else this.openPaymentWindow(response.url, window);
+      },
+      () => {
+        window?.close();
+        this.paymentWindow = undefined;
+      },
+    );
+  }
+
+  paymentCOD(items: OrderItem[]): void {
+    const method = this.paymentMethod();
+    if (!method) return;
+    const body = cashOnDeliveryBody(
+      this.category(),
+      items,
+      method.extra?.cod,
+      this.addressOrFalse(),
+      this.platform.isDevice(),
+    );
+    this.send(method, body, () => void this.paymentDone('success'));
+  }
+
+  /** The outcome of a payment; "success" (exactly) confirms the order, empties the cart and leaves. */
+  async paymentDone(status: string | null): Promise<void> {
+    if (status !== 'success') {
+      await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.message');
+      return;
+    }
+    await this.showMessage('store.cart.order_received_title', 'store.cart.order_received');
+    this.cart.clear();
+    await this.popIfOnTop();
+  }
+
+  /** Resolves once the alert is on screen, not when it is closed. */
+  async showMessage(title: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {
+    await this.messageAlert.open(
+      this.translate.instant(title),
+      this.translate.instant(message),
+      buttons as never,
+    );
+  }
+
+  expandHtmlColor(color: string): string {
+    return expandHtmlColor(color);
+  }
+
+  private addressOrFalse(): Address | false {
+    return this.addressEnabled ? (this.selectedAddress() ?? false) : false;
+  }
+
+  private send(
+    method: PaymentMethod,
+    body: object,
+    done: (answer: unknown) => void,
+    failed?: () => void,
+  ): void {
+    this.sending = true;
+    const indicator = this.loadingIndicator.show();
+    this.payments.checkout(method.id, body).subscribe({
+      next: (answer) => {
+        this.sending = false;
+        indicator.dismiss();
+        done(answer);
+      },
+      error: (error: unknown) => {
+        this.sending = false;
+        indicator.dismiss();
+        failed?.();
+        void this.showCheckoutError(checkoutErrorText(error));
+      },
+    });
+  }
+
+  /** The server's text stays text; only the dictionary's own line breaks break lines. */
+  private async showCheckoutError(error: string): Promise<void> {
+    const template: string = this.translate.instant('store.cart.error.payment.checkout_start', {
+      error: ERROR_SLOT,
+    });
+    const message = template.replace(/<br\s*\/?>/gi, '\n').replace(ERROR_SLOT, () => error);
+    await this.messageAlert.open(
+      this.translate.instant('store.cart.error.payment.title'),
+      message,
+      ['OK'],
+      'alert-lines',
+    );
+  }
+
+  private openPaymentWindow(url: string, window: PageWindow | null | undefined): void {
+    if (window) {
+      window.go(url);
+      return;
+    }
+    this.paymentWindow = undefined;
+    void this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.popup_msg', [
+      {
+        text: 'OK',
+        role: 'cancel',
+        // The user's tap on OK lets the browser open the window this time.
+        handler: () => {
+          const again = this.openPageWindow();
+          again?.go(url);
+          this.paymentWindow = again;
+        },
+      },
+    ]);
+  }
+
+  /** Follows the payment page in the in-app browser; the watch outlives this screen. */
+  private watchPaymentPage(response: CheckoutResponse): void {
+    const watch = new PaymentPageWatch(response);
+    const browser = this.inAppBrowser.open(response.url, '_blank', browserOptions(this.app?.style));
+    let succeeded = false;
+    const outcome = (status: string | null) => {
+      if (status === 'success') {
+        if (succeeded) return;
+        succeeded = true;
+      }
+      void this.paymentDone(status);
+    };
+    const onLoadStart = (event: unknown) => {
+      const address = (event as { url?: unknown } | undefined)?.url;
+      if (typeof address !== 'string') return;
+      const step = watch.stepFor(address);
+      if (step?.kind === 'close') {
+        stop();
+        browser.close();
+        outcome(step.status);
+      } else if (step?.kind === 'open_system') {
+        if (isWebAddress(address)) this.inAppBrowser.open(address, '_system');
+      } else if (step?.kind === 'done') {
+        outcome('success');
+      }
+    };
+    const onLoadError = () => {
+      stop();
+      browser.close();
+      void this.showMessage('store.cart.error.title', 'store.cart.error.load');
+    };
+    const stop = () => {
+      browser.removeEventListener('loadstart', onLoadStart);
+      browser.removeEventListener('loaderror', onLoadError);
+      browser.removeEventListener('exit', stop);
+    };
+    browser.addEventListener('loadstart', onLoadStart);
+    browser.addEventListener('loaderror', onLoadError);
+    browser.addEventListener('exit', stop);
+    browser.show();
+  }
+
+  /** Leaves the cart screen, and only while it is the screen on top of its stack. */
+  private async popIfOnTop(): Promise<void> {
+    const element = this.host.nativeElement;
+    const nav = element.closest('ion-nav');
+    if (!nav) return;
+    const active = await nav.getActive();
+    if (active?.element === element) await nav.pop();
   }
 }

@@ -1,67 +1,188 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, send } from 'ionicons/icons';
+import { AccountService } from '../../../accounts/account.service';
+import { Address } from '../../../accounts/address/address';
+import { AppConfig } from '../../../core/config/app-config';
 import { ModuleModel } from '../../../core/definition/module-model';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
+import {
+  ContactForm,
+  ContactFormValue,
+  ContactMember,
+  buildContactForm,
+  sendAccepted,
+} from '../../content/contact-form/contact-form-controls';
+import { ContactFormFieldsComponent } from '../../content/contact-form/contact-form-fields.component';
+import { CONTACT_SCREEN } from '../../content/contactus/contactus.page';
+import { prefillText } from '../../content/contactus/prefill-text';
 import { CartEntry } from '../cart/cart-entry';
 import { productName } from '../store/product';
 
-/** The quote request for the given products; it closes with true once a request was accepted. */
+addIcons({ arrowBack, send });
+
+/** The title that a module's `contact_button_text` gives, or undefined for the default one. */
+export function quoteTitle(module: ModuleModel | undefined): string | undefined {
+  const settings = module?.['settings'];
+  const text =
+    settings && typeof settings === 'object'
+      ? (settings as Record<string, unknown>)['contact_button_text']
+      : undefined;
+  return typeof text === 'string' ? text : undefined;
+}
+
+/**
+ * The quote request: the sender's name, e-mail, phone and message (the contact form's fields) about
+ * the given products and delivery address. It closes with true once the store accepted a request.
+ */
 @Component({
   selector: 'page-store-contact-form',
   imports: [
+    ReactiveFormsModule,
     TranslatePipe,
+    AppCurrencyPipe,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonButtons,
     IonButton,
+    IonIcon,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
+    ContactFormFieldsComponent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonThumbnail,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './store-contact-form.page.scss',
   host: { class: 'ion-page' },
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="close()">Fechar</ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'store.product.detail.request_quote' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content>
-      <ion-list>
-        @for (entry of products() ?? []; track $index) {
-          <ion-item>
-            <ion-label>{{ entry.qty }} x {{ name(entry) }}</ion-label>
-          </ion-item>
-        }
-      </ion-list>
-    </ion-content>
-  `,
+  templateUrl: './store-contact-form.page.html',
 })
 export class StoreContactFormPage {
   private readonly modals = inject(ModalController);
+  private readonly http = inject(HttpClient);
+  private readonly accounts = inject(AccountService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly messageAlert = inject(MessageAlert);
+  private readonly translate = inject(TranslateService);
 
   readonly module = input<ModuleModel>();
   readonly products = input<CartEntry[]>();
+  readonly address = input<Address | null>();
+
+  protected readonly controls = CONTACT_SCREEN.controls;
+  readonly form: ContactForm = this.prefilled(buildContactForm(this.controls));
+  readonly submitAttempt = signal(false);
+  readonly submitting = signal(false);
+  protected readonly title = computed(() => quoteTitle(this.module()));
+
+  private prefilled(form: ContactForm): ContactForm {
+    if (this.accounts.isLoggedIn()) {
+      const user = this.accounts.user;
+      form.controls.yourName?.setValue(prefillText(user?.name));
+      form.controls.yourEmail?.setValue(prefillText(user?.email));
+      form.controls.yourPhone?.setValue(prefillText(user?.phone));
+    }
+    return form;
+  }
 
   protected name(entry: CartEntry): string {
     return productName(entry.product);
   }
 
-  close(): void {
-    void this.modals.dismiss(false);
+  protected thumbnail(entry: CartEntry): string | undefined {
+    const images = entry.product.images;
+    const first: unknown = Array.isArray(images) ? images[0] : undefined;
+    return typeof first === 'string' && first !== '' ? first : undefined;
+  }
+
+  protected readonly hasErrorOf = (name: ContactMember) => this.hasError(name);
+
+  hasError(name: ContactMember): boolean {
+    const control = this.form.controls[name];
+    return !!control && control.invalid && (control.dirty || this.submitAttempt());
+  }
+
+  submitForm(value: ContactFormValue): void {
+    this.submitAttempt.set(true);
+    if (this.form.invalid || this.submitting()) return;
+    this.submitting.set(true);
+    const indicator = this.loading.show();
+    const body: Record<string, unknown> = { form: value };
+    const products = this.products();
+    if (products !== undefined) body['products'] = products;
+    const address = this.address();
+    if (address !== undefined) body['address'] = address;
+    const url = `${AppConfig.API_ENDPOINT}/modules/store/${encodeURIComponent(AppConfig.APP_ID)}/contact`;
+    this.http.post<unknown>(url, body).subscribe({
+      next: (answer) => {
+        this.submitting.set(false);
+        indicator.dismiss();
+        if (sendAccepted(answer)) void this.success();
+        else this.error();
+      },
+      error: () => {
+        this.submitting.set(false);
+        indicator.dismiss();
+        this.error();
+      },
+    });
+  }
+
+  /** Closes with true once the alert shows, so that the cart empties beneath it. */
+  async success(): Promise<void> {
+    this.submitAttempt.set(false);
+    this.form.reset();
+    await this.messageAlert.open(
+      this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_TITLE'),
+      this.translate.instant('CONTACTUS.SUCCESS.SUBMIT_MESSAGE'),
+    );
+    this.dismiss(true);
+  }
+
+  error(): void {
+    void this.messageAlert.show(
+      this.translate.instant('CONTACTUS.ERROR.SUBMIT_TITLE'),
+      this.translate.instant('CONTACTUS.ERROR.SUBMIT_MESSAGE'),
+    );
+  }
+
+  dismiss(result = false): void {
+    void this.modals.dismiss(result);
   }
 }

@@ -47,6 +47,9 @@ export abstract class ContactFormPage extends ModulePage {
     return buildContactForm(this.screen.controls);
   }
 
+  /** The error-line rule as the shared rows take it. */
+  protected readonly hasErrorOf = (name: ContactMember) => this.hasError(name);
+
   /** Whether the control shows its error line: invalid, and edited by the user or after a send attempt. */
   hasError(name: ContactMember): boolean {
     const control = this.form.controls[name];

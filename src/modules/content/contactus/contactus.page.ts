@@ -14,7 +14,7 @@ import { CONTACT_FORM_IMPORTS } from '../contact-form/contact-form-imports';
 import { ContactFormPage } from '../contact-form/contact-form.page';
 import { prefillText } from './prefill-text';
 
-const CONTACT_SCREEN: ContactFormScreen = {
+export const CONTACT_SCREEN: ContactFormScreen = {
   controls: [
     requiredControl('yourName', marker('CONTACTUS.YOUR_NAME'), marker('CONTACTUS.ERROR.INVALID_NAME'), {
       maxLength: 80,
