@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { appFolder } from './build-output.mjs';
+import { appFolder, buildEnvironment } from './build-output.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
@@ -13,6 +13,7 @@ import { ROOT, nodeScript, run } from './run-command.mjs';
  */
 let values;
 let out;
+const BUILD_ENV = buildEnvironment(process.env);
 try {
   out = parseArgs({ options: { out: { type: 'string' } } }).values.out;
   values = readSettings(process.env);
@@ -23,7 +24,7 @@ try {
 
 const ngArgs = ['build', '--configuration', 'production', ...defineArguments(values)];
 if (out !== undefined) ngArgs.push('--output-path', resolve(ROOT, out));
-const code = await run([nodeScript('@angular/cli/bin/ng.js'), ...ngArgs]);
+const code = await run([nodeScript('@angular/cli/bin/ng.js'), ...ngArgs], { env: BUILD_ENV });
 if (code !== 0) process.exit(code);
 
 const app = appFolder(out);

@@ -7,6 +7,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { settle } from '../../testing/overlay-fakes';
 import { LoadingIndicator } from './loading-indicator.service';
 
 describe('LoadingIndicator', () => {
@@ -28,7 +29,8 @@ describe('LoadingIndicator', () => {
     TestBed.inject(TranslateService).use('en');
 
     TestBed.inject(LoadingIndicator).show();
-    await Promise.resolve();
+    await settle();
+    expect(created).toHaveLength(1);
     expect(JSON.stringify(created)).not.toContain('app.loading');
     expect(element.getAttribute('aria-label')).toBeNull();
 
