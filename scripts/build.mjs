@@ -23,7 +23,8 @@ try {
 }
 
 const ngArgs = ['build', '--configuration', 'production', ...defineArguments(values)];
-if (out !== undefined) ngArgs.push('--output-path', resolve(ROOT, out));
+// The builder's stats (which source is in which file) beside a build of its own, never in www/.
+if (out !== undefined) ngArgs.push('--output-path', resolve(ROOT, out), '--stats-json');
 const code = await run([nodeScript('@angular/cli/bin/ng.js'), ...ngArgs], { env: BUILD_ENV });
 if (code !== 0) process.exit(code);
 

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { ModuleModel } from '../../core/definition/module-model';
+import { loadIconGlyphs } from '../../core/icons/icon-glyphs';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { HomePage } from '../../home/home.page';
@@ -21,13 +22,13 @@ export class RootScreens {
 
   async showHome(): Promise<void> {
     await this.rootNav.setRoot(HomePage);
-    warmUpdateNotice();
+    warmLaterScreens();
   }
 
   /** The side-menu layout starts on its first module; without one there is nothing to show. */
   async showFirstModule(first: ModuleModel | undefined): Promise<void> {
     await (first ? this.moduleNavigation.open(first, 'root') : this.showLoadError());
-    warmUpdateNotice();
+    warmLaterScreens();
   }
 
   /** A disabled or deleted app: the answer's body says what to show. */
@@ -62,6 +63,9 @@ export class RootScreens {
   }
 }
 
-function warmUpdateNotice(): void {
+/** What later screens may need at once, fetched while the user looks at the first one. */
+function warmLaterScreens(): void {
   loadUpdateNotice().catch(() => undefined);
+  // Outside content may draw icons by class name without an icon element.
+  loadIconGlyphs();
 }
