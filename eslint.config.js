@@ -103,6 +103,7 @@ module.exports = tseslint.config(
       'scripts/**/*.ts',
       'playwright*.config.ts',
       'capacitor.config.ts',
+      'vitest-base.config.ts',
     ],
     extends: [eslint.configs.recommended, ...tseslint.configs.recommended],
     rules: {

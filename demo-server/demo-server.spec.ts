@@ -411,6 +411,74 @@ test.describe('module API', () => {
     }
   });
 
+  test('a paged fixture answers the page its cursor names; a cursor it lacks is 400', async () => {
+    writeModuleFixture('aboutus', 'get-pages', {
+      $byQuery: {
+        param: 'after',
+        answers: {
+          '': { page: 1 },
+          'QVFI+a/b==': { page: 2 },
+          broken: { $response: { status: 500, body: { error: 'relay down' } } },
+        },
+      },
+    });
+    const page = (query: string) => api(address('aboutus', ABOUT, 'get-pages') + query);
+    const cases: [string, number, unknown][] = [
+      ['', 200, { page: 1 }],
+      ['&after=', 200, { page: 1 }],
+      [`&after=${encodeURIComponent('QVFI+a/b==')}`, 200, { page: 2 }],
+      // A "+" sent unencoded reads as a blank, so the app must encode its cursors.
+      ['&after=QVFI+a/b==', 400, { error: 'unknown after' }],
+      ['&after=broken', 500, { error: 'relay down' }],
+    ];
+    for (const [query, status, body] of cases) {
+      const res = await page(query);
+      expect(res.status, query).toBe(status);
+      expect(await res.json(), query).toEqual(body);
+    }
+  });
+
+  test('the content fixtures of the demo apps page to their end', async () => {
+    const gallery = (moduleId: number, appId: string, operation: string) =>
+      address('gallery', moduleId, operation, appId);
+    let cursor: string | undefined;
+    const album: unknown[] = [];
+    do {
+      const query = cursor === undefined ? '' : `&after=${encodeURIComponent(cursor)}`;
+      const res = await api(gallery(4104, 'a00000000000000000000004', 'get-fb-results') + query);
+      expect(res.status).toBe(200);
+      const body = await res.json();
+      album.push(...body.data);
+      cursor = body.after_cursor;
+    } while (cursor !== undefined);
+    expect(album).toHaveLength(30);
+
+    const shots: { id: string }[] = [];
+    let more = true;
+    while (more) {
+      const last = shots.at(-1);
+      const query = last ? `&max_id=${encodeURIComponent(last.id)}` : '';
+      const body = await (await api(gallery(3102, OPEN_APP, 'get-ig-results') + query)).json();
+      shots.push(...body.items);
+      more = body.more_available;
+    }
+    expect(shots).toHaveLength(33);
+  });
+
+  test('serves the photos and profile pictures that content points at', async () => {
+    const photo = await api('/demo-photos/forno-01?w=320&h=200');
+    expect(photo.status).toBe(200);
+    expect(photo.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await photo.arrayBuffer());
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([320, 200]);
+    expect((await api('/demo-photos/..%2Fsecret')).status).toBe(404);
+
+    const picture = await fetch(`${server.url}/graph/${encodeURIComponent('1587/33')}/picture?type=square`);
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect((await fetch(`${server.url}/graph/1587/picture?type=large`)).status).toBe(404);
+  });
+
   test('requests are logged under the app of app_id', async () => {
     await api(address('aboutus', ABOUT, 'get-things'), { headers: { 'X-User-Token': 'should-not-come' } });
     const log = await (await fetch(`${server.url}/__test/requests?app=${SIDEMENU}`)).json();

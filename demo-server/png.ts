@@ -30,8 +30,8 @@ const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 export type Rgb = readonly [number, number, number];
 
-/** An 8-bit RGB image of one colour. */
-export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer {
+/** An 8-bit RGB image whose every pixel `paint` gives. */
+export function paintedPng(width: number, height: number, paint: (x: number, y: number) => Rgb): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
@@ -43,6 +43,7 @@ export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer 
   for (let y = 0; y < height; y++) {
     const row = y * rowLength; // raw[row] = 0: no filter
     for (let x = 0; x < width; x++) {
+      const [r, g, b] = paint(x, y);
       raw[row + 1 + x * 3] = r;
       raw[row + 2 + x * 3] = g;
       raw[row + 3 + x * 3] = b;
@@ -54,4 +55,9 @@ export function solidPng(width: number, height: number, [r, g, b]: Rgb): Buffer 
     chunk('IDAT', deflateSync(raw)),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** An 8-bit RGB image of one colour. */
+export function solidPng(width: number, height: number, colour: Rgb): Buffer {
+  return paintedPng(width, height, () => colour);
 }

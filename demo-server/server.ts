@@ -14,6 +14,7 @@ import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
 import { pushRoutes } from './routes/push';
 import { panelRoutes } from './routes/panel';
@@ -54,6 +55,7 @@ const ROUTES: readonly Route[] = [
   ...imageRoutes,
   ...formSubmissionRoutes,
   ...moduleRoutes,
+  ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,

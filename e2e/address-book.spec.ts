@@ -113,6 +113,8 @@ test.describe('address book of a logged-in user', () => {
     openApp,
     checkA11y,
   }) => {
+    // Three round trips through the form, each with its countries request and toast.
+    test.slow();
     const { user } = await loggedIn(page, demo, openApp);
     await openBook(page);
     await expect(list(page).locator('.no-addresses')).toHaveText('You have no addresses.');

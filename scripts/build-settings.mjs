@@ -58,6 +58,13 @@ export const SETTINGS = [
     define: 'WEB_APP_BASE',
   },
   {
+    name: 'FACEBOOK_GRAPH_BASE',
+    fallback: ({ API_ENDPOINT }) => `${new URL(API_ENDPOINT).origin}/graph`,
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as https://graph.facebook.com',
+    define: 'FACEBOOK_GRAPH_BASE',
+  },
+  {
     name: 'PANEL_ORIGIN',
     fallback: demoPanelOrigin,
     isValid: isHttpOrigin,

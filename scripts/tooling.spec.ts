@@ -17,6 +17,8 @@ test.describe('build settings', () => {
       '--define',
       'WEB_APP_BASE="http://127.0.0.1:3100/web"',
       '--define',
+      'FACEBOOK_GRAPH_BASE="http://127.0.0.1:3100/graph"',
+      '--define',
       'PANEL_ORIGIN="http://localhost:3100"',
       '--define',
       'DEV_ORIGIN="http://localhost:4200"',
@@ -27,6 +29,7 @@ test.describe('build settings', () => {
   test('the demo defaults follow the API endpoint; set values win', () => {
     expect(readSettings({ API_ENDPOINT: 'http://127.0.0.1:41234/v2' })).toMatchObject({
       WEB_APP_BASE: 'http://127.0.0.1:41234/web',
+      FACEBOOK_GRAPH_BASE: 'http://127.0.0.1:41234/graph',
       PANEL_ORIGIN: 'http://localhost:41234',
     });
     expect(
@@ -59,6 +62,7 @@ test.describe('build settings', () => {
     ['a development origin with a trailing slash', { DEV_ORIGIN: 'http://localhost:4200/' }],
     ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
     ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
+    ['a picture service with a query', { FACEBOOK_GRAPH_BASE: 'https://graph.example.test/?x=1' }],
   ];
   for (const [label, env] of rejected) {
     test(`rejects ${label}, naming the setting`, () => {

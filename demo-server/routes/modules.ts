@@ -75,11 +75,32 @@ export async function answerModuleFixture(
     const fixture = await readFixture(ctx.server, area, operation);
     if (fixture.kind === 'missing') continue;
     if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
-    if (answerEnvelope(ctx, fixture.value)) return;
-    return sendJson(ctx.res, 200, fixture.value);
+    const answer = pageOf(ctx, fixture.value);
+    if (answer.kind === 'unknown') return sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
+    if (answer.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
+    if (answerEnvelope(ctx, answer.value)) return;
+    return sendJson(ctx.res, 200, answer.value);
   }
   if (otherwise !== undefined) return sendJson(ctx.res, 200, otherwise);
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
+}
+
+type PageChoice = { kind: 'ok'; value: unknown } | { kind: 'unknown'; param: string } | { kind: 'bad' };
+
+/**
+ * A paged operation's fixture: { "$byQuery": { "param": "after", "answers": { "": first, "c1": ... } } }
+ * answers the entry named by that query parameter's value ("" when it is absent); each entry may be an
+ * envelope. A value without an entry answers 400, as a stale cursor does.
+ */
+function pageOf(ctx: RequestContext, value: unknown): PageChoice {
+  if (!isRecord(value) || !Object.hasOwn(value, '$byQuery')) return { kind: 'ok', value };
+  const spec = value['$byQuery'];
+  if (!isRecord(spec) || typeof spec['param'] !== 'string' || !isRecord(spec['answers'])) {
+    return { kind: 'bad' };
+  }
+  const key = ctx.query[spec['param']] ?? '';
+  if (!Object.hasOwn(spec['answers'], key)) return { kind: 'unknown', param: spec['param'] };
+  return { kind: 'ok', value: spec['answers'][key] };
 }
 
 const PATTERN = '/v2/modules/:type/:module/:operation';

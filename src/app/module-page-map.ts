@@ -10,6 +10,9 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Gallery: () => import('../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
+  Facebook: () => import('../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
+  Agenda: () => import('../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
   ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
   Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),

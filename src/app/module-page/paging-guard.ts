@@ -43,6 +43,7 @@ export class PagingGuard {
   }
 }
 
-function completeScroll(event: InfiniteScrollEventLike | undefined): void {
+/** Ends the infinite scroll's load, for a trigger that sends no request. */
+export function completeScroll(event: InfiniteScrollEventLike | undefined): void {
   void event?.target?.complete();
 }

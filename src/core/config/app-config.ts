@@ -1,5 +1,6 @@
 declare const API_ENDPOINT: string;
 declare const WEB_APP_BASE: string;
+declare const FACEBOOK_GRAPH_BASE: string;
 declare const PANEL_ORIGIN: string;
 declare const DEV_ORIGIN: string;
 declare global {
@@ -24,6 +25,10 @@ export const AppConfig = {
   APP_ID: appIdFromStartScript(),
   /** The platform's web app, which serves the template logos. */
   WEB_APP_BASE: baseAddress(typeof WEB_APP_BASE === 'undefined' ? undefined : WEB_APP_BASE),
+  /** The social network's profile picture service, for the pictures of post authors. */
+  FACEBOOK_GRAPH_BASE: baseAddress(
+    typeof FACEBOOK_GRAPH_BASE === 'undefined' ? undefined : FACEBOOK_GRAPH_BASE,
+  ),
   /** Window messages of the live preview are taken from these two origins only. */
   PANEL_ORIGIN: baseAddress(typeof PANEL_ORIGIN === 'undefined' ? undefined : PANEL_ORIGIN),
   DEV_ORIGIN: baseAddress(typeof DEV_ORIGIN === 'undefined' ? undefined : DEV_ORIGIN),

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
+import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { agendaCards } from './agenda-cards';
+import { agendaFields } from './agenda-fields';
+import { monthNames } from './month-names';
+
+/** The agenda: an introduction and one card per month that has an entry, in calendar order. */
+@Component({
+  selector: 'page-agenda',
+  imports: [
+    KeyboardScrollDirective,
+    ModuleHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    SafeHtmlPipe,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The entries' own markup is styled too.
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './agenda.page.scss',
+  host: { class: 'ion-page' },
+  template: `
+    <module-header [title]="module()?.title" />
+    <ion-content appKeyboardScroll>
+      @if (fields().text; as text) {
+        <div class="agenda-intro ion-padding" [innerHTML]="text | safeHtml"></div>
+      }
+      @for (card of cards(); track card.position) {
+        <ion-card class="agenda-month">
+          @if (card.title) {
+            <ion-card-header>
+              <ion-card-title>{{ card.title }}</ion-card-title>
+            </ion-card-header>
+          }
+          <ion-card-content>
+            <div class="agenda-entry" [innerHTML]="card.html | safeHtml"></div>
+          </ion-card-content>
+        </ion-card>
+      }
+    </ion-content>
+  `,
+})
+export class AgendaPage extends ModulePage {
+  /** The month names of the locale in force when the screen is made. */
+  readonly months = monthNames();
+
+  protected readonly fields = computed(() => agendaFields(this.module()));
+  protected readonly cards = computed(() => agendaCards(this.fields().agenda, this.months));
+
+  /** The name of the month at a position counted from 0; none past December. */
+  getMonthName(position: number): string | undefined {
+    return this.months[position];
+  }
+}

@@ -1,0 +1,73 @@
+import { isJsonRecord } from '../../../core/json/json-record';
+
+/** A post as its card shows it; each part is absent when the record lacks it. */
+export interface FacebookPost {
+  authorName?: string;
+  authorPicture?: string;
+  created?: string;
+  picture?: string;
+  message?: string;
+  likes?: number;
+  comments?: number;
+  link?: string;
+}
+
+/** One page of posts and the cursor of the next one (absent on the last page). */
+export interface FacebookPostsPage {
+  posts: FacebookPost[];
+  after?: string;
+}
+
+/** The kinds of post whose picture the card shows. */
+const PICTURE_TYPES: readonly string[] = ['video', 'picture', 'photo', 'link'];
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** An id as text; numbers count, since the record's ids may come as either. */
+const identifier = (value: unknown): string | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+
+/** `total_count` of a `likes` or `comments` object that has a `summary`; 0 when the count is unusable. */
+function summaryCount(value: unknown): number | undefined {
+  if (!isJsonRecord(value) || !isJsonRecord(value['summary'])) return undefined;
+  const count = Number(value['summary']['total_count']);
+  return Number.isFinite(count) ? count : 0;
+}
+
+/**
+ * The poster's picture at the profile picture service (`graphBase`, e.g. "https://graph.example"):
+ * the id is one path segment, encoded, so that no id can point the address elsewhere.
+ */
+export function authorPictureAddress(graphBase: string, authorId: string): string {
+  return `${graphBase}/${encodeURIComponent(authorId)}/picture?type=square`;
+}
+
+export function readFacebookPost(record: unknown, graphBase: string): FacebookPost {
+  if (!isJsonRecord(record)) return {};
+  const from = isJsonRecord(record['from']) ? record['from'] : {};
+  const authorId = identifier(from['id']);
+  const type = record['type'];
+  return {
+    authorName: text(from['name']),
+    authorPicture: authorId === undefined ? undefined : authorPictureAddress(graphBase, authorId),
+    created: text(record['created_time']),
+    picture:
+      typeof type === 'string' && PICTURE_TYPES.includes(type) ? text(record['full_picture']) : undefined,
+    message: text(record['message']),
+    likes: summaryCount(record['likes']),
+    comments: summaryCount(record['comments']),
+    link: text(record['link']),
+  };
+}
+
+/** An answer of "get-posts": `data` (none when absent) and `paging.cursors.after`. */
+export function readFacebookPostsPage(body: unknown, graphBase: string): FacebookPostsPage {
+  const data = isJsonRecord(body) && Array.isArray(body['data']) ? body['data'] : [];
+  const paging = isJsonRecord(body) && isJsonRecord(body['paging']) ? body['paging'] : {};
+  const cursors = isJsonRecord(paging['cursors']) ? paging['cursors'] : {};
+  return {
+    posts: data.map((record) => readFacebookPost(record, graphBase)),
+    after: identifier(cursors['after']),
+  };
+}

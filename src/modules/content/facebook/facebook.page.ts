@@ -1,0 +1,183 @@
+import { DecimalPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonRow } from '@ionic/angular/ion-row';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { text, thumbsUp } from 'ionicons/icons';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
+import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
+import { ApiService, jsonBody } from '../../../core/api/api.service';
+import { AppConfig } from '../../../core/config/app-config';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { FacebookPost, readFacebookPostsPage } from './facebook-post';
+import { RelativeTimePipe } from './relative-time.pipe';
+
+addIcons({ 'thumbs-up': thumbsUp, text });
+
+/**
+ * The posts of the business's Facebook page, one card each, a page at a time: each time the screen is
+ * shown (its tab selected, in the tab layouts) and as the user scrolls to the end.
+ */
+@Component({
+  selector: 'page-facebook',
+  imports: [
+    KeyboardScrollDirective,
+    DecimalPipe,
+    TranslatePipe,
+    RelativeTimePipe,
+    ModuleHeaderComponent,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonIcon,
+    IonNote,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './facebook.page.scss',
+  host: { class: 'ion-page' },
+  template: `
+    <module-header [title]="module()?.title" />
+    <ion-content appKeyboardScroll>
+      @for (post of posts(); track $index) {
+        <ion-card class="fb-post" [button]="post.link !== undefined" (click)="open(post)">
+          <ion-item lines="none">
+            @if (post.authorPicture; as picture) {
+              <ion-avatar slot="start"><img [src]="picture" alt="" /></ion-avatar>
+            }
+            <ion-label>
+              <h2>{{ post.authorName }}</h2>
+              <p class="fb-post-time">{{ post.created | relativeTime }}</p>
+            </ion-label>
+          </ion-item>
+          @if (post.picture; as picture) {
+            <div class="image-container"><img [src]="picture" alt="" /></div>
+          }
+          <ion-card-content>
+            @if (post.message; as message) {
+              <p class="fb-post-message">{{ message }}</p>
+            }
+          </ion-card-content>
+          <ion-grid>
+            <ion-row>
+              <ion-col size="4">
+                @if (post.likes !== undefined) {
+                  <span class="fb-count fb-likes">
+                    <ion-icon name="thumbs-up" aria-hidden="true" />
+                    {{ post.likes | number: '1.0-0' }} {{ 'facebook.likes' | translate }}
+                  </span>
+                }
+              </ion-col>
+              <ion-col size="4">
+                @if (post.comments !== undefined) {
+                  <span class="fb-count fb-comments">
+                    <ion-icon name="text" aria-hidden="true" />
+                    {{ post.comments | number: '1.0-0' }} {{ 'facebook.comments' | translate }}
+                  </span>
+                }
+              </ion-col>
+              <ion-col size="4" class="ion-text-center"><ion-note /></ion-col>
+            </ion-row>
+          </ion-grid>
+        </ion-card>
+      }
+      <ion-infinite-scroll [disabled]="noMorePosts()" (ionInfinite)="loadPosts($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+})
+export class FacebookPage extends ModulePage {
+  private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alerts = inject(MessageAlert);
+  private readonly translate = inject(TranslateService);
+  private readonly links = inject(OutsideLinks);
+  private readonly paging = new PagingGuard();
+
+  /** Every post received, in the order received. */
+  readonly posts = signal<FacebookPost[]>([]);
+  /** The cursor of the next page: empty for the first, absent once the last has come. */
+  after: string | undefined = '';
+  readonly noMorePosts = signal(false);
+
+  constructor() {
+    super();
+    this.whenShown(() => this.loadPosts());
+  }
+
+  /**
+   * The next page: with a loading indicator, or for the infinite scroll, whose event ends the load.
+   * A failure changes nothing, so the next trigger asks for the same page again.
+   */
+  loadPosts(event?: InfiniteScrollEventLike): void {
+    if (this.noMorePosts()) {
+      completeScroll(event);
+      return;
+    }
+    const after = this.after ?? '';
+    if (this.paging.isLoading(after)) {
+      // That page is on its way already (a tab selection during a scroll load).
+      completeScroll(event);
+      return;
+    }
+    const loader = event ? undefined : this.loading.show();
+    const module = this.module()!;
+    this.paging
+      .fetch(after, () => this.api.get('get-posts', 'facebook', module.id, { params: { after } }), event)
+      .subscribe({
+        next: (response) => {
+          loader?.dismiss();
+          const body = jsonBody(response);
+          if (body === undefined) {
+            this.presentLoadingError();
+            return;
+          }
+          const page = readFacebookPostsPage(body, AppConfig.FACEBOOK_GRAPH_BASE);
+          this.posts.update((posts) => [...posts, ...page.posts]);
+          this.after = page.after;
+          if (page.after === undefined) this.noMorePosts.set(true);
+        },
+        error: () => {
+          loader?.dismiss();
+          this.presentLoadingError();
+        },
+      });
+  }
+
+  /** Opens the post's link in a new window; only web addresses are opened. */
+  open(post: FacebookPost): void {
+    if (post.link !== undefined) this.links.open(post.link, { target: '_blank' });
+  }
+
+  presentLoadingError(): void {
+    void this.alerts.show(
+      this.translate.instant('wordpress.error.loading_title'),
+      this.translate.instant('wordpress.error.loading_message'),
+    );
+  }
+}
