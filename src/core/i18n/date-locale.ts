@@ -1,15 +1,20 @@
+/** The date library's locales beyond its built-in English, by bare language. */
+const LOCALES: Record<string, () => Promise<unknown>> = {
+  es: () => import('dayjs/esm/locale/es'),
+  pt: () => import('dayjs/esm/locale/pt-br'),
+};
+
 /**
  * Sets the date library's locale from the device's language, lower-cased (pt-BR gives pt-br); a
  * region the library has no locale for falls back to its bare language (es-es gives es). The library
- * and its locales load here, off the start's path; screens that format dates import it themselves.
+ * and the one locale needed load here, off the start's path; screens that format dates import the
+ * library themselves.
  */
 export async function setDateLocale(language: string | undefined): Promise<void> {
   if (!language) return;
-  const [{ default: dayjs }] = await Promise.all([
-    import('dayjs/esm'),
-    import('dayjs/esm/locale/es'),
-    import('dayjs/esm/locale/pt-br'),
-  ]);
   const wanted = language.toLowerCase();
-  if (dayjs.locale(wanted) !== wanted) dayjs.locale(wanted.split(/[-_]/)[0]);
+  const bare = wanted.split(/[-_]/)[0];
+  const locale = Object.hasOwn(LOCALES, bare) ? LOCALES[bare]() : undefined;
+  const [{ default: dayjs }] = await Promise.all([import('dayjs/esm'), locale]);
+  if (dayjs.locale(wanted) !== wanted) dayjs.locale(bare);
 }

@@ -38,4 +38,14 @@ describe('LoadingIndicator', () => {
     dictionary.complete();
     expect(element.getAttribute('aria-label')).toBe('Loading');
   });
+
+  it('makes no indicator when dismissed in the turn it was asked for, as a cached start does', async () => {
+    const create = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: LoadingController, useValue: { create } }],
+    });
+    TestBed.inject(LoadingIndicator).show().dismiss();
+    await settle();
+    expect(create).not.toHaveBeenCalled();
+  });
 });

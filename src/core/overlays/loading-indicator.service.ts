@@ -34,9 +34,13 @@ export class LoadingIndicator {
         name = text;
         element?.setAttribute('aria-label', text);
       });
-    this.loadingController()
-      .then((controller) => controller.create(name ? { htmlAttributes: { 'aria-label': name } } : {}))
+    // One turn later: a start from the cached definition dismisses at once, and then no indicator's
+    // code is fetched and nothing flashes on screen.
+    Promise.resolve()
+      .then(() => (dismissed ? undefined : this.loadingController()))
+      .then((controller) => controller?.create(name ? { htmlAttributes: { 'aria-label': name } } : {}))
       .then(async (loading) => {
+        if (!loading) return;
         element = loading;
         if (name) loading.setAttribute('aria-label', name);
         if (dismissed) {
