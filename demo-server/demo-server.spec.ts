@@ -583,6 +583,64 @@ test.describe('form submissions', () => {
   });
 });
 
+test.describe('calendar events and radio streams', () => {
+  const DENTAL = 'a00000000000000000000006';
+  const CALENDAR = 6104;
+  const events = (query: string) =>
+    api(`/modules/google-calendar/${CALENDAR}/get-events?app_id=${DENTAL}${query}`);
+  const summaries = async (res: Response) =>
+    ((await res.json()).items as { summary: string }[]).map((item) => item.summary);
+
+  test('answers the events that overlap the asked range, by start, with both start members', async () => {
+    // December 2026 as a grid west of UTC asks for it: the spanning offer and the Christmas closing
+    // are in, the January training is not.
+    const res = await events('&time_min=2026-12-20T05:00:00.000Z&time_max=2027-01-03T05:00:00.000Z');
+    expect(res.status).toBe(200);
+    const body = await res.json();
+    expect(body.items.map((i: { summary: string }) => i.summary)).toEqual([
+      'Clinic closed for Christmas',
+      'Winter braces offer',
+      "New Year's Eve: open until 1 pm",
+    ]);
+    expect(body.items[0].start).toEqual({ date: '2026-12-24', dateTime: null });
+    expect(body.items[2].start).toMatchObject({ date: null, dateTime: '2026-12-31T08:00:00-05:00' });
+    // An event ending at the range's start is outside it; one across the month boundary is in both.
+    expect(
+      await summaries(await events('&time_min=2027-01-05T00:00:00.000Z&time_max=2027-01-09T00:00:00.000Z')),
+    ).toEqual(['Hygienist training with our Lisbon partners']);
+    for (const month of [
+      '&time_min=2027-01-25T05:00:00.000Z&time_max=2027-02-01T05:00:00.000Z',
+      '&time_min=2027-02-01T05:00:00.000Z&time_max=2027-02-02T00:00:00.000Z',
+    ])
+      expect(await summaries(await events(month))).toContain('Emergency line staffed overnight');
+  });
+
+  test('a range that is missing, unreadable or empty is a 400', async () => {
+    for (const query of [
+      '',
+      '&time_min=2026-12-01T00:00:00Z',
+      '&time_min=soon&time_max=later',
+      '&time_min=2026-12-02T00:00:00Z&time_max=2026-12-01T00:00:00Z',
+    ]) {
+      const res = await events(query);
+      expect(res.status, query).toBe(400);
+      expect((await res.json()).error.code).toBe(400);
+    }
+  });
+
+  test('serves a radio stream as audio; other names are 404', async () => {
+    const res = await fetch(`${server.url}/streams/stonebrook-live.wav`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('audio/wav');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect(bytes.subarray(8, 12).toString('ascii')).toBe('WAVE');
+    expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
+    for (const name of ['live.mp3', '..%2Fapps.wav', 'LIVE.wav'])
+      expect((await fetch(`${server.url}/streams/${name}`)).status).toBe(404);
+  });
+});
+
 test.describe('push registration', () => {
   const register = (body: unknown) =>
     api('/push/register', {

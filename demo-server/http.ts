@@ -30,6 +30,15 @@ export function sendText(res: ServerResponse, status: number, text: string): voi
   res.end(text);
 }
 
+/** A PNG image with a 200, cached as the caller says. */
+export function sendPng(res: ServerResponse, png: Buffer, cacheControl = 'no-cache'): void {
+  res.statusCode = 200;
+  res.setHeader('Content-Type', 'image/png');
+  res.setHeader('Content-Length', png.length);
+  res.setHeader('Cache-Control', cacheControl);
+  res.end(png);
+}
+
 export function sendEmpty(res: ServerResponse, status: number): void {
   res.statusCode = status;
   // 204 and 304 must not announce a body length at all.

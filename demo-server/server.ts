@@ -12,14 +12,22 @@ import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { appRoutes } from './routes/apps';
+import { catalogAreaRoutes } from './routes/catalogs';
+import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
+import { loyaltyRoutes } from './routes/loyalty';
+import { marketplaceRoutes } from './routes/marketplace';
 import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
+import { outsideRoutes } from './routes/outside';
 import { pushRoutes } from './routes/push';
+import { storeCatalogRoutes } from './routes/store-catalog';
+import { streamRoutes } from './routes/streams';
 import { panelRoutes } from './routes/panel';
 import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
+import { wordpressRoutes } from './routes/wordpress';
 
 export interface DemoServerOptions {
   /** 0 (the default) picks a free port. */
@@ -53,14 +61,23 @@ const API_PREFIX = '/v2';
 const ROUTES: readonly Route[] = [
   ...appRoutes,
   ...imageRoutes,
+  // Before the module API, whose pattern the catalog, WordPress and form paths also fit.
+  ...catalogAreaRoutes,
+  ...storeCatalogRoutes,
+  ...wordpressRoutes,
+  ...marketplaceRoutes,
+  ...loyaltyRoutes,
   ...formSubmissionRoutes,
   ...moduleRoutes,
+  ...feedQueryRoutes,
   ...mediaRoutes,
   ...pushRoutes,
   ...accountRoutes,
   ...addressRoutes,
   ...webAppRoutes,
+  ...streamRoutes,
   ...panelRoutes,
+  ...outsideRoutes,
   ...testHookRoutes,
 ];
 
@@ -132,16 +149,21 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
   const rawQuery = q < 0 ? '' : target.slice(q + 1);
   const isApi = rawPath === API_PREFIX || rawPath.startsWith(API_PREFIX + '/');
 
-  let segments: string[];
-  let query: Record<string, string>;
+  let segments: string[] = [];
+  let query: Record<string, string> = {};
+  let decoded = true;
   try {
     segments = pathSegments(rawPath);
+  } catch {
+    decoded = false;
+  }
+  try {
     query = parseQuery(rawQuery);
   } catch {
-    segments = [];
-    query = {};
+    // The API refuses it; the stand-ins of outside pages take queries that are no escapes (the map's
+    // "100%" sizes) and read none of them.
+    if (isApi) decoded = false;
   }
-  const decoded = segments.length > 0;
   const isHook = rawPath.startsWith(TEST_HOOK_PREFIX);
   // Hooks hand out user tokens and recovery codes: never to a page that reached this server by name.
   if (isHook && (!state.testHooks || !isLoopbackHost(req.headers.host))) {

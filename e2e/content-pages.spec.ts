@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, test, type TestBridgeOptions } from './support/fixtures';
 import { openFromMenu } from './support/navigation';
+import { recordWindowOpen, windowOpens } from './support/window-open';
 
 const WIDE_IMAGE = (api: string, id: string) => `${api}/images/${id}/1?type=bg`;
 
@@ -26,23 +27,8 @@ const aboutUs = (fields: Record<string, unknown>): ModuleRecord => ({
   ...fields,
 });
 
-/** Records window.open calls instead of opening anything. */
-async function recordWindowOpen(page: Page) {
-  await page.addInitScript(() => {
-    const opened: unknown[][] = [];
-    (window as unknown as { __opened: unknown[][] }).__opened = opened;
-    window.open = (...args: unknown[]) => {
-      opened.push(args);
-      return null;
-    };
-  });
-}
-
 /** The link buttons of the about-us screen, as a user finds them. */
 const linkButtons = (screen: Locator) => screen.locator('ion-card.links').getByRole('button');
-
-const windowOpens = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened);
 
 test.describe('information page', () => {
   test('shows its HTML, scaled to the screen', async ({ page, demo, openApp, checkA11y }) => {

@@ -46,6 +46,34 @@ const scrollToEnd = (screen: Locator) =>
 
 const errorAlert = (page: Page) => page.locator('ion-alert');
 
+/** A module of one of the demo businesses, as its fixture holds it. */
+async function fixtureModule(demo: DemoPlatform, appId: string, name: string) {
+  const app = (await demo.readFixture(appId)) as { modules: Record<string, unknown>[] };
+  return app.modules.find((module) => module['name'] === name)!;
+}
+
+const RED = 'rgb(255, 0, 0)';
+/** Were it not kept to its own content, this would recolour every text and title and hide cards and photos. */
+const GREEDY_STYLE =
+  `<style>p, ion-title, ion-card-title { color: ${RED} !important; } ` +
+  'ion-card, img { display: none !important; }</style>';
+
+/** The video host, answering for itself so that a kept frame shows a player. */
+const servePlayer = (page: Page) =>
+  page.route('https://www.youtube.com/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>player</p>' }),
+  );
+
+/** A pasted video frame as it is shown: over https, fitted to the screen, with a player's permissions only. */
+async function expectPlayer(frame: Locator, address: string) {
+  await expect(frame).toHaveAttribute('src', address);
+  await expect(frame).toHaveAttribute('allow', 'autoplay; encrypted-media; picture-in-picture');
+  await expect(frame).toHaveAttribute('allowfullscreen', '');
+  await expect(frame.contentFrame().locator('p')).toHaveText('player');
+  const width = await frame.evaluate((element) => element.getBoundingClientRect().width);
+  expect(width).toBeLessThanOrEqual(frame.page().viewportSize()!.width);
+}
+
 test.describe('gallery', () => {
   const grid = (page: Page) => page.locator('page-gallery .gallery-grid img');
 
@@ -172,6 +200,46 @@ test.describe('gallery', () => {
     await expect(page.locator('photo-viewer')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(grid(page)).toHaveCount(12);
+  });
+
+  test('its text keeps the pasted video over https, and its style stays inside the text', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    const { content } = await fixtureModule(demo, FASHION, 'Gallery');
+    expect(content).toContain('src="//');
+    const photo = (n: number) => ({
+      id: `p${n}`,
+      images: {
+        album: `{{API}}/demo-photos/verao-0${n}?w=320&h=320`,
+        full: `{{API}}/demo-photos/verao-0${n}`,
+      },
+    });
+    const { id } = await appWith(demo, 'list', [
+      {
+        name: 'Gallery',
+        title: 'Coleção verão',
+        type: 'facebook',
+        fb_id: 'fiolinhomoda',
+        content: GREEDY_STYLE + String(content),
+        answers: { 'get-fb-results': { data: [1, 2, 3].map(photo) } },
+      },
+    ]);
+    await servePlayer(page);
+    await openApp(page, { appId: id });
+    await page.locator('page-home').getByText('Coleção verão').click();
+    const screen = page.locator('page-gallery');
+    await expect(grid(page)).toHaveCount(3);
+    await expectPlayer(
+      screen.locator('.gallery-content iframe'),
+      'https://www.youtube.com/embed/Qm9kYXNhbXBsZQ',
+    );
+
+    await expect(screen.locator('.gallery-content p').first()).toHaveCSS('color', RED);
+    await expect(screen.locator('ion-title')).not.toHaveCSS('color', RED);
+    for (const image of await grid(page).all()) await expect(image).toBeVisible();
   });
 
   test('in a tab it loads once, however often its tab is selected', async ({ page, demo, openApp }) => {
@@ -354,8 +422,7 @@ test.describe('agenda', () => {
   }) => {
     await page.setViewportSize({ width: 400, height: 800 });
     // The gym's agenda, in an app that needs no login.
-    const gym = (await demo.readFixture(GYM)) as { modules: Record<string, unknown>[] };
-    const { text, agenda } = gym.modules.find((m) => m['name'] === 'Agenda')!;
+    const { text, agenda } = await fixtureModule(demo, GYM, 'Agenda');
     const { id } = await appWith(demo, 'list', [{ name: 'Agenda', title: 'Class schedule', text, agenda }]);
     await openApp(page, { appId: id });
     await page.locator('page-home').getByText('Class schedule').click();
@@ -373,6 +440,34 @@ test.describe('agenda', () => {
     const [imageBox, cardBox] = [await image.boundingBox(), await march.boundingBox()];
     expect(imageBox!.width).toBeLessThanOrEqual(cardBox!.width);
     await checkA11y(page);
+  });
+
+  test('an entry keeps its pasted video over https, and its style stays inside the entry', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await page.setViewportSize({ width: 400, height: 800 });
+    const { text, agenda } = await fixtureModule(demo, GYM, 'Agenda');
+    const entries = [...(agenda as string[])];
+    expect(entries[4]).toContain('src="//');
+    entries[4] = GREEDY_STYLE + entries[4];
+    const { id } = await appWith(demo, 'list', [
+      { name: 'Agenda', title: 'Class schedule', text, agenda: entries },
+    ]);
+    await servePlayer(page);
+    await openApp(page, { appId: id });
+    await page.locator('page-home').getByText('Class schedule').click();
+    const may = months(page).nth(2);
+    await expect(may.locator('ion-card-title')).toHaveText('May');
+    await expectPlayer(may.locator('.agenda-entry iframe'), 'https://www.youtube.com/embed/bW9iaWxpdHk');
+
+    await expect(may.locator('.agenda-entry p').first()).toHaveCSS('color', RED);
+    // Neither the screen nor the other months' entries take it.
+    await expect(may.locator('ion-card-title')).not.toHaveCSS('color', RED);
+    await expect(page.locator('page-agenda .agenda-intro p')).not.toHaveCSS('color', RED);
+    await expect(months(page).first().locator('.agenda-entry p')).not.toHaveCSS('color', RED);
+    await expect(months(page).nth(1).locator('img')).toBeVisible();
   });
 
   test.describe('in Spanish, west of UTC', () => {

@@ -85,6 +85,7 @@ test.describe('icon grid', () => {
     ['icons-3col', 'icons-3col', 3],
     ['an empty layout', '', 3],
     ['no layout', undefined, 3],
+    ['a layout the home cannot draw', 'mosaic', 3],
     ['homeicons', 'homeicons', 3],
     ['icons-4col', 'icons-4col', 4],
   ] as const) {
@@ -140,6 +141,8 @@ test.describe('icon grid', () => {
     await home(page).locator('.module', { hasText: 'Radio' }).click();
     const notice = page.locator('page-update-notice');
     await expect(notice.locator('ion-title')).toHaveText('Unavailable');
+    // Checked once the push has ended: a title that is still fading in fails the contrast check.
+    await expect(home(page)).toHaveClass(/ion-page-hidden/);
     await checkA11y(page);
     await notice.locator('ion-back-button').click();
     await expect(notice).toHaveCount(0);
@@ -156,21 +159,33 @@ test.describe('icon grid', () => {
     expect(background).toContain(`${demo.apiBase}/images/${id}/300?type=bg`);
   });
 
-  test('no modules: the logo header over an empty grid', async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, homeApp(id, { modules: [] }));
-    await openHome(page, openApp, id);
-    await expect(home(page).locator('.module-grid')).toBeAttached();
-    await expect(home(page).locator('.module')).toHaveCount(0);
-    await expect(home(page).locator('.logo-header img')).toBeVisible();
-  });
-
-  test('a layout outside the known ones shows only the logo header', async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, homeApp(id, { style: { layout: 'mosaic' } }));
-    await openHome(page, openApp, id);
-    await expect(home(page).locator('.logo-header img')).toBeVisible();
-    await expect(home(page).locator('.module-grid, .module-list, velio-tabs')).toHaveCount(0);
+  test('a long title breaks between words only, never inside one', async ({ page, demo, openApp }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const titles = ['Appointments', 'Gift vouchers and loyalty cards'];
+    for (const layout of ['icons-4col', 'icons-3col']) {
+      const id = freshId();
+      const modules = titles.map((title, n) => ({ id: n + 1, name: NO_SCREEN, title, icon: 'fa-star' }));
+      await demo.writeApp(id, homeApp(id, { modules, style: { layout } }));
+      await openHome(page, openApp, id);
+      const cells = home(page).locator('.module-title');
+      await expect(cells).toHaveText(titles);
+      // A word split in two has its letters on two lines.
+      const split = await cells.evaluateAll((elements) =>
+        elements.flatMap((element) => {
+          const text = element.firstChild as Text;
+          return [...text.data.matchAll(/\S+/g)]
+            .filter((word) => {
+              const range = document.createRange();
+              range.setStart(text, word.index);
+              range.setEnd(text, word.index + word[0].length);
+              const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+              return tops.size > 1;
+            })
+            .map((word) => word[0]);
+        }),
+      );
+      expect(split, layout).toEqual([]);
+    }
   });
 
   test('texts from the definition show as text', async ({ page, demo, openApp }) => {
@@ -316,6 +331,30 @@ test.describe('navigation bar and logo', () => {
   });
 });
 
+test.describe('a home without modules', () => {
+  const ads = { id: 9, name: 'Admob', title: 'Ads', icon: 'fa-bullhorn' };
+  for (const [label, layout, modules] of [
+    ['an empty grid', 'icons-3col', []],
+    ['a list without a module list', 'list', undefined],
+    ['a tab strip with only an ads record', 'tabs-top', [ads]],
+    ['a layout the home cannot draw', 'mosaic', []],
+  ] as const) {
+    test(`${label} says so under the logo`, async ({ page, demo, openApp, checkA11y }) => {
+      const id = freshId();
+      const app = homeApp(id, { modules: modules ? [...modules] : [], style: { layout } });
+      if (!modules) delete (app as { modules?: unknown }).modules;
+      await demo.writeApp(id, app);
+      await openHome(page, openApp, id);
+      await expect(home(page).locator('.home-empty')).toHaveText(
+        'This app has no content yet. Please check back later.',
+      );
+      await expect(home(page).locator('.logo-header img')).toBeVisible();
+      await expect(home(page).locator('.module, ion-item, velio-tabs')).toHaveCount(0);
+      await checkA11y(page);
+    });
+  }
+});
+
 test.describe('tab strip', () => {
   const tabButtons = (page: Page) => home(page).locator('velio-tab-button');
   const tabPages = (page: Page) => home(page).locator('velio-tab');
@@ -405,14 +444,6 @@ test.describe('tab strip', () => {
     await page.mouse.up();
     await expect(tabButtons(page).nth(1)).toHaveClass(/selected/);
     await expect(tabPages(page).nth(1).locator('page-update-notice')).toBeInViewport();
-  });
-
-  test('no modules: a tab strip without tabs', async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, homeApp(id, { modules: [], style: { layout: 'tabs-top' } }));
-    await openHome(page, openApp, id);
-    await expect(home(page).locator('velio-tabs .tab-buttons')).toBeAttached();
-    await expect(tabButtons(page)).toHaveCount(0);
   });
 
   test('a rebuilt strip opens on the first tab again', async ({ page, demo, openApp }) => {

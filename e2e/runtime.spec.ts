@@ -75,15 +75,29 @@ test.describe('browser splash', () => {
   test('covers a browser start for about two seconds', async ({ page, demo, openApp }) => {
     const id = freshId();
     await demo.writeApp(id, definition(id));
+    // The page notes when the splash comes and goes: a busy test runner cannot shorten what it saw.
+    await page.addInitScript(() => {
+      const seen: { added?: number; removed?: number } = {};
+      (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+      const isSplash = (node: Node) => node instanceof Element && node.classList.contains('splashscreen');
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (Array.from(record.addedNodes).some(isSplash)) seen.added = performance.now();
+          if (Array.from(record.removedNodes).some(isSplash)) seen.removed = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, { appId: id });
     await expect(splash(page)).toBeVisible();
     await expect(splash(page)).toHaveCSS(
       'background-image',
       `url("${demo.apiBase}/images/${id}?type=splash")`,
     );
-    const shown = Date.now();
-    await expect(splash(page)).toHaveCount(0, { timeout: 5000 });
-    expect(Date.now() - shown).toBeGreaterThan(1000);
+    await expect(splash(page)).toHaveCount(0, { timeout: 10_000 });
+    const seen = await page.evaluate(
+      () => (window as unknown as { splashSeen: { added: number; removed: number } }).splashSeen,
+    );
+    expect(seen.removed - seen.added).toBeGreaterThan(1500);
     await expect(page.locator('page-infopage')).toBeVisible();
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { appDefinition, freshId, NO_SCREEN, type DefinitionFields } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
-import { menuItems, openMenu } from './support/navigation';
+import { menuItems, openFromMenu, openMenu } from './support/navigation';
 
 function definition(id: string, changes: DefinitionFields = {}) {
   return appDefinition(id, {
@@ -66,6 +66,30 @@ test.describe('side-menu layout', () => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(page.locator('page-update-notice')).toHaveCount(2);
     await expect(page.locator('page-update-notice').last().locator('ion-back-button')).toBeVisible();
+  });
+
+  test('the entry whose screen is on top, chosen again, leaves the stack as it is', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    const screens = page.locator('ion-nav#root-nav > page-update-notice');
+    await expect(screens).toHaveCount(1);
+    for (const expected of [2, 2, 2]) {
+      await openFromMenu(page, 'Oven radio');
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(screens).toHaveCount(expected);
+    }
+    await openFromMenu(page, 'Our menu');
+    await expect(screens).toHaveCount(3);
+    await screens.last().locator('ion-back-button').click();
+    await expect(screens).toHaveCount(2);
+    await screens.nth(1).locator('ion-back-button').click();
+    await expect(screens).toHaveCount(1);
+    await expect(screens.locator('ion-back-button')).toBeHidden();
   });
 
   test('without login.required there is no settings button', async ({ page, demo, openApp }) => {

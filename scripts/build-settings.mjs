@@ -78,6 +78,43 @@ export const SETTINGS = [
     expected: 'an http or https origin without path, such as http://localhost:4200',
     define: 'DEV_ORIGIN',
   },
+  // Hosts of the outside pages that the map, video and chat screens frame. Tests point them at a
+  // loopback page server; a business's video links are still recognised by the real domains.
+  {
+    name: 'MAP_EMBED_BASE',
+    fallback: 'https://maps.google.com',
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as https://maps.google.com',
+    define: 'MAP_EMBED_BASE',
+  },
+  {
+    name: 'YOUTUBE_PLAYER_BASE',
+    fallback: 'https://www.youtube.com',
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as https://www.youtube.com',
+    define: 'YOUTUBE_PLAYER_BASE',
+  },
+  {
+    name: 'VIMEO_PLAYER_BASE',
+    fallback: 'https://player.vimeo.com',
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as https://player.vimeo.com',
+    define: 'VIMEO_PLAYER_BASE',
+  },
+  {
+    name: 'CHAT_PAGE_BASE',
+    fallback: 'https://tawk.to',
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as https://tawk.to',
+    define: 'CHAT_PAGE_BASE',
+  },
+  {
+    name: 'FEED_QUERY_BASE',
+    fallback: ({ API_ENDPOINT }) => new URL(API_ENDPOINT).origin,
+    isValid: isHttpBase,
+    expected: 'an http or https address without query, such as http://127.0.0.1:3100',
+    define: 'FEED_QUERY_BASE',
+  },
 ];
 
 /** Setting values from the environment; throws one error naming every invalid setting. */

@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { appFolder, buildEnvironment } from './build-output.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
+import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
 
@@ -33,4 +34,5 @@ const app = appFolder(out);
 writeFileSync(join(app, 'app_init.js'), appInitScript(values));
 completeModulePreload(app);
 preconnect(app, values.API_ENDPOINT);
+allowScriptOrigin(app, values.FEED_QUERY_BASE);
 console.log(`Built ${app} for the API at ${values.API_ENDPOINT} and app ${JSON.stringify(values.APP_ID)}.`);

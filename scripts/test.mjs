@@ -79,7 +79,16 @@ async function main() {
 
   console.log('\n== build ==');
   const demoPort = await freePort();
-  const buildEnv = { ...process.env, API_ENDPOINT: `http://127.0.0.1:${demoPort}/v2` };
+  // The outside pages that screens frame come from the demo server's loopback stand-ins.
+  const outside = `http://127.0.0.1:${demoPort}/outside`;
+  const buildEnv = {
+    ...process.env,
+    API_ENDPOINT: `http://127.0.0.1:${demoPort}/v2`,
+    MAP_EMBED_BASE: `${outside}/map`,
+    YOUTUBE_PLAYER_BASE: `${outside}/youtube`,
+    VIMEO_PLAYER_BASE: `${outside}/vimeo`,
+    CHAT_PAGE_BASE: `${outside}/chat`,
+  };
   const buildCode = await run([join(ROOT, 'scripts', 'build.mjs'), '--out', TEST_BUILD], { env: buildEnv });
   record('build', buildCode === 0);
   if (buildCode === 0) {

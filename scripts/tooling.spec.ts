@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
+import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { moduleScreensAtStart } from './start-bundle.mjs';
@@ -22,6 +23,16 @@ test.describe('build settings', () => {
       'PANEL_ORIGIN="http://localhost:3100"',
       '--define',
       'DEV_ORIGIN="http://localhost:4200"',
+      '--define',
+      'MAP_EMBED_BASE="https://maps.google.com"',
+      '--define',
+      'YOUTUBE_PLAYER_BASE="https://www.youtube.com"',
+      '--define',
+      'VIMEO_PLAYER_BASE="https://player.vimeo.com"',
+      '--define',
+      'CHAT_PAGE_BASE="https://tawk.to"',
+      '--define',
+      'FEED_QUERY_BASE="http://127.0.0.1:3100"',
     ]);
     expect(appInitScript(values)).toBe('var __APP_ID = "a00000000000000000000001";\n');
   });
@@ -31,6 +42,7 @@ test.describe('build settings', () => {
       WEB_APP_BASE: 'http://127.0.0.1:41234/web',
       FACEBOOK_GRAPH_BASE: 'http://127.0.0.1:41234/graph',
       PANEL_ORIGIN: 'http://localhost:41234',
+      FEED_QUERY_BASE: 'http://127.0.0.1:41234',
     });
     expect(
       readSettings({
@@ -62,6 +74,9 @@ test.describe('build settings', () => {
     ['a development origin with a trailing slash', { DEV_ORIGIN: 'http://localhost:4200/' }],
     ['a web app base with a query', { WEB_APP_BASE: 'https://app.example.test/?x=1' }],
     ['a web app base that is not http', { WEB_APP_BASE: 'javascript:alert(1)' }],
+    ['a player host with a query', { YOUTUBE_PLAYER_BASE: 'https://player.example.test/?x=1' }],
+    ['a chat host that is not http', { CHAT_PAGE_BASE: 'javascript:alert(1)' }],
+    ['a feed query service with a query', { FEED_QUERY_BASE: 'https://feeds.example.test/?x=1' }],
     ['a picture service with a query', { FACEBOOK_GRAPH_BASE: 'https://graph.example.test/?x=1' }],
   ];
   for (const [label, env] of rejected) {
@@ -144,6 +159,15 @@ test.describe('start page finishing', () => {
     preconnect(www, 'https://api.example.test:8443/v2');
     expect(index().match(/preconnect/g)).toHaveLength(1);
     expect(index()).toContain('<link rel="preconnect" href="https://api.example.test:8443" crossorigin>');
+  });
+
+  test("lets scripts of the feed query service's origin alone through the content policy, once", () => {
+    write({
+      'index.html': `<meta http-equiv="Content-Security-Policy" content="script-src 'self'; object-src 'none'">`,
+    });
+    allowScriptOrigin(www, 'https://feeds.example.test/query?x=1');
+    allowScriptOrigin(www, 'https://feeds.example.test');
+    expect(index()).toContain(`content="script-src 'self' https://feeds.example.test; object-src 'none'"`);
   });
 });
 

@@ -1,5 +1,5 @@
 import { FIXTURE_ID } from '../fixtures';
-import { sendJson } from '../http';
+import { sendJson, sendPng } from '../http';
 import { solidPng, type Rgb } from '../png';
 import { route, type RequestContext, type Route } from '../router';
 
@@ -27,11 +27,7 @@ function sendImage(ctx: RequestContext, allowed: readonly string[]): void {
   if (!FIXTURE_ID.test(ctx.params['app']) || !allowed.includes(type) || !png || moduleMissing) {
     return sendJson(ctx.res, 404, { error: 'no such image' });
   }
-  ctx.res.statusCode = 200;
-  ctx.res.setHeader('Content-Type', 'image/png');
-  ctx.res.setHeader('Content-Length', png.length);
-  ctx.res.setHeader('Cache-Control', 'no-cache');
-  ctx.res.end(png);
+  sendPng(ctx.res, png);
 }
 
 export const imageRoutes: Route[] = [

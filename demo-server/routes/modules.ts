@@ -1,11 +1,25 @@
 import { answerEnvelope, BAD_FIXTURE, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
 import { readJsonBody, sendJson } from '../http';
 import { route, type RequestContext, type Route } from '../router';
+import { eventsInRange } from './calendar-events';
 
 export const UNKNOWN_MODULE = { error: 'unknown module' };
 const UNKNOWN_OPERATION = { error: 'unknown operation' };
 /** modules/{type}/{module id}/_all.json: one envelope that answers every operation of the module. */
 const WHOLE_MODULE = '_all';
+
+/**
+ * Operations whose answer depends on the query: the fixture holds the whole data set and the shaper
+ * answers the part that was asked for.
+ */
+const SHAPED: Readonly<
+  Record<
+    string,
+    (fixture: unknown, query: Readonly<Record<string, string>>) => { status: number; body: unknown }
+  >
+> = {
+  'google-calendar/get-events': eventsInRange,
+};
 
 /** "ContactUs", "contactus" and "custom-form" / "CustomForm" name the same module type. */
 const typeKey = (name: string) => name.toLowerCase().replace(/-/g, '');
@@ -54,6 +68,50 @@ export async function hasModule(
 }
 
 /**
+ * Answers with the module's whole-module envelope, else its own fixture of that operation, else the
+ * type's; false when none exists and nothing was sent.
+ */
+export async function answerModuleFixtureIfAny(
+  ctx: RequestContext,
+  type: string,
+  moduleId: string,
+  operation: string,
+): Promise<boolean> {
+  const folder = `modules/${type.toLowerCase()}`;
+  const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
+  if (whole.kind === 'bad') {
+    sendJson(ctx.res, 500, BAD_FIXTURE);
+    return true;
+  }
+  if (whole.kind === 'ok') {
+    if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
+    return true;
+  }
+  for (const area of [`${folder}/${moduleId}`, folder]) {
+    const fixture = await readFixture(ctx.server, area, operation);
+    if (fixture.kind === 'missing') continue;
+    if (fixture.kind === 'bad') {
+      sendJson(ctx.res, 500, BAD_FIXTURE);
+      return true;
+    }
+    const answer = pageOf(ctx, fixture.value);
+    if (answer.kind === 'unknown') sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
+    else if (answer.kind === 'bad') sendJson(ctx.res, 500, BAD_FIXTURE);
+    else if (!answerEnvelope(ctx, answer.value)) {
+      const shape = SHAPED[`${type.toLowerCase()}/${operation}`];
+      if (shape) {
+        const { status, body } = shape(answer.value, ctx.query);
+        sendJson(ctx.res, status, body);
+      } else {
+        sendJson(ctx.res, 200, answer.value);
+      }
+    }
+    return true;
+  }
+  return false;
+}
+
+/**
  * Answers with the module's own fixture of that operation, else the type's, else `otherwise` (when
  * given), else 404.
  */
@@ -64,23 +122,7 @@ export async function answerModuleFixture(
   operation: string,
   otherwise?: unknown,
 ): Promise<void> {
-  const folder = `modules/${type.toLowerCase()}`;
-  const whole = await readFixture(ctx.server, `${folder}/${moduleId}`, WHOLE_MODULE);
-  if (whole.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
-  if (whole.kind === 'ok') {
-    if (!answerEnvelope(ctx, whole.value)) sendJson(ctx.res, 500, BAD_FIXTURE);
-    return;
-  }
-  for (const area of [`${folder}/${moduleId}`, folder]) {
-    const fixture = await readFixture(ctx.server, area, operation);
-    if (fixture.kind === 'missing') continue;
-    if (fixture.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
-    const answer = pageOf(ctx, fixture.value);
-    if (answer.kind === 'unknown') return sendJson(ctx.res, 400, { error: `unknown ${answer.param}` });
-    if (answer.kind === 'bad') return sendJson(ctx.res, 500, BAD_FIXTURE);
-    if (answerEnvelope(ctx, answer.value)) return;
-    return sendJson(ctx.res, 200, answer.value);
-  }
+  if (await answerModuleFixtureIfAny(ctx, type, moduleId, operation)) return;
   if (otherwise !== undefined) return sendJson(ctx.res, 200, otherwise);
   sendJson(ctx.res, 404, UNKNOWN_OPERATION);
 }

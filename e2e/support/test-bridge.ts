@@ -29,7 +29,11 @@ export interface BridgeCall {
 export interface TestBridgeControl {
   /** Every plugin call, oldest first; the listener bookkeeping (addListener, removeListener) included. */
   calls: BridgeCall[];
-  /** Raises a plugin event for the listeners that the page added to it; gives how many there were. */
+  /**
+   * Raises a plugin event for the listeners that the page added to it; gives how many there were.
+   * For a plugin whose events come through callback methods (see CALLBACK_METHODS), the event is the
+   * method's name ('onAudioReady') and reaches every callback given to it.
+   */
   emit(plugin: string, event: string, data?: unknown): number;
 }
 
@@ -95,6 +99,19 @@ export const DEVICE_PLUGINS: Readonly<Record<string, readonly string[]>> = {
     'setAdvertiserTrackingEnabled',
     'setAdvertiserIDCollectionEnabled',
   ],
+  // The app's own plugin for the web page screen's embedded view (src/core/native/embedded-web-view.ts).
+  EmbeddedWebView: [
+    'create',
+    'load',
+    'executeScript',
+    'hideCloseButton',
+    'setCloseButtonText',
+    'setBm',
+    'show',
+    'hide',
+    'menuOpen',
+    'menuClose',
+  ],
   InAppBrowser: [
     'open',
     'openWebView',
@@ -111,11 +128,45 @@ export const DEVICE_PLUGINS: Readonly<Record<string, readonly string[]>> = {
     'getCookies',
     'getPluginVersion',
   ],
+  AudioPlayer: [
+    'create',
+    'initialize',
+    'changeAudioSource',
+    'changeMetadata',
+    'updateMetadata',
+    'getDuration',
+    'getCurrentTime',
+    'play',
+    'pause',
+    'seek',
+    'stop',
+    'setVolume',
+    'setRate',
+    'isPlaying',
+    'destroy',
+  ],
+};
+
+/**
+ * Methods that take a callback the native side calls for each event, instead of answering once. The
+ * fake keeps them as listeners (see `emit`).
+ */
+export const CALLBACK_METHODS: Readonly<Record<string, readonly string[]>> = {
+  AudioPlayer: [
+    'onAppGainsFocus',
+    'onAppLosesFocus',
+    'onAudioReady',
+    'onAudioEnd',
+    'onPlaybackStatusChange',
+    'onMetadataUpdate',
+  ],
 };
 
 interface FakeNativeSetup {
   platform: DevicePlatform;
   responses: Record<string, unknown>;
+  /** 'Plugin.method' of each callback method. */
+  callbackMethods: string[];
 }
 
 /**
@@ -124,7 +175,7 @@ interface FakeNativeSetup {
  * browser, so it must not use anything from this module's scope. A reload starts afresh, as a
  * restarted app would.
  */
-function installFakeNative({ platform, responses }: FakeNativeSetup): void {
+function installFakeNative({ platform, responses, callbackMethods }: FakeNativeSetup): void {
   // Only the app's own window runs in the phone's web view; frames it embeds are plain web pages.
   if (window !== window.top) return;
 
@@ -160,7 +211,7 @@ function installFakeNative({ platform, responses }: FakeNativeSetup): void {
       method: methodName,
       options: JSON.parse(JSON.stringify(call.options ?? {})),
     });
-    if (methodName === 'addListener') {
+    if (methodName === 'addListener' || callbackMethods.includes(`${pluginId}.${methodName}`)) {
       listeners.push(call);
       return;
     }
@@ -219,9 +270,13 @@ function installFakeNative({ platform, responses }: FakeNativeSetup): void {
   window.__bridge = {
     calls,
     emit(plugin, event, data) {
-      const reached = listeners.filter((l) => l.pluginId === plugin && l.options['eventName'] === event);
-      for (const { callbackId } of reached) {
-        answer({ callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
+      const reached = listeners.filter(
+        (l) =>
+          l.pluginId === plugin &&
+          (l.methodName === 'addListener' ? l.options?.['eventName'] === event : l.methodName === event),
+      );
+      for (const { callbackId, methodName } of reached) {
+        answer({ callbackId, pluginId: plugin, methodName, success: true, data, save: true });
       }
       return reached.length;
     },
@@ -233,12 +288,19 @@ function installFakeNative({ platform, responses }: FakeNativeSetup): void {
  * native side, and the plugin headers that the plugin runtime routes calls by. Sent to the browser as
  * source, like installFakeNative.
  */
-function installPluginHeaders(plugins: Record<string, readonly string[]>): void {
+function installPluginHeaders({
+  plugins,
+  callbacks,
+}: {
+  plugins: Record<string, readonly string[]>;
+  callbacks: Record<string, readonly string[]>;
+}): void {
   if (window !== window.top) return;
   interface Shell {
     Plugins: Record<string, Record<string, unknown>>;
     PluginHeaders?: unknown;
     nativePromise(plugin: string, method: string, options: unknown): Promise<unknown>;
+    nativeCallback(plugin: string, method: string, options: unknown, callback: unknown): unknown;
     addListener(plugin: string, event: string, callback: unknown): unknown;
   }
   const shell = (window as unknown as { Capacitor: Shell }).Capacitor;
@@ -249,12 +311,17 @@ function installPluginHeaders(plugins: Record<string, readonly string[]>): void 
     for (const method of [...methods, 'removeAllListeners']) {
       plugin[method] = (options: unknown) => shell.nativePromise(name, method, options);
     }
+    for (const method of callbacks[name] ?? []) {
+      plugin[method] = (options: unknown, callback: unknown) =>
+        shell.nativeCallback(name, method, options, callback);
+    }
     shell.Plugins[name] = plugin;
   }
   shell.PluginHeaders = Object.entries(plugins).map(([name, methods]) => ({
     name,
     methods: [
       ...[...methods, 'removeAllListeners'].map((method) => ({ name: method, rtype: 'promise' })),
+      ...(callbacks[name] ?? []).map((method) => ({ name: method, rtype: 'callback' })),
       { name: 'addListener', rtype: 'callback' },
       // Answers nothing, so it has no return type.
       { name: 'removeListener' },
@@ -314,7 +381,11 @@ export async function addTestBridge(page: Page, options: TestBridgeOptions = {})
     'FacebookLogin.getCurrentAccessToken': { accessToken: null },
     ...options.responses,
   };
-  await page.addInitScript(installFakeNative, { platform, responses });
+  const callbacks = Object.fromEntries(names.map((name) => [name, CALLBACK_METHODS[name] ?? []]));
+  const callbackMethods = Object.entries(callbacks).flatMap(([name, methods]) =>
+    methods.map((method) => `${name}.${method}`),
+  );
+  await page.addInitScript(installFakeNative, { platform, responses, callbackMethods });
   await page.addInitScript({ content: nativeBridgeScript() });
-  await page.addInitScript(installPluginHeaders, plugins);
+  await page.addInitScript(installPluginHeaders, { plugins, callbacks });
 }

@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../run-command.mjs';
+import { addModuleScreenApps } from './module-screens.mjs';
 
 /** The bench's typical app: a demo app of the three-column grid with seven modules. */
 export const TYPICAL_APP = 'a00000000000000000000004';
@@ -51,6 +52,7 @@ export function benchFixtures() {
       writeFileSync(join(dir, 'apps', `${app.id}.json`), JSON.stringify(app));
     }
   }
+  addModuleScreenApps(dir, base);
   return dir;
 }
 

@@ -19,6 +19,7 @@ import {
 import { lighthouseMobile } from './lighthouse.mjs';
 import { HOME_VISIBLE, measureOffline, medianOf, measureStart } from './measure.mjs';
 import { MINIMAL_VISIBLE, buildMinimalPage } from './minimal-app.mjs';
+import { SCROLLED_PAGES, STORE_PRODUCTS, measureModuleScreens } from './module-screens.mjs';
 import { serveBuild } from './static-server.mjs';
 
 /**
@@ -171,6 +172,13 @@ export async function main() {
       }
     }
 
+    console.log('\n== module screens ==');
+    const screens = await measureModuleScreens(browser, { appUrl, apiBase, runs: RUNS });
+    console.log(
+      `information page ${ms(screens.info)}, store of ${STORE_PRODUCTS} products ${ms(screens.store)}; ` +
+        `heap ${mib(screens.scroll.first)} on the first page, ${mib(screens.scroll.scrolled)} after ${SCROLLED_PAGES} more`,
+    );
+
     console.log('\n== Lighthouse (mobile) ==');
     const lighthouse = {
       app: await lighthouseMobile({
@@ -194,6 +202,7 @@ export async function main() {
       starts,
       offline,
       scale,
+      screens,
       lighthouse,
       assets,
     };
@@ -211,7 +220,7 @@ export async function main() {
 /** Requests that may start before the home is visible: each one more is a round trip on a phone. */
 const MAX_START_REQUESTS = 20;
 
-function targets({ starts, offline, scale, lighthouse, assets }) {
+function targets({ starts, offline, scale, screens, lighthouse, assets }) {
   const growth = (layout, key) => scale[`${layout}/1000`][key] / scale[`${layout}/100`][key];
   return {
     'Lighthouse mobile performance within 3 points of the minimal page':
@@ -234,6 +243,9 @@ function targets({ starts, offline, scale, lighthouse, assets }) {
     'time and heap grow no faster than the modules (100 -> 1,000)': SCALE_LAYOUTS.every(
       (layout) => growth(layout, 'time') <= 10 && growth(layout, 'heap') <= 10,
     ),
+    'store first page within 1.2x the information page': screens.store <= 1.2 * screens.info,
+    [`store heap after ${SCROLLED_PAGES} more pages within 2x of the first`]:
+      screens.scroll.scrolled <= 2 * screens.scroll.first,
   };
 }
 

@@ -191,9 +191,12 @@ export class AppComponent implements OnInit, AfterViewInit {
     this.browserSplash.show(appId);
   }
 
-  /** A side-menu entry: pushes the module's screen, or the update notice for an unknown type. */
+  /**
+   * A side-menu entry: pushes the module's screen, or the update notice for an unknown type; the
+   * entry whose screen is already on top leaves the stack as it is.
+   */
   async openPage(record: ModuleModel): Promise<void> {
-    await this.moduleNavigation.open(record);
+    await this.moduleNavigation.openEntry(record);
   }
 
   profile(): Promise<void> {

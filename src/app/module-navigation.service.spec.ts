@@ -46,3 +46,49 @@ describe('ModuleNavigation', () => {
     expect(calls.map((call) => call.screen)).toEqual([UpdateNoticePage]);
   });
 });
+
+describe('ModuleNavigation.openEntry', () => {
+  /** A root stack whose pushes land one turn later, as a screen transition does. */
+  function stackOf(...tops: Record<string, unknown>[]) {
+    const stack = [...tops];
+    const rootNav = {
+      activeParams: async () => stack.at(-1),
+      push: vi.fn(async (_screen: Type<unknown>, params: Record<string, unknown>) => {
+        await Promise.resolve();
+        stack.push(params);
+        return true;
+      }),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: RootNav, useValue: rootNav }] });
+    return { navigation: TestBed.inject(ModuleNavigation), stack, push: rootNav.push };
+  }
+
+  const entry = record('InfoPage');
+
+  it.each<[string, Record<string, unknown>[], number]>([
+    ['its screen on top: the stack stays', [{}, { module: entry }], 2],
+    ['another entry of the same type on top: pushed', [{}, { module: record('InfoPage') }], 3],
+    ['its screen below the top: pushed', [{ module: entry }, {}], 3],
+    ['an empty stack: pushed', [], 1],
+  ])('%s', async (_case, tops, size) => {
+    const { navigation, stack } = stackOf(...tops);
+    await navigation.openEntry(entry);
+    expect(stack).toHaveLength(size);
+  });
+
+  it('taps that come before the screen stands on top push it once', async () => {
+    const { navigation, stack } = stackOf({});
+    const results = await Promise.all([navigation.openEntry(entry), navigation.openEntry(entry)]);
+    await navigation.openEntry(entry);
+    expect(stack).toEqual([{}, { module: entry }]);
+    expect(results).toEqual([true, true]);
+  });
+
+  it('a push that failed does not keep the entry from opening later', async () => {
+    const { navigation, stack, push } = stackOf({});
+    push.mockRejectedValueOnce(new Error('transition failed'));
+    await expect(navigation.openEntry(entry)).rejects.toThrow('transition failed');
+    await navigation.openEntry(entry);
+    expect(stack).toEqual([{}, { module: entry }]);
+  });
+});

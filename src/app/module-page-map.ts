@@ -10,13 +10,30 @@ export type ModuleScreenLoader = () => Promise<Type<unknown>>;
 export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   InfoPage: () => import('../modules/content/infopage/infopage.page').then((m) => m.InfopagePage),
   AboutUs: () => import('../modules/content/aboutus/aboutus.page').then((m) => m.AboutusPage),
+  Rss: () => import('../modules/content/rss/rss.page').then((m) => m.RssPage),
+  Wordpress: () => import('../modules/content/wordpress/wordpress.page').then((m) => m.WordpressPage),
+  Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
   Gallery: () => import('../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
   Facebook: () => import('../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
   Agenda: () => import('../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
+  Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
+  Directory: () => import('../modules/commerce/directory/directory.page').then((m) => m.DirectoryPage),
+  Menu: () => import('../modules/commerce/menu/menu.page').then((m) => m.MenuPage),
+  Loyaltycard: () =>
+    import('../modules/commerce/loyaltycard/loyaltycard.page').then((m) => m.LoyaltycardPage),
+  Mercadolivre: () =>
+    import('../modules/commerce/mercadolivre/mercadolivre.page').then((m) => m.MercadolivrePage),
   ContactUs: () => import('../modules/content/contactus/contactus.page').then((m) => m.ContactusPage),
   Quotation: () => import('../modules/content/quotation/quotation.page').then((m) => m.QuotationPage),
   Delivery: () => import('../modules/content/delivery/delivery.page').then((m) => m.DeliveryPage),
   CustomForm: () => import('../modules/content/customform/customform.page').then((m) => m.CustomformPage),
+  WebPage: () => import('../modules/content/webpage/webpage.page').then((m) => m.WebpagePage),
+  Map: () => import('../modules/content/map/map.page').then((m) => m.MapPage),
+  Video: () => import('../modules/content/video/video.page').then((m) => m.VideoPage),
+  Chat: () => import('../modules/content/chatpage/chatpage.page').then((m) => m.ChatpagePage),
+  GoogleCalendar: () =>
+    import('../modules/content/googlecalendar/googlecalendar.page').then((m) => m.GooglecalendarPage),
+  WebRadio: () => import('../modules/content/webradio/webradio.page').then((m) => m.WebradioPage),
 };
 
 export function moduleScreenLoader(typeName: string | undefined): ModuleScreenLoader | undefined {

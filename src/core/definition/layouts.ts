@@ -48,7 +48,15 @@ export function tabsPlacement(layout: string | null | undefined): TabsPlacement 
   return undefined;
 }
 
-/** The layout the home screen uses: the definition's, or the three-column grid when it gives none. */
+/** True for the layouts that the home screen can draw: the icon grids, the list and the tab strips. */
+export function isHomeLayout(layout: string | null | undefined): boolean {
+  return gridColumns(layout) !== undefined || isListLayout(layout) || isTabLayout(layout);
+}
+
+/**
+ * The layout the home screen uses: the definition's, or the three-column grid when it gives none or
+ * one the home cannot draw (a newer platform's, a typing slip), so that the modules always show.
+ */
 export function homeLayout(value: unknown): string {
-  return typeof value === 'string' && value !== '' ? value : DEFAULT_HOME_LAYOUT;
+  return typeof value === 'string' && isHomeLayout(value) ? value : DEFAULT_HOME_LAYOUT;
 }

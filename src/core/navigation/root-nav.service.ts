@@ -28,6 +28,12 @@ export class RootNav {
     return this.whenAttached((nav) => nav.popToRoot());
   }
 
+  /** The navigation parameters of the screen on top of the stack; undefined while it is empty. */
+  async activeParams(): Promise<Record<string, unknown> | undefined> {
+    const view = await this.whenAttached((nav) => nav.getActive());
+    return view?.params;
+  }
+
   canGoBack(): Promise<boolean> {
     return this.whenAttached((nav) => nav.canGoBack());
   }

@@ -1,9 +1,11 @@
 import dayjs from 'dayjs/esm';
 import 'dayjs/esm/locale/pt-br';
+import { moduleHtml } from '../../../testing/module-html';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { AgendaPage } from './agenda.page';
 
-const EMBED = '<iframe src="https://www.youtube.com/embed/bW9iaWxpdHk" allowfullscreen></iframe>';
+// As businesses paste a video: without a scheme.
+const EMBED = '<iframe src="//www.youtube.com/embed/bW9iaWxpdHk" allowfullscreen></iframe>';
 
 function agendaScreen(fields: Record<string, unknown>) {
   const screen = createModuleScreen(AgendaPage, { id: 21, name: 'Agenda', title: 'Events', ...fields });
@@ -11,7 +13,7 @@ function agendaScreen(fields: Record<string, unknown>) {
   return {
     screen,
     titles: cards.map((card) => card.querySelector('ion-card-title')?.textContent ?? null),
-    bodies: cards.map((card) => card.querySelector('.agenda-entry') as HTMLElement),
+    bodies: cards.map((card) => moduleHtml(card, '.agenda-entry')!),
   };
 }
 
@@ -26,7 +28,7 @@ describe('AgendaPage', () => {
     agenda[12] = '<p>Next year</p>';
     const { screen, titles, bodies } = agendaScreen({ text: '<p>Our <i>year</i></p>', agenda });
 
-    expect(screen.element.querySelector('.agenda-intro i')?.textContent).toBe('year');
+    expect(moduleHtml(screen.element, '.agenda-intro')?.querySelector('i')?.textContent).toBe('year');
     expect(titles).toEqual(['March', 'October', null]);
     expect(bodies[0].querySelector('b')?.textContent).toBe('fair');
     expect(bodies[1].querySelector('iframe')?.getAttribute('src')).toBe(

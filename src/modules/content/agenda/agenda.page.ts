@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { agendaCards } from './agenda-cards';
 import { agendaFields } from './agenda-fields';
 import { monthNames } from './month-names';
@@ -23,18 +23,15 @@ import { monthNames } from './month-names';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The entries' own markup is styled too.
-  encapsulation: ViewEncapsulation.None,
-  styleUrl: './agenda.page.scss',
   host: { class: 'ion-page' },
   template: `
     <module-header [title]="module()?.title" />
     <ion-content appKeyboardScroll>
       @if (fields().text; as text) {
-        <div class="agenda-intro ion-padding" [innerHTML]="text | safeHtml"></div>
+        <module-html class="agenda-intro ion-padding" [html]="text" />
       }
       @for (card of cards(); track card.position) {
         <ion-card class="agenda-month">
@@ -44,7 +41,7 @@ import { monthNames } from './month-names';
             </ion-card-header>
           }
           <ion-card-content>
-            <div class="agenda-entry" [innerHTML]="card.html | safeHtml"></div>
+            <module-html class="agenda-entry" [html]="card.html" />
           </ion-card-content>
         </ion-card>
       }

@@ -1,3 +1,4 @@
+import { moduleHtml } from '../../../testing/module-html';
 import { ModuleScreen, createModuleScreen } from '../../../testing/module-screen';
 import { CustomformPage } from './customform.page';
 
@@ -231,8 +232,9 @@ describe('custom form', () => {
     ['field records of the wrong shape', { fields: [null, 7, { type: 'input', label: 'Name', order: 'n' }] }],
   ])('with %s, shows its text and the rest of the form', (_, module) => {
     const screen = open({ text: '<p>Welcome <b>in</b></p><img src="x" onerror="alert(1)">', ...module });
-    expect(screen.element.querySelector('.customform-intro b')?.textContent).toBe('in');
-    expect(screen.element.querySelector('.customform-intro')!.innerHTML).not.toContain('onerror');
+    const intro = moduleHtml(screen.element, '.customform-intro')!;
+    expect(intro.querySelector('b')?.textContent).toBe('in');
+    expect(intro.innerHTML).not.toContain('onerror');
     expect(screen.element.querySelector('ion-button[type="submit"]')).not.toBeNull();
     send(screen);
     const expected = 'fields' in module && Array.isArray(module.fields) ? '{"n":""}' : '{}';

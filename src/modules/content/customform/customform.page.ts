@@ -23,10 +23,10 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { ApiService } from '../../../core/api/api.service';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import {
   CustomAnswers,
   CustomFormField,
@@ -50,7 +50,7 @@ addIcons({ send });
   styleUrl: './customform.page.scss',
   imports: [
     TranslatePipe,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     ModuleHeaderComponent,
     IonContent,
     IonList,

@@ -1,4 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { moduleHtml } from '../../../testing/module-html';
 import { createModuleScreen, ModuleScreen } from '../../../testing/module-screen';
 import { GalleryPage } from './gallery.page';
 import { PhotoViewerComponent } from './photo-viewer.component';
@@ -46,7 +47,7 @@ describe('GalleryPage', () => {
     expect(gridImages(screen)).toHaveLength(12);
     expect(gridImages(screen)[0]).toBe('https://cdn.example/1-album.jpg');
     expect(screen.element.querySelector('.gallery-grid ion-col')?.getAttribute('size')).toBe('4');
-    expect(screen.element.querySelector('.gallery-content b')?.textContent).toBe('oven');
+    expect(moduleHtml(screen.element, '.gallery-content')?.querySelector('b')?.textContent).toBe('oven');
 
     const scroll = scrollEvent();
     screen.page.loadMore(scroll.event);

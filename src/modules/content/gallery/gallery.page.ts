@@ -19,11 +19,11 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, tap } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { galleryFields } from './gallery-fields';
 import { GalleryPhoto, GallerySource, readFacebookPhotos, readInstagramPhotos } from './gallery-photos';
 import { PhotoViewerComponent, ViewerPhoto } from './photo-viewer.component';
@@ -41,7 +41,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -52,7 +52,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
     IonInfiniteScrollContent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The module's own markup and the viewer's modal are styled too.
+  // The viewer's modal, outside the screen, is styled too.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './gallery.page.scss',
   host: { class: 'ion-page' },
@@ -64,7 +64,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
           <ion-card-content>{{ 'GALLERY.ERROR.CONFIG' | translate }}</ion-card-content>
         </ion-card>
       }
-      <div class="gallery-content" [innerHTML]="fields().content | safeHtml"></div>
+      <module-html class="gallery-content" [html]="fields().content" />
       @if (fields().source) {
         <ion-grid class="gallery-grid">
           <ion-row>

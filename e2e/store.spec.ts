@@ -1,0 +1,271 @@
+import { randomInt } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { appDefinition, freshId } from './support/definitions';
+import { expect, test, type DemoPlatform } from './support/fixtures';
+import { openFromMenu } from './support/navigation';
+
+const FIELDS = 'id,name,images,categories,price,show_price';
+
+/** A clothes shop whose store opens from the side menu; its catalog is the test's own. */
+async function shopApp(demo: DemoPlatform, catalog: object, settings: object = { category_selection: true }) {
+  const id = freshId();
+  await demo.writeApp(
+    id,
+    appDefinition(id, {
+      name: 'Fio & Linho Moda',
+      style: { navBarBgColor: '#5d4037', navBarColor: '#ffffff' },
+      payment: { currency: 'BRL' },
+      modules: [
+        { id: 1, name: 'InfoPage', title: 'Bem-vindo', icon: 'fa-home', order: 0, content: '<p>Olá!</p>' },
+        { id: 5101, name: 'Store', title: 'Loja', icon: 'fa-shopping-bag', order: 1, settings },
+      ],
+    }),
+  );
+  const file = join(demo.fixturesDir, 'catalogs', 'store', `${id}.json`);
+  await mkdir(join(file, '..'), { recursive: true });
+  await writeFile(file, JSON.stringify(catalog));
+  const storeRequests = async (list: 'products' | 'categories') =>
+    (await demo.requests(id)).filter((r) => r.path.endsWith(`/modules/store/${id}/${list}`));
+  return { id, file, storeRequests };
+}
+
+const openStore = (page: Page) => openFromMenu(page, 'Loja');
+
+/** The screen on top of the stack. */
+const top = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`).last();
+
+const noLoading = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
+
+async function scrollToEnd(screen: Locator) {
+  await screen
+    .locator('ion-content')
+    .evaluate((content: HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) =>
+      content.scrollToBottom(0),
+    );
+}
+
+/** Product ids are looked up across every store of the demo server: each test gets its own. */
+const products = (count: number, base = randomInt(1_000_000, 1_000_000_000)) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: base + i,
+    name: `Saia ${i + 1}`,
+    images: [],
+    categories: [{ id: 2 }],
+    price: 10 + i,
+  }));
+
+test.describe('store', () => {
+  test('walks the categories down to products, searches and cancels, and shows a product', async ({
+    page,
+    demo,
+    openApp,
+    checkA11y,
+  }) => {
+    const app = await shopApp(demo, { generate: { seed: 5101, products: 5000, theme: 'clothes' } });
+    await openApp(page, { appId: app.id });
+    await openStore(page);
+
+    const first = top(page, 'page-store-product');
+    await expect(first.locator('.store-categories ion-list-header')).toHaveText('Selecione a categoria');
+    await expect(first.locator('.store-categories ion-item').first()).toHaveText('Feminino');
+    await noLoading(page);
+    await checkA11y(page);
+    expect((await app.storeRequests('categories'))[0].query).toEqual({ page: '1', filter: '' });
+
+    await first.locator('.store-categories ion-item', { hasText: 'Feminino' }).click();
+    const second = top(page, 'page-store-product');
+    await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
+    // A search on a level of sub-categories covers the whole catalog; its cancel button brings the list back.
+    const levelSearch = second.locator('ion-searchbar input');
+    await levelSearch.fill('linho');
+    await levelSearch.press('Enter');
+    await expect(second.locator('.store-products ion-item').first()).toContainText('linho');
+    await expect(second.locator('.store-categories')).toHaveCount(0);
+    await second.locator('ion-searchbar .searchbar-cancel-button').click();
+    await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
+    await noLoading(page);
+    await second.locator('.store-categories ion-item', { hasText: 'Vestidos' }).click();
+    const third = top(page, 'page-store-product');
+    await third.locator('.store-categories ion-item', { hasText: 'Longos' }).click();
+    const longos = top(page, 'page-store-product');
+    await expect(longos.locator('.store-products ion-item').first()).toBeVisible();
+    await expect(longos.locator('.store-categories')).toHaveCount(0);
+    // The bar of a deeper level has its back button.
+    await expect(longos.locator('ion-back-button')).toBeVisible();
+
+    const asked = (await app.storeRequests('products')).map((r) => r.query['category_id']);
+    // Each level of sub-categories loads all products behind its list (and searches all); the leaf its own.
+    expect(asked.slice(0, 3)).toEqual(['', '', '']);
+    const leafId = asked[3];
+    expect(leafId).not.toBe('');
+
+    const search = longos.locator('ion-searchbar input');
+    await search.fill('  linho ');
+    await search.press('Enter');
+    await expect(longos.locator('.store-products ion-item').first()).toContainText('linho');
+    const searched = (await app.storeRequests('products')).at(-1);
+    expect(searched?.query).toEqual({
+      fields: FIELDS,
+      page: '1',
+      category_id: leafId,
+      filter: '',
+      sort: '',
+      q: 'linho',
+    });
+
+    await longos.locator('ion-searchbar .searchbar-clear-button').click();
+    await expect.poll(async () => (await app.storeRequests('products')).at(-1)?.query['q']).toBe('');
+    await noLoading(page);
+
+    await longos.locator('.store-products ion-item').first().click();
+    const detail = top(page, 'page-store-product-detail');
+    await expect(detail.locator('ion-card-title').first()).not.toBeEmpty();
+    await expect(detail.locator('.store-description ion-card-title')).toHaveText('Description');
+    await noLoading(page);
+    await checkA11y(page);
+  });
+
+  test('adds to the cart: toast, badge of this category only, kept over a reload in its stored form', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const ids = freshId();
+    const catalog = {
+      items: [
+        {
+          id: `${ids}-7`,
+          name: 'Saia midi',
+          images: ['{{API}}/modules/store/pictures/7-0', '{{API}}/modules/store/pictures/7-1'],
+          price: 0.7,
+          show_price: true,
+          desc: '<p>Linho</p>',
+          settings: { cart_button: true, contact_button: true },
+          categories: [],
+        },
+        {
+          id: `${ids}-8`,
+          name: 'Lenço',
+          images: [],
+          price: 'abc',
+          show_price: true,
+          desc: '',
+          settings: { cart_button: true },
+          categories: [],
+        },
+      ],
+    };
+    const app = await shopApp(demo, catalog, { category_selection: false, payment_enabled: true });
+    const menuCart = { menu: [{ product: { id: 1, name: 'Pizza', price: 40, desc: null }, qty: 5 }] };
+    await openApp(page, { appId: app.id, storage: { [`cartData${app.id}`]: JSON.stringify(menuCart) } });
+    await openStore(page);
+
+    const list = top(page, 'page-store-product');
+    // A menu cart of five leaves the store's button hidden.
+    await expect(list.locator('.store-products ion-item')).toHaveCount(2);
+    await expect(list.locator('cart-button ion-button')).toHaveCount(0);
+    await expect(list.locator('.store-products ion-item').first().locator('h2')).toHaveText('R$0.70');
+    await expect(list.locator('.store-products ion-item').nth(1).locator('h2')).toHaveText('Lenço');
+
+    await list.locator('.store-products ion-item').first().click();
+    const detail = top(page, 'page-store-product-detail');
+    await expect(detail.locator('image-carousel img')).toHaveCount(2);
+    await expect(detail.locator('.store-detail-price')).toHaveText('R$0.70');
+    await expect(detail.locator('.store-quote')).toHaveText('Ask for a quote');
+    for (let i = 0; i < 3; i++) await detail.locator('.store-add').click();
+    await expect(page.locator('ion-toast').first()).toContainText('Product was successfully added to cart.');
+    await expect(detail.locator('cart-button ion-badge')).toHaveText('3');
+
+    const stored = await page.evaluate((key) => localStorage.getItem(key), `cartData${app.id}`);
+    expect(JSON.parse(stored ?? '')).toEqual({
+      ...menuCart,
+      store: [{ product: { ...catalog.items[0], images: expect.any(Array), desc: null }, qty: 3 }],
+    });
+
+    await page.reload();
+    await openStore(page);
+    const again = top(page, 'page-store-product');
+    await expect(again.locator('cart-button ion-badge')).toHaveText('3');
+    await again.locator('cart-button ion-button').click();
+    const cart = top(page, 'page-cart');
+    await expect(cart.locator('.cart-line')).toHaveCount(1);
+    // 0.7 three times, in whole cents.
+    await expect(cart.locator('.cart-total ion-note')).toHaveText('R$2.10');
+  });
+
+  test('a stored cart that is not JSON is an empty cart', async ({ page, demo, openApp }) => {
+    const app = await shopApp(demo, { items: products(3) }, { category_selection: false });
+    await openApp(page, { appId: app.id, storage: { [`cartData${app.id}`]: '{"store": [' } });
+    await openStore(page);
+    const list = top(page, 'page-store-product');
+    await expect(list.locator('.store-products ion-item')).toHaveCount(3);
+    await expect(list.locator('cart-button ion-button')).toHaveCount(0);
+  });
+
+  test('the infinite scroll pages to the end once, one request per page', async ({ page, demo, openApp }) => {
+    const app = await shopApp(demo, { items: products(25) }, { category_selection: false });
+    await openApp(page, { appId: app.id });
+    await openStore(page);
+    const list = top(page, 'page-store-product');
+    const rows = list.locator('.store-products ion-item');
+    await expect(rows).toHaveCount(10);
+    await scrollToEnd(list);
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(list);
+    await expect(rows).toHaveCount(25);
+    await scrollToEnd(list);
+    await expect
+      .poll(() =>
+        list
+          .locator('ion-infinite-scroll')
+          .evaluate((el: HTMLElement & { disabled: boolean }) => el.disabled),
+      )
+      .toBe(true);
+    const pages = (await app.storeRequests('products')).map((r) => r.query['page']);
+    expect(pages).toEqual(['1', '2', '3', '4']);
+    await expect(list.locator('.store-no-items')).toHaveCount(0);
+  });
+
+  test('failures show the loading error alert and leave the screen as it was', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const app = await shopApp(
+      demo,
+      { items: products(2), answers: { product: { $response: { drop: true } } } },
+      { category_selection: false },
+    );
+    await openApp(page, { appId: app.id });
+    await openStore(page);
+    const list = top(page, 'page-store-product');
+    await list.locator('.store-products ion-item').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Error');
+    await expect(alert.locator('.alert-message')).toHaveText('Could not load this product.');
+    await alert.locator('button', { hasText: 'OK' }).click();
+    await noLoading(page);
+    await expect(page.locator('page-store-product-detail')).toHaveCount(0);
+
+    await writeFile(app.file, JSON.stringify({ $response: { status: 500 } }));
+    const search = list.locator('ion-searchbar input');
+    await search.fill('saia');
+    await search.press('Enter');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText('Could not load this product.');
+    await expect(list.locator('.store-products ion-item')).toHaveCount(2);
+  });
+
+  test('in Spanish the store speaks Spanish', async ({ browser, demo, openApp }) => {
+    const context = await browser.newContext({ locale: 'es-ES' });
+    const page = await context.newPage();
+    const app = await shopApp(demo, { items: [] }, { category_selection: false });
+    await openApp(page, { appId: app.id });
+    await openStore(page);
+    const list = top(page, 'page-store-product');
+    await expect(list.locator('.store-no-items')).toHaveText('No se encontraron artículos.');
+    await expect(list.locator('ion-searchbar input')).toHaveAttribute('placeholder', 'Buscar');
+    await context.close();
+  });
+});

@@ -1,0 +1,116 @@
+import { DestroyRef, Directive, Type, computed, inject, input, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable } from 'rxjs';
+import { ModulePage } from '../../app/module-page';
+import { injectOwnStack } from '../../app/module-page/own-stack';
+import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
+import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../core/overlays/message-alert.service';
+import { CatalogCategory, catalogDepth } from './catalog-levels';
+import { CatalogListConfig, CatalogListState } from './catalog-list-state';
+
+/** What a catalog list screen asks of its catalog's client. */
+export interface CatalogEntries<T> {
+  getItem(id: string | number): Observable<T>;
+  listCategories(query: ReadonlyArray<readonly [string, string]>): Observable<CatalogCategory[]>;
+}
+
+/** How a catalog screen differs from the others besides its list query. */
+export interface CatalogScreenConfig<T> {
+  client: CatalogEntries<T>;
+  /** The screen that shows one full entry, handed `module` and `item`. */
+  detail: Type<unknown>;
+  /** Translation keys of the loading error alert. */
+  errorTitle: string;
+  errorMessage: string;
+}
+
+/**
+ * What the menu and directory list screens share around their list state: one level of the
+ * category tree per screen (`categories`, `depth`), the search field, the infinite scroll, opening
+ * an entry and the loading error. Each screen says how it starts and which level a category opens.
+ */
+@Directive()
+export abstract class CatalogListPage<T extends { id: string | number }> extends ModulePage {
+  protected readonly loading = inject(LoadingIndicator);
+  private readonly alert = inject(MessageAlert);
+  private readonly translate = inject(TranslateService);
+  protected readonly push = injectOwnStack();
+
+  /** The sub-categories this screen lists. */
+  readonly categories = input<CatalogCategory[] | null | undefined>(undefined);
+  readonly depth = input<number | null | undefined>(undefined);
+
+  protected readonly depthValue = computed(() => catalogDepth(this.depth()));
+  /** The category list shown; null while the screen lists entries. */
+  protected readonly categoryList = signal<CatalogCategory[] | null>(null);
+  abstract readonly list: CatalogListState<T>;
+  protected abstract readonly screen: CatalogScreenConfig<T>;
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
+  }
+
+  /** The list state with this screen's loading indicator and error alert. */
+  protected listState(config: Omit<CatalogListConfig<T>, 'showLoading' | 'onError'>): CatalogListState<T> {
+    return new CatalogListState<T>({
+      ...config,
+      showLoading: () => this.loading.show(),
+      onError: () => void this.presentLoadingError(),
+    });
+  }
+
+  /** The whole tree, once; a failure shows nothing. */
+  protected requestCategories(query: ReadonlyArray<readonly [string, string]>): void {
+    const loading = this.loading.show();
+    this.screen.client.listCategories(query).subscribe({
+      next: (tree) => {
+        loading.dismiss();
+        this.categoryList.set(tree);
+      },
+      error: () => loading.dismiss(),
+    });
+  }
+
+  /** The infinite scroll's next page. */
+  loadMore(event: InfiniteScrollEventLike): void {
+    this.list.loadMore(() => void event.target?.complete());
+  }
+
+  /** The search field's text, trimmed; an empty one ends the search. */
+  filterItems(event: Event): void {
+    const field = event.target as HTMLInputElement | null;
+    const text = typeof field?.value === 'string' ? field.value.trim() : '';
+    if (text === '') this.clearSearch();
+    else this.list.search(text);
+  }
+
+  /** Ends the search: a screen listing categories shows them again, any other reloads page 1. */
+  clearSearch(): void {
+    if (this.categoryList() !== null) this.list.endSearch();
+    else this.list.reload();
+  }
+
+  /** Fetches the full entry, then shows it; a failure leaves the list as it was. */
+  open(row: T): void {
+    const loading = this.loading.show();
+    this.screen.client.getItem(row.id).subscribe({
+      next: (item) => {
+        loading.dismiss();
+        void this.push(this.screen.detail, { module: this.module(), item });
+      },
+      error: () => {
+        loading.dismiss();
+        void this.presentLoadingError();
+      },
+    });
+  }
+
+  async presentLoadingError(): Promise<void> {
+    await this.alert.show(
+      this.translate.instant(this.screen.errorTitle),
+      this.translate.instant(this.screen.errorMessage),
+    );
+  }
+}

@@ -1,0 +1,172 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { OutsideLinks, OutsideScheme } from '../../../app/module-page/outside-links';
+import { ModuleModel } from '../../../core/definition/module-model';
+import { FaIconComponent } from '../../../core/icons/fa-icon.component';
+import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
+import { DetailHeaderComponent } from '../../content/article/detail-header.component';
+import { DirectoryItem, SOCIAL_NETWORKS, SocialNetwork } from './directory-item';
+import { SOCIAL_SITES, mapsLink, phoneList, profileLink, websiteLink } from './directory-links';
+
+/** A contact row: what it opens, the schemes it may use and how it shows. */
+interface ContactRow {
+  icon: string;
+  address: string;
+  text: string;
+  allow: OutsideScheme[];
+}
+
+/** One directory entry in full: pictures, description, hours, contacts and social profiles. */
+@Component({
+  selector: 'page-directory-detail',
+  imports: [
+    TranslatePipe,
+    SafeHtmlPipe,
+    DetailHeaderComponent,
+    ImageCarouselComponent,
+    FaIconComponent,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './directory.page.scss',
+  template: `
+    <detail-header [title]="item()?.name" />
+    <ion-content>
+      @if (item(); as item) {
+        <ion-card class="directory-main">
+          @if (item.images.length > 0) {
+            <image-carousel class="directory-slides" [images]="item.images" [label]="item.name" />
+          }
+          <ion-card-header>
+            <ion-card-title>{{ item.name }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content>
+            <p class="directory-address">{{ item.address }}</p>
+          </ion-card-content>
+        </ion-card>
+        <ion-card class="directory-description">
+          <ion-card-header>
+            <ion-card-title>{{ 'directory.item.detail.desc' | translate }}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content class="directory-desc" [innerHTML]="item.desc | safeHtml" />
+        </ion-card>
+        @if (item.business_hours) {
+          <ion-card class="directory-business-hours">
+            <ion-card-header>
+              <ion-card-title>{{ 'directory.item.detail.business_hours' | translate }}</ion-card-title>
+            </ion-card-header>
+            <ion-card-content class="directory-hours">{{ item.business_hours }}</ion-card-content>
+          </ion-card>
+        }
+        @if (contacts().length > 0) {
+          <ion-card class="directory-contacts">
+            <ion-card-header>
+              <ion-card-title>{{ 'directory.item.detail.contacts' | translate }}</ion-card-title>
+            </ion-card-header>
+            <ion-list class="directory-links" lines="none">
+              @for (row of contacts(); track $index) {
+                <ion-item>
+                  <fa-icon [name]="row.icon" />
+                  <ion-label>
+                    <a [href]="row.address" (click)="openContact($event, row)">{{ row.text }}</a>
+                  </ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-card>
+        }
+        @if (networks().length > 0) {
+          <ion-card class="directory-social">
+            <ion-card-header>
+              <ion-card-title>{{ 'directory.item.detail.social_networks' | translate }}</ion-card-title>
+            </ion-card-header>
+            <ion-list class="directory-links" lines="none">
+              @for (network of networks(); track network) {
+                <ion-item button [detail]="false" (click)="open(network)">
+                  <fa-icon [name]="sites[network].icon" />
+                  <ion-label>{{ sites[network].label }}</ion-label>
+                </ion-item>
+              }
+            </ion-list>
+          </ion-card>
+        }
+      }
+    </ion-content>
+  `,
+})
+export class DirectoryDetailPage {
+  private readonly outsideLinks = inject(OutsideLinks);
+
+  readonly item = input<DirectoryItem>();
+  readonly module = input<ModuleModel>();
+
+  protected readonly sites = SOCIAL_SITES;
+  protected readonly phones = computed(() => phoneList(this.item()?.phone ?? ''));
+  protected readonly mapsLink = computed(() => mapsLink(this.item()?.address ?? ''));
+
+  /** Calls, mail, web site and map, in that order, each only when the entry has it. */
+  protected readonly contacts = computed<ContactRow[]>(() => {
+    const item = this.item();
+    if (!item) return [];
+    const rows: ContactRow[] = this.phones().map((phone) => ({
+      icon: 'fa-phone',
+      address: 'tel:' + phone,
+      text: phone,
+      allow: ['tel'],
+    }));
+    if (item.email)
+      rows.push({
+        icon: 'fa-envelope',
+        address: 'mailto:' + item.email,
+        text: item.email,
+        allow: ['mailto'],
+      });
+    if (item.website)
+      rows.push({ icon: 'fa-link', address: websiteLink(item.website), text: item.website, allow: [] });
+    if (item.address)
+      rows.push({ icon: 'fa-map-marker', address: this.mapsLink(), text: 'Ver no mapa', allow: [] });
+    return rows;
+  });
+
+  protected readonly networks = computed<SocialNetwork[]>(() => {
+    const item = this.item();
+    return item ? SOCIAL_NETWORKS.filter((network) => item[network] !== '') : [];
+  });
+
+  /** The profile of the entry on a network, outside the app. */
+  open(network: SocialNetwork): void {
+    const handle = this.item()?.[network];
+    if (handle) this.outsideLinks.open(profileLink(network, handle));
+  }
+
+  /** Contact links leave the app through the opener, which lets only their own scheme through. */
+  protected openContact(event: Event, row: ContactRow): void {
+    event.preventDefault();
+    this.outsideLinks.open(row.address, { allow: row.allow });
+  }
+}

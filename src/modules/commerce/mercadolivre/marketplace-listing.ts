@@ -1,0 +1,56 @@
+import { isJsonRecord } from '../../../core/json/json-record';
+
+/** Instalments of a listing: how many, and the amount of each. */
+export interface Installments {
+  quantity: number | string;
+  amount: number | string;
+}
+
+/** A seller's listing as the module API relays it; the list carries fewer fields than one listing. */
+export interface MarketplaceListing {
+  id: string | number;
+  title: string;
+  price?: number | string;
+  thumbnail?: string;
+  installments?: Installments;
+  /** Addresses of the detail's slides. */
+  pictures: string[];
+  permalink?: string;
+}
+
+const isAmount = (value: unknown): value is number | string =>
+  (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '');
+
+function installmentsOf(value: unknown): Installments | undefined {
+  if (!isJsonRecord(value)) return undefined;
+  const { quantity, amount } = value;
+  return isAmount(quantity) && isAmount(amount) ? { quantity, amount } : undefined;
+}
+
+/** One listing of an answer; undefined without a usable id. */
+export function marketplaceListingOf(entry: unknown): MarketplaceListing | undefined {
+  if (!isJsonRecord(entry)) return undefined;
+  const id = entry['id'];
+  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
+    return undefined;
+  const text = (name: string) => (typeof entry[name] === 'string' ? (entry[name] as string) : undefined);
+  const pictures = Array.isArray(entry['pictures']) ? entry['pictures'] : [];
+  return {
+    id,
+    title: text('title') ?? '',
+    price: isAmount(entry['price']) ? entry['price'] : undefined,
+    thumbnail: text('thumbnail') || undefined,
+    installments: installmentsOf(entry['installments']),
+    pictures: pictures
+      .map((picture) => (isJsonRecord(picture) ? picture['secure_url'] : undefined))
+      .filter((url): url is string => typeof url === 'string' && url !== ''),
+    permalink: text('permalink'),
+  };
+}
+
+/** The listings of a get-results answer; an answer without a `results` list adds none. */
+export function listingPageOf(answer: unknown): MarketplaceListing[] {
+  const results = isJsonRecord(answer) ? answer['results'] : undefined;
+  if (!Array.isArray(results)) return [];
+  return results.map(marketplaceListingOf).filter((listing): listing is MarketplaceListing => !!listing);
+}

@@ -1,0 +1,151 @@
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { injectOwnStack } from '../../../app/module-page/own-stack';
+import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
+import { ApiService, jsonBody } from '../../../core/api/api.service';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
+import { MarketplaceListing, listingPageOf, marketplaceListingOf } from './marketplace-listing';
+import { MercadolivreDetailPage } from './mercadolivre-detail.page';
+import { mercadolivreFields } from './mercadolivre-fields';
+
+/** The segment of the relayed marketplace, whatever the module record says. */
+const SEGMENT = 'mercadolivre';
+
+/** A marketplace seller's listings with price and instalments, paged by the infinite scroll. */
+@Component({
+  selector: 'page-mercadolivre',
+  imports: [
+    TranslatePipe,
+    AppCurrencyPipe,
+    ModuleHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './mercadolivre.page.scss',
+  template: `
+    <module-header [title]="module()?.title" />
+    <ion-content>
+      @if (!usernameIsSet) {
+        <p class="ion-padding">Nome de usuário não configurado.</p>
+      }
+      @if (noItems()) {
+        <p class="ion-padding">{{ 'mercadolivre.no_items' | translate }}</p>
+      }
+      <ion-list class="mercadolivre-list">
+        @for (listing of products(); track $index) {
+          <ion-item button [detail]="false" (click)="open(listing)">
+            @if (listing.thumbnail; as thumbnail) {
+              <ion-thumbnail slot="start"><img [src]="thumbnail" alt="" loading="lazy" /></ion-thumbnail>
+            }
+            <ion-label class="ion-text-wrap">
+              <h2>{{ listing.price | appCurrency }}</h2>
+              @if (listing.installments; as installments) {
+                <p class="mercadolivre-installments">
+                  {{ installments.quantity }}x de {{ installments.amount | appCurrency }}
+                </p>
+              }
+              <p>{{ listing.title }}</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+      <!-- Never switched off: each time the end is reached the next page is asked for. -->
+      <ion-infinite-scroll [disabled]="!usernameIsSet" (ionInfinite)="loadProducts($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+})
+export class MercadolivrePage extends ModulePage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alert = inject(MessageAlert);
+  private readonly translate = inject(TranslateService);
+  private readonly push = injectOwnStack();
+  private readonly paging = new PagingGuard();
+
+  protected readonly products = signal<MarketplaceListing[]>([]);
+  protected readonly noItems = signal(false);
+  private page = 1;
+  protected usernameIsSet = false;
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.usernameIsSet = mercadolivreFields(this.module()).usernameIsSet;
+    if (this.usernameIsSet) this.loadProducts();
+  }
+
+  /** The next page; from the infinite scroll its own spinner shows, else the loading indicator. */
+  loadProducts(event?: InfiniteScrollEventLike): void {
+    const module = this.module();
+    if (!module || !this.usernameIsSet) {
+      void event?.target?.complete();
+      return;
+    }
+    const page = this.page;
+    const loading = event ? undefined : this.loading.show();
+    this.paging
+      .fetch(page, () => this.api.get('get-results', SEGMENT, module.id, { params: { page } }), event)
+      .subscribe({
+        next: (response) => {
+          this.page = page + 1;
+          this.products.update((shown) => [...shown, ...listingPageOf(jsonBody(response))]);
+          if (this.products().length === 0) this.noItems.set(true);
+          loading?.dismiss();
+        },
+        error: () => {
+          loading?.dismiss();
+          void this.presentLoadingError();
+        },
+        complete: () => loading?.dismiss(),
+      });
+  }
+
+  /** Fetches the whole listing, then shows it with the list entry's instalments. */
+  open(listing: MarketplaceListing): void {
+    const module = this.module();
+    if (!module) return;
+    const loading = this.loading.show();
+    this.api.get('get-product', SEGMENT, module.id, { params: { product_id: listing.id } }).subscribe({
+      next: (response) => {
+        loading.dismiss();
+        const product = marketplaceListingOf(jsonBody(response));
+        if (!product) {
+          void this.presentLoadingError();
+          return;
+        }
+        void this.push(MercadolivreDetailPage, { module, product, installments: listing.installments });
+      },
+      error: () => {
+        loading.dismiss();
+        void this.presentLoadingError();
+      },
+    });
+  }
+
+  async presentLoadingError(): Promise<void> {
+    await this.alert.show(
+      this.translate.instant('mercadolivre.errors.loading_title'),
+      this.translate.instant('mercadolivre.errors.loading_message'),
+    );
+  }
+}

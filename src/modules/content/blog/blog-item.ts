@@ -1,0 +1,27 @@
+import { isJsonRecord } from '../../../core/json/json-record';
+
+/** One post of the app's blog catalog; `content` only in the full post. */
+export interface BlogItem {
+  id: string | number;
+  title: string;
+  /** Image addresses; the first is the thumbnail. */
+  images: string[];
+  content: string;
+}
+
+/** The post of a catalog entry, or undefined when the entry has no usable id. */
+export function blogItemOf(entry: unknown): BlogItem | undefined {
+  if (!isJsonRecord(entry)) return undefined;
+  const { id, title, images, content } = entry;
+  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) {
+    return undefined;
+  }
+  return {
+    id,
+    title: typeof title === 'string' ? title : '',
+    images: Array.isArray(images)
+      ? images.filter((image): image is string => typeof image === 'string' && image !== '')
+      : [],
+    content: typeof content === 'string' ? content : '',
+  };
+}

@@ -1,0 +1,50 @@
+import { isJsonRecord } from '../../../core/json/json-record';
+
+/** One item of a feed, as the query service answers it, with the snippet the list shows. */
+export interface FeedItem {
+  title: string;
+  link: string;
+  pubDate: string;
+  description: string;
+  /** The description without its tags; entities are left for the HTML binding to show. */
+  contentSnippet: string;
+}
+
+/** The answer of one feed query: the feed's items, or none when the service found no results. */
+export type FeedAnswer = { kind: 'items'; items: FeedItem[] } | { kind: 'no-results' };
+
+/** Every run of "<", one or more characters other than ">", and ">" removed, across line breaks. */
+export function contentSnippet(description: string): string {
+  return description.replace(/<[^>]+>/g, '');
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : '';
+}
+
+function feedItem(record: Record<string, unknown>): FeedItem {
+  const description = text(record['description']);
+  return {
+    title: text(record['title']),
+    link: text(record['link']),
+    pubDate: text(record['pubDate']),
+    description,
+    contentSnippet: contentSnippet(description),
+  };
+}
+
+/**
+ * Reads `query.results.item` of an answer. A feed of one item comes as one record rather than a list;
+ * entries that are no records are left out. No `query.results`, or results without items, is a feed
+ * that gave nothing. An answer without `query` at all is no answer of the service: undefined.
+ */
+export function feedAnswerOf(answer: unknown): FeedAnswer | undefined {
+  const query = isJsonRecord(answer) ? answer['query'] : undefined;
+  if (!isJsonRecord(query)) return undefined;
+  const results = query['results'];
+  const item = isJsonRecord(results) ? results['item'] : undefined;
+  if (item === undefined || item === null) return { kind: 'no-results' };
+  const records = (Array.isArray(item) ? item : [item]).filter(isJsonRecord);
+  return { kind: 'items', items: records.map(feedItem) };
+}

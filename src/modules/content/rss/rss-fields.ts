@@ -1,0 +1,7 @@
+import { setTextField } from '../../../app/module-page/module-fields';
+import { ModuleModel } from '../../../core/definition/module-model';
+
+/** The RSS module's own field: the feed's address; absent or empty means no feed. */
+export function rssFields(module: ModuleModel | undefined) {
+  return { url: setTextField(module, 'url') };
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { injectOwnStack } from '../../../app/module-page/own-stack';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { FeedItem } from './feed-item';
+import { FeedQueryService } from './feed-query.service';
+import { RssDetailPage } from './rss-detail.page';
+import { rssFields } from './rss-fields';
+
+/** The items of the module's RSS feed, read again each time the screen (or its tab) is shown. */
+@Component({
+  selector: 'page-rss',
+  imports: [TranslatePipe, ModuleHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  template: `
+    <module-header [title]="module()?.title" />
+    <ion-content>
+      @if (!fields().url) {
+        <p class="ion-padding">{{ 'rss.url_not_set' | translate }}</p>
+      }
+      @if (noItems()) {
+        <p class="ion-padding">{{ 'rss.no_items' | translate }}</p>
+      }
+      <ion-list>
+        @for (post of posts(); track $index) {
+          <ion-item button [detail]="false" (click)="open(post)">
+            <ion-label class="ion-text-wrap">
+              <h2>{{ post.title }}</h2>
+              <p [innerHTML]="post.contentSnippet"></p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class RssPage extends ModulePage {
+  private readonly feeds = inject(FeedQueryService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly screenLife = inject(DestroyRef);
+  private readonly push = injectOwnStack();
+
+  protected readonly fields = computed(() => rssFields(this.module()));
+  readonly posts = signal<FeedItem[]>([]);
+  readonly noItems = signal(false);
+
+  constructor() {
+    super();
+    this.whenShown(() => this.loadPosts());
+  }
+
+  /** Reads the whole feed again; the answer that arrives last decides the list. */
+  loadPosts(): void {
+    const url = this.fields().url;
+    if (!url) return;
+    const loading = this.loading.show();
+    this.feeds
+      .query(url)
+      .pipe(
+        finalize(() => loading.dismiss()),
+        takeUntilDestroyed(this.screenLife),
+      )
+      .subscribe({
+        next: (answer) => {
+          this.posts.set(answer.kind === 'items' ? answer.items : []);
+          this.noItems.set(answer.kind === 'no-results');
+        },
+        // A feed that cannot be read leaves the screen as it was, without a message.
+        error: (error: unknown) => console.warn('Feed not loaded', error),
+      });
+  }
+
+  open(post: FeedItem): void {
+    void this.push(RssDetailPage, { module: this.module(), post });
+  }
+}

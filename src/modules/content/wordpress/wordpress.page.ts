@@ -1,0 +1,132 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslateService } from '@ngx-translate/core';
+import { finalize, map } from 'rxjs';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { ModulePage } from '../../../app/module-page';
+import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
+import { ApiService, jsonBody } from '../../../core/api/api.service';
+import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
+import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { wordpressFields } from './wordpress-fields';
+import { WordpressPost, wordpressPageOf } from './wordpress-post';
+
+/** The posts of the business's WordPress site, relayed by the platform page by page. */
+@Component({
+  selector: 'page-wordpress',
+  imports: [
+    ModuleHeaderComponent,
+    SafeHtmlPipe,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'ion-page' },
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './wordpress.page.scss',
+  template: `
+    <module-header [title]="module()?.title" />
+    <ion-content>
+      @if (fields().content; as content) {
+        <div class="wordpress-content" [innerHTML]="content | safeHtml"></div>
+      }
+      <ion-list>
+        @for (post of posts(); track $index) {
+          <ion-item button [detail]="false" (click)="open(post)">
+            @if (post.thumbnail; as thumbnail) {
+              <ion-thumbnail slot="start">
+                <img [src]="thumbnail" alt="" loading="lazy" />
+              </ion-thumbnail>
+            }
+            <ion-label class="ion-text-wrap">
+              <h2>{{ post.title }}</h2>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+      <ion-infinite-scroll [disabled]="noMorePosts()" (ionInfinite)="loadPosts($event)">
+        <ion-infinite-scroll-content />
+      </ion-infinite-scroll>
+    </ion-content>
+  `,
+})
+export class WordpressPage extends ModulePage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly loading = inject(LoadingIndicator);
+  private readonly alert = inject(MessageAlert);
+  private readonly translate = inject(TranslateService);
+  private readonly links = inject(OutsideLinks);
+  private readonly screenLife = inject(DestroyRef);
+  private readonly paging = new PagingGuard();
+
+  protected readonly fields = computed(() => wordpressFields(this.module()));
+  readonly posts = signal<WordpressPost[]>([]);
+  /** The next page to ask for. */
+  page = 1;
+  readonly noMorePosts = signal(false);
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    this.loadPosts();
+  }
+
+  /** The next page; the first under the loading indicator, later ones under the scroll's spinner. */
+  loadPosts(scroll?: InfiniteScrollEventLike): void {
+    const module = this.module();
+    if (!module) return;
+    const page = this.page;
+    const loading = scroll ? undefined : this.loading.show();
+    this.paging
+      .fetch(page, () => this.api.get('get-posts', 'wordpress', module.id, { params: { page } }), scroll)
+      .pipe(
+        map((response) => wordpressPageOf(jsonBody(response))),
+        finalize(() => loading?.dismiss()),
+        takeUntilDestroyed(this.screenLife),
+      )
+      .subscribe({
+        next: (answer) => {
+          if (answer.kind === 'bad') return void this.presentLoadingError();
+          if (answer.kind === 'end') return this.noMorePosts.set(true);
+          this.posts.update((posts) => [...posts, ...answer.posts]);
+          this.page = page + 1;
+        },
+        // The page is not counted and the scroll stays on: the next scroll asks for it again.
+        error: () => void this.presentLoadingError(),
+      });
+  }
+
+  /** The post's page in a new browser window; only an http or https address opens. */
+  open(post: WordpressPost): void {
+    this.links.open(post.link, { target: '_blank' });
+  }
+
+  async presentLoadingError(): Promise<void> {
+    await this.alert.show(
+      this.translate.instant('wordpress.error.loading_title'),
+      this.translate.instant('wordpress.error.loading_message'),
+    );
+  }
+}
