@@ -168,6 +168,31 @@ test.describe('back button in a browser', () => {
     await startWithAboutUsPushed(page, demo, openApp);
     // Opened in the reverse order, so that "last opened is on top" would give the wrong answer.
     await page.evaluate(async () => {
+      // The app fetches an overlay's code only when it first shows one: an overlay it has not shown yet
+      // gets a stand-in with the same contract (present and its event, dismiss, onDidDismiss, hidden once
+      // closed).
+      for (const tag of ['ion-loading', 'ion-modal', 'ion-toast', 'ion-alert']) {
+        if (customElements.get(tag)) continue;
+        customElements.define(
+          tag,
+          class extends HTMLElement {
+            private closed!: (detail: { data?: unknown; role?: string }) => void;
+            private readonly didDismiss = new Promise((resolve) => (this.closed = resolve));
+            async present() {
+              this.classList.remove('overlay-hidden');
+              this.dispatchEvent(new CustomEvent('didPresent', { bubbles: true }));
+            }
+            async dismiss(data?: unknown, role?: string) {
+              this.classList.add('overlay-hidden');
+              this.closed({ data, role });
+              return true;
+            }
+            onDidDismiss() {
+              return this.didDismiss;
+            }
+          },
+        );
+      }
       const show = async (tag: string, setUp: (el: HTMLElement & Record<string, unknown>) => void) => {
         const element = document.createElement(tag) as HTMLElement & Record<string, unknown>;
         setUp(element);

@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { appFolder } from './build-output.mjs';
+import { appFolder, buildEnvironment } from './build-output.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
@@ -14,6 +14,7 @@ import { ROOT, nodeScript, run } from './run-command.mjs';
  */
 let values;
 let out;
+const BUILD_ENV = buildEnvironment(process.env);
 try {
   out = parseArgs({ options: { out: { type: 'string' } } }).values.out;
   values = readSettings(process.env);
@@ -23,8 +24,9 @@ try {
 }
 
 const ngArgs = ['build', '--configuration', 'production', ...defineArguments(values)];
-if (out !== undefined) ngArgs.push('--output-path', resolve(ROOT, out));
-const code = await run([nodeScript('@angular/cli/bin/ng.js'), ...ngArgs]);
+// The builder's stats (which source is in which file) beside a build of its own, never in www/.
+if (out !== undefined) ngArgs.push('--output-path', resolve(ROOT, out), '--stats-json');
+const code = await run([nodeScript('@angular/cli/bin/ng.js'), ...ngArgs], { env: BUILD_ENV });
 if (code !== 0) process.exit(code);
 
 const app = appFolder(out);

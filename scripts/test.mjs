@@ -4,6 +4,7 @@ import { appFolder } from './build-output.mjs';
 import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
+import { moduleScreensAtStart } from './start-bundle.mjs';
 import { freePort } from './supervise.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
@@ -90,6 +91,12 @@ async function main() {
   };
   const buildCode = await run([join(ROOT, 'scripts', 'build.mjs'), '--out', TEST_BUILD], { env: buildEnv });
   record('build', buildCode === 0);
+  if (buildCode === 0) {
+    // Each module screen loads with its own chunk; none may reach the start's files.
+    const atStart = moduleScreensAtStart(appFolder(TEST_BUILD), join(ROOT, TEST_BUILD, 'stats.json'));
+    for (const line of atStart) console.error(`A module screen is in the start's files: ${line}`);
+    record('no module screen at start', atStart.length === 0);
+  }
 
   if (buildCode !== 0) {
     console.error('Browser tests skipped: the build failed.');

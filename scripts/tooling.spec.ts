@@ -6,6 +6,7 @@ import { appInitScript, defineArguments, readSettings } from './build-settings.m
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
+import { moduleScreensAtStart } from './start-bundle.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -167,6 +168,65 @@ test.describe('start page finishing', () => {
     allowScriptOrigin(www, 'https://feeds.example.test/query?x=1');
     allowScriptOrigin(www, 'https://feeds.example.test');
     expect(index()).toContain(`content="script-src 'self' https://feeds.example.test; object-src 'none'"`);
+  });
+});
+
+test.describe('start bundle check', () => {
+  let out: string;
+  test.beforeEach(() => {
+    out = mkdtempSync(join(tmpdir(), 'build-'));
+  });
+  test.afterEach(() => rmSync(out, { recursive: true, force: true }));
+
+  // A build's start page and stats: main imports shared code statically and each screen with import().
+  const build = (outputs: Record<string, { inputs: string[]; imports?: [string, string][] }>) => {
+    writeFileSync(
+      join(out, 'index.html'),
+      '<html><head><link rel="stylesheet" href="styles-1.css"></head><body><script src="main-1.js" type="module"></script></body></html>',
+    );
+    const stats = Object.fromEntries(
+      Object.entries(outputs).map(([file, { inputs, imports = [] }]) => [
+        file,
+        {
+          inputs: Object.fromEntries(inputs.map((input) => [input, { bytesInOutput: 1 }])),
+          imports: imports.map(([kind, path]) => ({ kind, path })),
+        },
+      ]),
+    );
+    writeFileSync(join(out, 'stats.json'), JSON.stringify({ outputs: stats }));
+    return moduleScreensAtStart(out, join(out, 'stats.json'));
+  };
+
+  test('a screen behind import() is not at the start', () => {
+    expect(
+      build({
+        'main-1.js': {
+          inputs: ['src/main.ts', 'src/home/home.page.ts'],
+          imports: [
+            ['import-statement', 'chunk-S.js'],
+            ['dynamic-import', 'chunk-G.js'],
+          ],
+        },
+        'chunk-S.js': { inputs: ['node_modules/@ionic/core/components/ion-nav.js'] },
+        'chunk-G.js': { inputs: ['src/modules/content/gallery/gallery.page.ts'] },
+        'styles-1.css': { inputs: ['src/global.scss'] },
+      }),
+    ).toEqual([]);
+  });
+
+  test('names a screen reached through a static import, and screen styles in the start style sheet', () => {
+    expect(
+      build({
+        'main-1.js': { inputs: ['src/main.ts'], imports: [['import-statement', 'chunk-S.js']] },
+        'chunk-S.js': {
+          inputs: ['src/core/api/api.service.ts', 'src/modules/commerce/store/store.page.ts'],
+        },
+        'styles-1.css': { inputs: ['src/global.scss', 'src/modules/content/feeds/feeds.page.scss'] },
+      }),
+    ).toEqual([
+      'chunk-S.js: src/modules/commerce/store/store.page.ts',
+      'styles-1.css: src/modules/content/feeds/feeds.page.scss',
+    ]);
   });
 });
 

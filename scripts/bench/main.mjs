@@ -6,6 +6,7 @@ import { chromium } from 'playwright-core';
 import { appFolder } from '../build-output.mjs';
 import { BROWSER_INSTALL_HINT, CHROMIUM_FLAGS, findBrowser } from '../find-browser.mjs';
 import { ROOT, exitOf, run, startNode } from '../run-command.mjs';
+import { startPageFiles } from '../start-bundle.mjs';
 import { freePort } from '../supervise.mjs';
 import {
   SCALE_COUNTS,
@@ -59,16 +60,7 @@ async function waitForDemo(url, child) {
 
 /** The scripts and style sheets that the start page loads before anything else, raw and gzip. */
 function initialAssets(www) {
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const files = { js: new Set(), css: new Set() };
-  for (const [, , tag] of html.matchAll(/<(script|link)\b([^>]*)>/g)) {
-    const src = /\bsrc="([^"]+)"/.exec(tag)?.[1];
-    const href = /\bhref="([^"]+)"/.exec(tag)?.[1];
-    const rel = /\brel="([^"]+)"/.exec(tag)?.[1];
-    if (src?.endsWith('.js')) files.js.add(src);
-    if (href && rel === 'modulepreload') files.js.add(href);
-    if (href && rel === 'stylesheet' && href.endsWith('.css')) files.css.add(href);
-  }
+  const files = startPageFiles(www);
   const sizes = (names) => {
     let raw = 0;
     let gzip = 0;
@@ -218,21 +210,26 @@ export async function main() {
     printReport(report);
     writeFileSync(join(OUT_DIR, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nFigures written to ${join(OUT_DIR, 'bench.json')}`);
+    // A missed target fails the run, so that a script or a person running it sees it.
+    if (Object.values(report.targets).includes(false)) process.exitCode = 1;
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }
 }
 
-function targets({ starts, offline, scale, screens, lighthouse }) {
+/** Requests that may start before the home is visible: each one more is a round trip on a phone. */
+const MAX_START_REQUESTS = 20;
+
+function targets({ starts, offline, scale, screens, lighthouse, assets }) {
   const growth = (layout, key) => scale[`${layout}/1000`][key] / scale[`${layout}/100`][key];
   return {
-    'Lighthouse mobile performance >= 95': lighthouse.app.score >= 95,
+    'Lighthouse mobile performance within 3 points of the minimal page':
+      lighthouse.app.score >= lighthouse.minimal.score - 3,
+    'Lighthouse LCP within 1.15x the minimal page': lighthouse.app.lcp <= 1.15 * lighthouse.minimal.lcp,
     'Lighthouse accessibility, best practices and SEO 100':
       lighthouse.app.accessibility === 100 &&
       lighthouse.app.bestPractices === 100 &&
       lighthouse.app.seo === 100,
-    'LCP under 2.0 s on the phone profile (Lighthouse)': lighthouse.app.lcp < 2000,
-    'LCP under 2.0 s on the phone profile (device start, measured)': starts.phoneDeviceStart.lcp < 2000,
     'cached device start shows the home with the API unreachable': offline.homeVisibleWithoutApi,
     'device start within 1.2x the minimal page': starts.deviceStart.time <= 1.2 * starts.minimal.time,
     'device start within 1.2x the minimal page, phone':
@@ -240,6 +237,9 @@ function targets({ starts, offline, scale, screens, lighthouse }) {
     'browser start within 1.2x the minimal page': starts.browserStart.time <= 1.2 * starts.minimal.time,
     'browser start within 1.2x the minimal page, phone':
       starts.phoneBrowserStart.time <= 1.2 * starts.phoneMinimal.time,
+    'initial JS (gzip) at most 1.3x the minimal page': assets.app.js.gzip <= 1.3 * assets.minimal.js.gzip,
+    [`at most ${MAX_START_REQUESTS} requests before the home is visible`]:
+      starts.browserStart.requests <= MAX_START_REQUESTS && starts.deviceStart.requests <= MAX_START_REQUESTS,
     'time and heap grow no faster than the modules (100 -> 1,000)': SCALE_LAYOUTS.every(
       (layout) => growth(layout, 'time') <= 10 && growth(layout, 'heap') <= 10,
     ),

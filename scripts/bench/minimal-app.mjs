@@ -1,5 +1,6 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildEnvironment } from '../build-output.mjs';
 import { completeModulePreload } from '../module-preload.mjs';
 import { ROOT, nodeScript, run } from '../run-command.mjs';
 
@@ -107,7 +108,7 @@ export async function buildMinimalPage(outDir = join(ROOT, 'bench-results', 'min
   }
   const code = await run([nodeScript('@angular/cli/bin/ng.js'), 'build'], {
     cwd: outDir,
-    env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    env: buildEnvironment({ ...process.env, NG_CLI_ANALYTICS: 'false' }),
   });
   if (code !== 0) throw new Error('The minimal page did not build.');
   // The same finishing step as the app's build, so that the two differ only in what they hold.

@@ -224,7 +224,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private chooseLanguage(): void {
     const culture = deviceCultureLanguage();
-    setDateLocale(culture);
+    setDateLocale(culture).catch((error: unknown) => console.error(error));
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(chooseLanguage(culture));
   }

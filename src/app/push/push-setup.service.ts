@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PUSH_NOTICES, PushNotice, PushRegistrationEvent } from '../../core/native/push-notices';
-import { MessageAlert } from '../../core/overlays/message-alert.service';
+import { lazyController } from '../../core/overlays/lazy-controller';
 import { PUSH_INIT_OPTIONS, PushRegistrationService } from '../../core/push/push-registration.service';
 
 /** Push notices on a device: the plugin's set-up, the registration with the platform, the notices. */
@@ -8,7 +8,10 @@ import { PUSH_INIT_OPTIONS, PushRegistrationService } from '../../core/push/push
 export class PushSetup {
   private readonly push = inject(PUSH_NOTICES);
   private readonly pushRegistration = inject(PushRegistrationService);
-  private readonly alerts = inject(MessageAlert);
+  // Most starts show no notice: the alert's code loads with the first one.
+  private readonly alerts = lazyController(() =>
+    import('../../core/overlays/message-alert.service').then((loaded) => loaded.MessageAlert),
+  );
 
   setupPush(): void {
     this.push.init(PUSH_INIT_OPTIONS);
@@ -24,6 +27,7 @@ export class PushSetup {
   async handleNotification(notice: PushNotice): Promise<void> {
     const asText = (value: unknown) =>
       typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined;
-    await this.alerts.show(asText(notice?.title), asText(notice?.message));
+    const alerts = await this.alerts();
+    await alerts.show(asText(notice?.title), asText(notice?.message));
   }
 }

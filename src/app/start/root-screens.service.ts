@@ -3,13 +3,14 @@ import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { ModuleModel } from '../../core/definition/module-model';
+import { loadIconGlyphs } from '../../core/icons/icon-glyphs';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { HomePage } from '../../home/home.page';
 import { ErrorPage } from '../../home/status/error.page';
-import { InactivePage } from '../../home/status/inactive.page';
 import { InactiveParams } from '../../home/status/inactive-params';
 import { ModuleNavigation } from '../module-navigation.service';
+import { loadUpdateNotice } from '../module-screen';
 
 /** The screens that start-up makes the root of the root stack, by what the definition load gave. */
 @Injectable({ providedIn: 'root' })
@@ -21,11 +22,13 @@ export class RootScreens {
 
   async showHome(): Promise<void> {
     await this.rootNav.setRoot(HomePage);
+    warmLaterScreens();
   }
 
   /** The side-menu layout starts on its first module; without one there is nothing to show. */
   async showFirstModule(first: ModuleModel | undefined): Promise<void> {
     await (first ? this.moduleNavigation.open(first, 'root') : this.showLoadError());
+    warmLaterScreens();
   }
 
   /** A disabled or deleted app: the answer's body says what to show. */
@@ -36,6 +39,8 @@ export class RootScreens {
     this.documentTitle.setTitle(
       heading ?? (await translateWhenLoaded(this.translate, ['inactive.title']))['inactive.title'],
     );
+    // Shown after an answer of the platform, so its code can be fetched now.
+    const { InactivePage } = await import('../../home/status/inactive.page');
     await this.rootNav.setRoot(InactivePage, { params });
   }
 
@@ -56,4 +61,11 @@ export class RootScreens {
       message: texts['error.loading_error'],
     });
   }
+}
+
+/** What later screens may need at once, fetched while the user looks at the first one. */
+function warmLaterScreens(): void {
+  loadUpdateNotice().catch(() => undefined);
+  // Outside content may draw icons by class name without an icon element.
+  loadIconGlyphs();
 }

@@ -1,13 +1,20 @@
-import dayjs from 'dayjs/esm';
-import 'dayjs/esm/locale/es';
-import 'dayjs/esm/locale/pt-br';
+/** The date library's locales beyond its built-in English, by bare language. */
+const LOCALES: Record<string, () => Promise<unknown>> = {
+  es: () => import('dayjs/esm/locale/es'),
+  pt: () => import('dayjs/esm/locale/pt-br'),
+};
 
 /**
  * Sets the date library's locale from the device's language, lower-cased (pt-BR gives pt-br); a
- * region the library has no locale for falls back to its bare language (es-es gives es).
+ * region the library has no locale for falls back to its bare language (es-es gives es). The library
+ * and the one locale needed load here, off the start's path; screens that format dates import the
+ * library themselves.
  */
-export function setDateLocale(language: string | undefined): void {
+export async function setDateLocale(language: string | undefined): Promise<void> {
   if (!language) return;
   const wanted = language.toLowerCase();
-  if (dayjs.locale(wanted) !== wanted) dayjs.locale(wanted.split(/[-_]/)[0]);
+  const bare = wanted.split(/[-_]/)[0];
+  const locale = Object.hasOwn(LOCALES, bare) ? LOCALES[bare]() : undefined;
+  const [{ default: dayjs }] = await Promise.all([import('dayjs/esm'), locale]);
+  if (dayjs.locale(wanted) !== wanted) dayjs.locale(bare);
 }

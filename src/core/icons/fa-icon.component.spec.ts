@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FaIconComponent } from './fa-icon.component';
+import { ICON_GLYPHS_SHEET } from './icon-glyphs';
 import { OvIconComponent } from './ov-icon.component';
 import { isTrueProperty } from './true-property';
 
@@ -27,6 +28,14 @@ function render<T>(host: new () => T) {
 }
 
 describe('fa-icon', () => {
+  it('brings the glyph rules into the page once, however many icons are drawn', () => {
+    document.head.querySelectorAll(`link[href="${ICON_GLYPHS_SHEET}"]`).forEach((link) => link.remove());
+    render(FaHost);
+    render(FaHost);
+    const links = document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_GLYPHS_SHEET}"]`);
+    expect([...links].map((link) => link.rel)).toEqual(['stylesheet']);
+  });
+
   it('swaps the glyph class and keeps the font class', async () => {
     const fixture = render(FaHost);
     const el: HTMLElement = fixture.nativeElement.querySelector('fa-icon');

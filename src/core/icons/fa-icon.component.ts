@@ -9,6 +9,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { loadIconGlyphs } from './icon-glyphs';
 import { isTrueProperty } from './true-property';
 
 /**
@@ -29,6 +30,10 @@ export class FaIconComponent implements OnChanges {
   readonly size = input<string | undefined>();
   readonly fixedWidth = input<string | boolean | undefined>();
   readonly customColor = input<string | undefined>();
+
+  constructor() {
+    loadIconGlyphs(this.element.ownerDocument);
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
     const name = changes['name'];

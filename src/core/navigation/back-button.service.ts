@@ -1,14 +1,19 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BACK_KEY } from '../native/back-key';
 import { RootNav } from './root-nav.service';
 
-/** Overlays without a controller of their own here; the last one shown is on top. */
-const OTHER_OVERLAYS = 'ion-action-sheet, ion-popover, ion-picker-legacy';
+/**
+ * The overlays that back closes, in the order they are looked for; within one group the last one
+ * shown is on top. Read from the page, so that no overlay's code loads for the back button's sake.
+ */
+const OVERLAY_ORDER = [
+  'ion-loading',
+  'ion-modal',
+  'ion-toast',
+  'ion-alert',
+  'ion-action-sheet, ion-popover, ion-picker-legacy',
+];
 
 interface Dismissible {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
@@ -25,12 +30,6 @@ export class BackButton {
   private readonly menu = inject(MenuController);
   private readonly rootNav = inject(RootNav);
   private readonly backKey = inject(BACK_KEY);
-  private readonly overlayHolders = [
-    inject(LoadingController),
-    inject(ModalController),
-    inject(ToastController),
-    inject(AlertController),
-  ];
 
   install(win: Window = window): void {
     if (win.location.protocol === 'file:') return;
@@ -57,7 +56,7 @@ export class BackButton {
         await this.menu.close();
         return;
       }
-      const overlay = await this.topmostOverlay(doc);
+      const overlay = this.topmostOverlay(doc);
       if (overlay) {
         // No data: an opener waiting for a result gets nothing chosen.
         await overlay.dismiss();
@@ -69,16 +68,14 @@ export class BackButton {
     }
   }
 
-  private async topmostOverlay(doc: Document): Promise<Dismissible | undefined> {
-    for (const holder of this.overlayHolders) {
-      const top = await holder.getTop();
-      if (top) return top;
-    }
-    const others = Array.from(doc.querySelectorAll<HTMLElement & Partial<Dismissible>>(OTHER_OVERLAYS));
-    return others
-      .filter(
+  private topmostOverlay(doc: Document): Dismissible | undefined {
+    for (const selector of OVERLAY_ORDER) {
+      const shown = Array.from(doc.querySelectorAll<HTMLElement & Partial<Dismissible>>(selector)).filter(
         (element) => typeof element.dismiss === 'function' && !element.classList.contains('overlay-hidden'),
-      )
-      .at(-1) as Dismissible | undefined;
+      );
+      const top = shown.at(-1);
+      if (top) return top as Dismissible;
+    }
+    return undefined;
   }
 }

@@ -7,6 +7,7 @@ import {
   provideTranslateService,
 } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
+import { settle } from '../../testing/overlay-fakes';
 import { LoadingIndicator } from './loading-indicator.service';
 
 describe('LoadingIndicator', () => {
@@ -28,12 +29,23 @@ describe('LoadingIndicator', () => {
     TestBed.inject(TranslateService).use('en');
 
     TestBed.inject(LoadingIndicator).show();
-    await Promise.resolve();
+    await settle();
+    expect(created).toHaveLength(1);
     expect(JSON.stringify(created)).not.toContain('app.loading');
     expect(element.getAttribute('aria-label')).toBeNull();
 
     dictionary.next({ app: { loading: 'Loading' } });
     dictionary.complete();
     expect(element.getAttribute('aria-label')).toBe('Loading');
+  });
+
+  it('makes no indicator when dismissed in the turn it was asked for, as a cached start does', async () => {
+    const create = vi.fn();
+    TestBed.configureTestingModule({
+      providers: [provideTranslateService(), { provide: LoadingController, useValue: { create } }],
+    });
+    TestBed.inject(LoadingIndicator).show().dismiss();
+    await settle();
+    expect(create).not.toHaveBeenCalled();
   });
 });

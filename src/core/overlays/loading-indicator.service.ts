@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { take } from 'rxjs';
+import { lazyController } from './lazy-controller';
 
 const LOADING_KEY = 'app.loading';
 
@@ -15,7 +15,9 @@ export interface ShownLoading {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
-  private readonly loadingController = inject(LoadingController);
+  private readonly loadingController = lazyController(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
   private readonly translate = inject(TranslateService);
 
   show(): ShownLoading {
@@ -32,9 +34,13 @@ export class LoadingIndicator {
         name = text;
         element?.setAttribute('aria-label', text);
       });
-    this.loadingController
-      .create(name ? { htmlAttributes: { 'aria-label': name } } : {})
+    // One turn later: a start from the cached definition dismisses at once, and then no indicator's
+    // code is fetched and nothing flashes on screen.
+    Promise.resolve()
+      .then(() => (dismissed ? undefined : this.loadingController()))
+      .then((controller) => controller?.create(name ? { htmlAttributes: { 'aria-label': name } } : {}))
       .then(async (loading) => {
+        if (!loading) return;
         element = loading;
         if (name) loading.setAttribute('aria-label', name);
         if (dismissed) {

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from './lazy-controller';
 
 /** How long a confirmation toast stays. */
 export const TOAST_MS = 3000;
@@ -7,14 +7,16 @@ export const TOAST_MS = 3000;
 /** A short confirmation at the bottom of the screen, shown as text. */
 @Injectable({ providedIn: 'root' })
 export class ToastNotice {
-  private readonly toasts = inject(ToastController);
+  private readonly toasts = lazyController(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
 
   async show(
     message: string,
     duration = TOAST_MS,
     look: { position?: 'top' | 'middle' | 'bottom'; cssClass?: string } = {},
   ): Promise<void> {
-    const toast = await this.toasts.create({ message, duration, position: 'bottom', ...look });
+    const toast = await (await this.toasts()).create({ message, duration, position: 'bottom', ...look });
     await toast.present();
   }
 }

@@ -10,7 +10,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { type Gesture, type GestureDetail, createGesture } from '@ionic/core';
+import { type Gesture, type GestureDetail, createGesture } from '@ionic/core/components';
 import { VelioTabsConfig, tabsConfig } from './velio-tabs-config';
 
 // At the first and last page a drag meets resistance instead of showing nothing beside the page.
