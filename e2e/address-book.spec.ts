@@ -178,6 +178,8 @@ test.describe('address book of a logged-in user', () => {
   });
 
   test('offers to add only while fewer than five are listed', async ({ page, demo, openApp }) => {
+    // Five addresses made one by one, and the book opened twice.
+    test.slow();
     const { user } = await loggedIn(page, demo, openApp);
     for (const n of [1, 2, 3, 4, 5]) {
       const response = await fetch(`${demo.apiBase}/app-user/addresses`, {
