@@ -1,3 +1,4 @@
+import { moduleHtml } from '../../../testing/module-html';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -99,7 +100,9 @@ describe('DirectoryDetailPage', () => {
   it('shows hours as text, the description as markup, and slides only with pictures', () => {
     const d = detail({ business_hours: '<b>Mon</b> 9-5', desc: '<p>Board <i>certified</i></p>', images: [] });
     expect(d.element.querySelector('.directory-hours')?.textContent).toBe('<b>Mon</b> 9-5');
-    expect(d.element.querySelector('.directory-desc i')?.textContent).toBe('certified');
+    expect(moduleHtml(d.element, '.directory-desc module-html')?.querySelector('i')?.textContent).toBe(
+      'certified',
+    );
     expect(d.element.querySelector('image-carousel')).toBeNull();
     expect(d.element.querySelector('.directory-social')).toBeNull();
     expect([...d.element.querySelectorAll('ion-card-title')].map((t) => t.textContent)).toEqual([

@@ -6,6 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -18,7 +19,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OutsideLinks, OutsideScheme } from '../../../app/module-page/outside-links';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { FaIconComponent } from '../../../core/icons/fa-icon.component';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
 import { DetailHeaderComponent } from '../../content/article/detail-header.component';
 import { DirectoryItem, SOCIAL_NETWORKS, SocialNetwork } from './directory-item';
@@ -37,7 +37,7 @@ interface ContactRow {
   selector: 'page-directory-detail',
   imports: [
     TranslatePipe,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     DetailHeaderComponent,
     ImageCarouselComponent,
     FaIconComponent,
@@ -73,7 +73,7 @@ interface ContactRow {
           <ion-card-header>
             <ion-card-title>{{ 'directory.item.detail.desc' | translate }}</ion-card-title>
           </ion-card-header>
-          <ion-card-content class="directory-desc" [innerHTML]="item.desc | safeHtml" />
+          <ion-card-content class="directory-desc"><module-html [html]="item.desc" /></ion-card-content>
         </ion-card>
         @if (item.business_hours) {
           <ion-card class="directory-business-hours">

@@ -1,3 +1,4 @@
+import { moduleHtml } from '../../../testing/module-html';
 import { TestBed } from '@angular/core/testing';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { createModuleScreen } from '../../../testing/module-screen';
@@ -89,6 +90,8 @@ describe('MenuDetailPage', () => {
   ])('slides and description: %s', (_, item, slides, bold) => {
     const d = detail(item);
     expect(d.element.querySelectorAll('image-carousel img')).toHaveLength(slides);
-    expect(d.element.querySelector('.menu-description b')?.textContent).toBe(bold);
+    expect(moduleHtml(d.element, '.menu-description module-html')?.querySelector('b')?.textContent).toBe(
+      bold,
+    );
   });
 });

@@ -6,6 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -20,7 +21,6 @@ import { cart, mail } from 'ionicons/icons';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
 import { DetailHeaderComponent } from '../../content/article/detail-header.component';
 import { CartButtonComponent } from '../cart/cart-button.component';
@@ -39,7 +39,7 @@ addIcons({ cart, mail });
   imports: [
     TranslatePipe,
     AppCurrencyPipe,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     DetailHeaderComponent,
     CartButtonComponent,
     ImageCarouselComponent,
@@ -96,7 +96,7 @@ addIcons({ cart, mail });
         }
         @if (description(); as desc) {
           <ion-card class="menu-description">
-            <ion-card-content class="menu-desc" [innerHTML]="desc | safeHtml" />
+            <ion-card-content class="menu-desc"><module-html [html]="desc" /></ion-card-content>
           </ion-card>
         }
       }

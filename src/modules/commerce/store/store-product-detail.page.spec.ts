@@ -1,3 +1,4 @@
+import { moduleHtml } from '../../../testing/module-html';
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
@@ -99,7 +100,9 @@ describe('StoreProductDetailPage', () => {
     const shown = detail(full());
     expect(shown.element.querySelectorAll('image-carousel img')).toHaveLength(2);
     expect(shown.element.querySelector('.store-detail-price')?.textContent).toContain('189.90');
-    expect(shown.element.querySelector('.store-desc p')?.textContent).toBe('Linho puro.\nLavar à mão.');
+    expect(moduleHtml(shown.element, '.store-desc module-html')?.querySelector('p')?.textContent).toBe(
+      'Linho puro.\nLavar à mão.',
+    );
   });
 
   it('shows no slides or price for a product without images or with show_price false', () => {
@@ -164,7 +167,7 @@ describe('StoreProductDetailPage', () => {
           ' <a href="javascript:alert(2)">aqui</a></p><script>alert(3)</script>',
       }),
     );
-    const body = s.element.querySelector('.store-desc') as HTMLElement;
+    const body = moduleHtml(s.element, '.store-desc module-html')!;
     expect(body.querySelector('script')).toBeNull();
     expect(body.querySelector('p')?.getAttribute('onclick')).toBeNull();
     for (const anchor of body.querySelectorAll<HTMLElement>('a')) anchor.click();

@@ -6,6 +6,7 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -18,11 +19,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
-import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
 import { DetailHeaderComponent } from '../../content/article/detail-header.component';
 import { CartButtonComponent } from '../cart/cart-button.component';
@@ -40,7 +39,7 @@ addIcons({ cart, mail });
   imports: [
     TranslatePipe,
     AppCurrencyPipe,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     DetailHeaderComponent,
     CartButtonComponent,
     ImageCarouselComponent,
@@ -102,12 +101,7 @@ addIcons({ cart, mail });
           <ion-card-header>
             <ion-card-title>{{ 'store.product.detail.desc' | translate }}</ion-card-title>
           </ion-card-header>
-          <!-- Links in the business's text leave the app only when they are web addresses. -->
-          <ion-card-content
-            class="store-desc"
-            [innerHTML]="product.desc | safeHtml"
-            (click)="openLink($event)"
-          />
+          <ion-card-content class="store-desc"><module-html [html]="product.desc" /></ion-card-content>
         </ion-card>
       }
     </ion-content>
@@ -118,7 +112,6 @@ export class StoreProductDetailPage {
   private readonly toast = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
   private readonly modals = inject(ModalController);
-  private readonly links = inject(OutsideLinks);
 
   readonly product = input<Product>();
   readonly module = input<ModuleModel>();
@@ -161,12 +154,5 @@ export class StoreProductDetailPage {
       componentProps: { module: this.module(), products },
     });
     await modal.present();
-  }
-
-  protected openLink(event: Event): void {
-    const anchor = (event.target as Element | null)?.closest?.('a[href]');
-    if (!anchor) return;
-    event.preventDefault();
-    this.links.open(anchor.getAttribute('href') ?? '');
   }
 }
