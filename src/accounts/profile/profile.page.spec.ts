@@ -46,8 +46,29 @@ function setUp(login: AppModel['login'], user: AppUser | null = stored) {
   ]);
   const page = fixture.componentInstance;
   const control = (name: string) => page.form.get(name)!;
-  return { fixture, page, element, accounts, fakes, messages, rootNav, control, stored: () => record };
+  const serverLines = async () => {
+    await settle();
+    fixture.detectChanges();
+    return [...element.querySelectorAll('.server-message')].map((e) => e.textContent?.trim());
+  };
+  const storedRecord = () => record;
+  return {
+    fixture,
+    page,
+    element,
+    accounts,
+    fakes,
+    messages,
+    rootNav,
+    control,
+    serverLines,
+    stored: storedRecord,
+  };
 }
+
+/** A 422 answer with the account area's list of field messages. */
+const unprocessable = (entries: { field: string; message: string }[]) =>
+  throwError(() => new HttpErrorResponse({ status: 422, error: entries }));
 
 describe('profile screen', () => {
   it.each<[string, AppModel['login'], AppUser | null, string[], boolean]>([
@@ -125,61 +146,32 @@ describe('profile screen', () => {
   });
 
   it('puts 422 messages under the fields on screen, the record\'s "name" under the full name', async () => {
-    const {
-      page,
-      accounts,
-      fixture,
-      element,
-      messages,
-      stored: record,
-    } = setUp({ fields: { phone: false } });
+    const { page, accounts, serverLines, messages, stored: record } = setUp({ fields: { phone: false } });
     accounts.update.mockReturnValue(
-      throwError(
-        () =>
-          new HttpErrorResponse({
-            status: 422,
-            error: [
-              { field: 'name', message: 'Too long.' },
-              { field: 'email', message: 'Taken.' },
-              { field: 'phone', message: 'Hidden field.' },
-            ],
-          }),
-      ),
+      unprocessable([
+        { field: 'name', message: 'Too long.' },
+        { field: 'email', message: 'Taken.' },
+        { field: 'phone', message: 'Hidden field.' },
+      ]),
     );
     page.update();
-    await settle();
-    fixture.detectChanges();
-    expect([...element.querySelectorAll('.server-message')].map((e) => e.textContent?.trim())).toEqual([
-      'Too long.',
-      'Taken.',
-    ]);
+    expect(await serverLines()).toEqual(['Too long.', 'Taken.']);
     expect(messages).toEqual([]);
     expect(record()).toEqual(stored);
   });
 
   it('a server message marks its field as its own error line does, the repetition included', async () => {
-    const { page, accounts, fixture, element, messages } = setUp({});
+    const { page, accounts, element, serverLines, messages } = setUp({});
     accounts.update.mockReturnValue(
-      throwError(
-        () =>
-          new HttpErrorResponse({
-            status: 422,
-            error: [
-              { field: 'name', message: 'Too long.' },
-              { field: 'passwordRepeat', message: 'Differs.' },
-            ],
-          }),
-      ),
+      unprocessable([
+        { field: 'name', message: 'Too long.' },
+        { field: 'passwordRepeat', message: 'Differs.' },
+      ]),
     );
     page.update();
-    await settle();
-    fixture.detectChanges();
+    expect(await serverLines()).toEqual(['Too long.', 'Differs.']);
     expect(element.querySelector('ion-input.profile-full-name')!.classList).toContain('field-error');
     expect(element.querySelector('ion-input.profile-email')!.classList).not.toContain('field-error');
-    expect([...element.querySelectorAll('.server-message')].map((e) => e.textContent?.trim())).toEqual([
-      'Too long.',
-      'Differs.',
-    ]);
     expect(messages).toEqual([]);
   });
 
