@@ -107,8 +107,11 @@ export class MercadolivrePage extends ModulePage implements OnInit {
       .fetch(page, () => this.api.get('get-results', SEGMENT, module.id, { params: { page } }), event)
       .subscribe({
         next: (response) => {
+          // A body that is no JSON is a failed load, not a seller without listings.
+          const body = jsonBody(response);
+          if (body === undefined) return void (loading?.dismiss(), this.presentLoadingError());
           this.page = page + 1;
-          this.products.update((shown) => [...shown, ...listingPageOf(jsonBody(response))]);
+          this.products.update((shown) => [...shown, ...listingPageOf(body)]);
           if (this.products().length === 0) this.noItems.set(true);
           loading?.dismiss();
         },

@@ -1,0 +1,336 @@
+import { randomInt } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import type { ConsoleMessage, Page } from '@playwright/test';
+import { appDefinition, freshId } from './support/definitions';
+import { expect, test, type DemoPlatform } from './support/fixtures';
+
+/**
+ * Every screen that fetches its content, opened from the home list under answers that a platform or
+ * a relayed outside service may really give: a failure, a dropped connection, a body that is no JSON,
+ * JSON of another shape, an empty list and a list with broken entries beside a good one.
+ */
+
+/** Where one answer for every content request of the screen's module is written. */
+type Serve = (demo: DemoPlatform, app: { appId: string; moduleId: number }, answer: object) => Promise<void>;
+
+/** What the user must see: the screen's failure alert, its empty text, or nothing particular. */
+type Outcome = { alert: string } | { text: string } | 'nothing';
+
+interface Screen {
+  type: string;
+  element: string;
+  /** Fields of the module record that make the screen fetch. */
+  fields?: Record<string, unknown>;
+  serve: Serve;
+  /** The screen's answer holding these entries. */
+  listOf(entries: unknown[]): unknown;
+  /** One well-formed entry and a text (or element) that shows it. */
+  good: { entry: unknown; shows: string };
+  /** The failure alert's message; none where the screen keeps a failed load to itself. */
+  failure?: string;
+  /** The empty list's text; none where the screen shows nothing for it. */
+  empty?: string;
+  /** How the screen takes a body of another shape: as a failure or as an empty answer. */
+  wrongShape: 'failure' | 'empty';
+}
+
+async function writeJson(demo: DemoPlatform, path: string, data: unknown) {
+  const file = join(demo.fixturesDir, path);
+  await mkdir(dirname(file), { recursive: true });
+  await writeFile(file, JSON.stringify(data));
+}
+
+/** The module's switch: one envelope for every operation of that module. */
+const moduleSwitch =
+  (folder: string): Serve =>
+  (demo, { moduleId }, answer) =>
+    writeJson(demo, `modules/${folder}/${moduleId}/_all.json`, answer);
+
+/** The app's whole catalog of that area as one envelope. */
+const catalogSwitch =
+  (area: string): Serve =>
+  (demo, { appId }, answer) =>
+    writeJson(demo, `catalogs/${area}/${appId}.json`, answer);
+
+const PHOTO = '{{API}}/demo-photos/sweep?w=90&h=90';
+
+const SCREENS: Screen[] = [
+  {
+    type: 'Facebook',
+    element: 'page-facebook',
+    serve: moduleSwitch('facebook'),
+    listOf: (data) => ({ data }),
+    good: {
+      entry: {
+        from: { id: '42', name: 'Harbour Books' },
+        created_time: '2026-01-05T10:00:00+0000',
+        message: 'Open late',
+      },
+      shows: 'Open late',
+    },
+    failure: 'Error loading the content.',
+    wrongShape: 'empty',
+  },
+  {
+    type: 'Gallery',
+    element: 'page-gallery',
+    fields: { type: 'facebook', fb_id: '1587' },
+    serve: moduleSwitch('gallery'),
+    listOf: (data) => ({ data }),
+    good: { entry: { images: { album: PHOTO, full: PHOTO } }, shows: '.gallery-grid img' },
+    failure: 'Não foi possível carregar as imagens.',
+    wrongShape: 'empty',
+  },
+  {
+    type: 'Wordpress',
+    element: 'page-wordpress',
+    serve: moduleSwitch('wordpress'),
+    listOf: (posts) => posts,
+    good: { entry: { id: 7, title: { rendered: 'Spring reading list' } }, shows: 'Spring reading list' },
+    failure: 'Error loading the content.',
+    wrongShape: 'failure',
+  },
+  {
+    type: 'Mercadolivre',
+    element: 'page-mercadolivre',
+    fields: { username: 'fiolinho' },
+    serve: moduleSwitch('mercadolivre'),
+    listOf: (results) => ({ paging: { total: 1, offset: 0, limit: 10 }, results }),
+    good: {
+      entry: { id: 'MLB1', title: 'Linen shirt', price: 89.9, currency_id: 'BRL' },
+      shows: 'Linen shirt',
+    },
+    failure: 'Error loading product list. Check if the username informed is correct.',
+    empty: 'No listings available.',
+    wrongShape: 'empty',
+  },
+  {
+    type: 'GoogleCalendar',
+    element: 'page-googlecalendar',
+    serve: moduleSwitch('google-calendar'),
+    listOf: (items) => ({ items }),
+    good: {
+      entry: { id: 'a1', summary: 'Free check-up day', start: { date: today() }, end: { date: today(1) } },
+      shows: 'Free check-up day',
+    },
+    failure: 'Could not load events. Please try again later.',
+    wrongShape: 'empty',
+  },
+  {
+    type: 'Blog',
+    element: 'page-blog',
+    fields: { layout: 'list' },
+    serve: catalogSwitch('blog'),
+    listOf: (items) => items,
+    good: {
+      entry: { id: 11, title: 'Ten books for the beach', images: [] },
+      shows: 'Ten books for the beach',
+    },
+    failure: 'Could not load the blog. Please try again.',
+    empty: 'No items found.',
+    wrongShape: 'failure',
+  },
+  {
+    type: 'Menu',
+    element: 'page-menu',
+    fields: { layout: 'list', settings: { category_selection: false } },
+    serve: catalogSwitch('menu'),
+    listOf: (items) => items,
+    good: { entry: { id: 21, name: 'Margherita', price: '39.90' }, shows: 'Margherita' },
+    failure: 'Could not load this item.',
+    empty: 'No items found.',
+    wrongShape: 'failure',
+  },
+  {
+    type: 'Directory',
+    element: 'page-directory',
+    fields: { layout: 'list' },
+    serve: catalogSwitch('directory'),
+    listOf: (items) => items,
+    good: { entry: { id: 31, name: 'Dr. Maya Lindqvist' }, shows: 'Dr. Maya Lindqvist' },
+    failure: 'Could not load this item.',
+    empty: 'No items found.',
+    wrongShape: 'failure',
+  },
+  {
+    type: 'Store',
+    element: 'page-store-product',
+    fields: { settings: { category_selection: false } },
+    serve: catalogSwitch('store'),
+    listOf: (items) => items,
+    good: { entry: { id: 41, name: 'Linen shirt', price: '89.90', show_price: true }, shows: 'Linen shirt' },
+    failure: 'Could not load this product.',
+    empty: 'No items found.',
+    wrongShape: 'failure',
+  },
+  {
+    type: 'Rss',
+    element: 'page-rss',
+    // The feed's first path segment names its fixture: one of the module's own.
+    fields: {},
+    serve: (demo, { moduleId }, answer) => writeJson(demo, `feeds/sweep-${moduleId}.json`, answer),
+    // The service answers an empty feed with no results at all.
+    listOf: (item) => (item.length > 0 ? { item } : null),
+    good: {
+      entry: { title: 'Linen week', link: 'https://revista.example/linen', description: '<p>Hi</p>' },
+      shows: 'Linen week',
+    },
+    // A feed that cannot be read leaves the screen as it was, without a message.
+    empty: 'No items.',
+    wrongShape: 'empty',
+  },
+];
+
+function today(plusDays = 0): string {
+  const day = new Date();
+  day.setDate(day.getDate() + plusDays);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+const HOSTILE = '<img src=x onerror="window.__hacked=1">';
+/** Entries no screen can show, beside which a good one must still show. */
+const BROKEN_ENTRIES = [
+  null,
+  7,
+  'text',
+  [],
+  { id: { nested: true }, title: 42, name: [HOSTILE], images: 'x' },
+];
+
+interface BadAnswer {
+  name: string;
+  answer(screen: Screen): object;
+  outcome(screen: Screen): Outcome;
+}
+
+const failed = (screen: Screen): Outcome => (screen.failure ? { alert: screen.failure } : 'nothing');
+const emptied = (screen: Screen): Outcome => (screen.empty ? { text: screen.empty } : 'nothing');
+
+const BAD_ANSWERS: BadAnswer[] = [
+  {
+    name: 'a 500',
+    answer: () => ({ $response: { status: 500, body: { error: 'internal' } } }),
+    outcome: failed,
+  },
+  { name: 'a dropped connection', answer: () => ({ $response: { drop: true } }), outcome: failed },
+  {
+    name: 'a body that is no JSON',
+    answer: () => ({ $response: { status: 200, text: '{"data": [{"id": ' } }),
+    outcome: failed,
+  },
+  {
+    name: 'a body of another shape',
+    answer: () => ({ $response: { status: 200, body: { error: HOSTILE } } }),
+    outcome: (screen) => (screen.wrongShape === 'failure' ? failed(screen) : emptied(screen)),
+  },
+  {
+    name: 'an empty list',
+    answer: (screen) => ({ $response: { status: 200, body: screen.listOf([]) } }),
+    outcome: emptied,
+  },
+  {
+    name: 'broken entries beside a good one',
+    answer: (screen) => ({
+      $response: { status: 200, body: screen.listOf([...BROKEN_ENTRIES, screen.good.entry]) },
+    }),
+    outcome: (screen) => ({ text: screen.good.shows }),
+  },
+];
+
+/** Page errors and console errors of the app; the browser's own lines about failed requests are not the app's. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`page error: ${error.message}`));
+  page.on('console', (message: ConsoleMessage) => {
+    if (message.type() !== 'error') return;
+    const text = message.text();
+    if (/^Failed to load resource|net::ERR_|Refused to execute script/.test(text)) return;
+    errors.push(`console error: ${text}`);
+  });
+  return errors;
+}
+
+async function appWith(demo: DemoPlatform, screen: Screen) {
+  const appId = freshId();
+  const moduleId = randomInt(100_000, 999_999_999);
+  const fields =
+    screen.type === 'Rss' ? { url: `https://revista.example/sweep-${moduleId}/rss` } : screen.fields;
+  await demo.writeApp(
+    appId,
+    appDefinition(appId, {
+      name: 'Harbour Books',
+      style: { layout: 'list' },
+      modules: [
+        { id: moduleId, name: screen.type, title: 'Under test', icon: 'fa-star', order: 0, ...fields },
+      ],
+    }),
+  );
+  return { appId, moduleId };
+}
+
+for (const screen of SCREENS) {
+  test.describe(`${screen.type} under bad answers`, () => {
+    for (const bad of BAD_ANSWERS) {
+      test(`${bad.name}`, async ({ page, demo, openApp }) => {
+        const errors = watchErrors(page);
+        const app = await appWith(demo, screen);
+        const answer = bad.answer(screen);
+        // The feed query answers with its fixture's content as the feed's results.
+        const served =
+          screen.type === 'Rss' && bad.name !== 'a 500' && bad.name !== 'a dropped connection'
+            ? rssAnswer(answer)
+            : answer;
+        await screen.serve(demo, app, served);
+
+        await openApp(page, { appId: app.appId });
+        await page.locator('page-home').getByText('Under test').click();
+        const view = page.locator(screen.element);
+        await expect(view).toBeVisible();
+
+        const outcome = bad.outcome(screen);
+        if (outcome !== 'nothing' && 'alert' in outcome) {
+          const alert = page.locator('ion-alert');
+          await expect(alert.locator('.alert-message')).toHaveText(outcome.alert);
+          await alert.getByRole('button', { name: 'OK' }).click();
+          await expect(alert).toHaveCount(0);
+        } else if (outcome !== 'nothing') {
+          const shown = outcome.text.startsWith('.')
+            ? view.locator(outcome.text)
+            : view.getByText(outcome.text);
+          await expect(shown.first()).toBeVisible();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+        } else {
+          await expect.poll(() => contentAsked(demo, app)).toBe(true);
+        }
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+
+        await view.locator('ion-back-button').click();
+        await expect(page.locator('page-home')).toBeVisible();
+        await expect(view).toHaveCount(0);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}
+
+/** For the feed: a body becomes the fixture's results; the envelope of a malformed body stays one. */
+function rssAnswer(answer: object): unknown {
+  const envelope = (answer as { $response: { body?: unknown; text?: string } }).$response;
+  return envelope.text !== undefined ? answer : envelope.body;
+}
+
+/**
+ * Whether the app has asked for the module's content. A spinner that stayed after the answer would
+ * then cover the screen, and the back button's click below could not reach it.
+ */
+async function contentAsked(demo: DemoPlatform, { appId, moduleId }: { appId: string; moduleId: number }) {
+  const modules = await demo.requests(appId);
+  if (modules.some((r) => r.path.startsWith('/v2/modules/'))) return true;
+  // The feed query names no app: it is found by the module's own feed.
+  const response = await fetch(new URL('/__test/requests', demo.url));
+  const all = (await response.json()) as { path: string; query: Record<string, string> }[];
+  return all.some((r) => r.path === '/v1/public/yql' && r.query['q']?.includes(`sweep-${moduleId}`));
+}
