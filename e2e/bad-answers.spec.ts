@@ -220,11 +220,16 @@ const BAD_ANSWERS: BadAnswer[] = [
     answer: () => ({ $response: { status: 200, text: '{"data": [{"id": ' } }),
     outcome: failed,
   },
-  {
-    name: 'a body of another shape',
-    answer: () => ({ $response: { status: 200, body: { error: HOSTILE } } }),
-    outcome: (screen) => (screen.wrongShape === 'failure' ? failed(screen) : emptied(screen)),
-  },
+  { name: 'an empty body', answer: () => ({ $response: { status: 200 } }), outcome: failed },
+  ...[
+    ['a record of another shape', { error: HOSTILE }],
+    ['a JSON null', null],
+    ['a JSON text', HOSTILE],
+  ].map(([name, body]) => ({
+    name: name as string,
+    answer: () => ({ $response: { status: 200, body } }),
+    outcome: (screen: Screen) => (screen.wrongShape === 'failure' ? failed(screen) : emptied(screen)),
+  })),
   {
     name: 'an empty list',
     answer: (screen) => ({ $response: { status: 200, body: screen.listOf([]) } }),
@@ -270,29 +275,30 @@ async function appWith(demo: DemoPlatform, screen: Screen) {
   return { appId, moduleId };
 }
 
+test.describe.configure({ mode: 'parallel' });
+
+// One app per screen, opened once: each answer is served in turn and the screen opened afresh.
 for (const screen of SCREENS) {
-  test.describe(`${screen.type} under bad answers`, () => {
+  test(`${screen.type} under bad answers`, async ({ page, demo, openApp }) => {
+    test.slow();
+    const errors = watchErrors(page);
+    const app = await appWith(demo, screen);
+    await openApp(page, { appId: app.appId });
+    const view = page.locator(screen.element);
+
     for (const bad of BAD_ANSWERS) {
-      test(`${bad.name}`, async ({ page, demo, openApp }) => {
-        const errors = watchErrors(page);
-        const app = await appWith(demo, screen);
+      await test.step(bad.name, async () => {
         const answer = bad.answer(screen);
-        // The feed query answers with its fixture's content as the feed's results.
-        const served =
-          screen.type === 'Rss' && bad.name !== 'a 500' && bad.name !== 'a dropped connection'
-            ? rssAnswer(answer)
-            : answer;
-        await screen.serve(demo, app, served);
+        await screen.serve(demo, app, screen.type === 'Rss' ? feedFixture(answer) : answer);
+        const askedBefore = await contentRequests(demo, app);
 
-        await openApp(page, { appId: app.appId });
         await page.locator('page-home').getByText('Under test').click();
-        const view = page.locator(screen.element);
         await expect(view).toBeVisible();
-
         const outcome = bad.outcome(screen);
         if (outcome !== 'nothing' && 'alert' in outcome) {
           const alert = page.locator('ion-alert');
           await expect(alert.locator('.alert-message')).toHaveText(outcome.alert);
+          await expect(page.locator('ion-loading')).toHaveCount(0);
           await alert.getByRole('button', { name: 'OK' }).click();
           await expect(alert).toHaveCount(0);
         } else if (outcome !== 'nothing') {
@@ -302,35 +308,36 @@ for (const screen of SCREENS) {
           await expect(shown.first()).toBeVisible();
           await expect(page.locator('ion-alert')).toHaveCount(0);
         } else {
-          await expect.poll(() => contentAsked(demo, app)).toBe(true);
+          await expect.poll(() => contentRequests(demo, app)).toBeGreaterThan(askedBefore);
         }
         await expect(page.locator('ion-loading')).toHaveCount(0);
         expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
 
+        // A spinner left over the screen would take this click.
         await view.locator('ion-back-button').click();
         await expect(page.locator('page-home')).toBeVisible();
         await expect(view).toHaveCount(0);
-        expect(errors).toEqual([]);
+        expect(errors.splice(0)).toEqual([]);
       });
     }
   });
 }
 
-/** For the feed: a body becomes the fixture's results; the envelope of a malformed body stays one. */
-function rssAnswer(answer: object): unknown {
-  const envelope = (answer as { $response: { body?: unknown; text?: string } }).$response;
-  return envelope.text !== undefined ? answer : envelope.body;
+/**
+ * The feed query answers its fixture's content as the feed's results: a body becomes the fixture;
+ * failures and bodies that are no JSON stay envelopes, which answer the whole query.
+ */
+function feedFixture(answer: object): unknown {
+  const envelope = (answer as { $response: { status?: number; body?: unknown } }).$response;
+  return envelope.status === 200 && Object.hasOwn(envelope, 'body') ? envelope.body : answer;
 }
 
-/**
- * Whether the app has asked for the module's content. A spinner that stayed after the answer would
- * then cover the screen, and the back button's click below could not reach it.
- */
-async function contentAsked(demo: DemoPlatform, { appId, moduleId }: { appId: string; moduleId: number }) {
-  const modules = await demo.requests(appId);
-  if (modules.some((r) => r.path.startsWith('/v2/modules/'))) return true;
+/** How many requests for the module's content the app has sent. */
+async function contentRequests(demo: DemoPlatform, { appId, moduleId }: { appId: string; moduleId: number }) {
+  const modules = (await demo.requests(appId)).filter((r) => r.path.startsWith('/v2/modules/'));
   // The feed query names no app: it is found by the module's own feed.
   const response = await fetch(new URL('/__test/requests', demo.url));
   const all = (await response.json()) as { path: string; query: Record<string, string> }[];
-  return all.some((r) => r.path === '/v1/public/yql' && r.query['q']?.includes(`sweep-${moduleId}`));
+  const feeds = all.filter((r) => r.path === '/v1/public/yql' && r.query['q']?.includes(`sweep-${moduleId}`));
+  return modules.length + feeds.length;
 }
