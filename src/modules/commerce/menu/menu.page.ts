@@ -8,26 +8,16 @@ import {
   input,
 } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { cssUrl } from '../../../core/theming/css-values';
 import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
+import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
+import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
+import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { productImages, productName } from '../store/product';
 import { MenuDetailPage } from './menu-detail.page';
@@ -44,20 +34,11 @@ import { MENU_LIST_FIELDS, MenuItem, MenuService } from './menu.service';
     TranslatePipe,
     ModuleHeaderComponent,
     CartButtonComponent,
+    CatalogSearchbarComponent,
+    CatalogEntriesComponent,
+    CatalogCategoriesComponent,
     IonButtons,
     IonContent,
-    IonSearchbar,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -73,63 +54,28 @@ import { MENU_LIST_FIELDS, MenuItem, MenuService } from './menu.service';
       </ion-buttons>
     </module-header>
     <ion-content>
-      <ion-searchbar
-        showCancelButton="focus"
-        enterkeyhint="search"
-        [placeholder]="'menu.item.search_placeholder' | translate"
-        [cancelButtonText]="'menu.item.search_cancel' | translate"
-        (keyup.enter)="filterItems($event)"
-        (ionClear)="clearSearch()"
-        (ionCancel)="clearSearch()"
-      />
+      <catalog-searchbar texts="menu.item" (submitted)="filterItems($event)" (cleared)="clearSearch()" />
       @if (categoryList() === null || list.searching()) {
         @if (list.noItems()) {
           <p class="ion-padding menu-no-items">{{ 'menu.item.no_items' | translate }}</p>
         }
-        @switch (module()?.['layout']) {
-          @case ('list') {
-            <ion-list class="menu-list">
-              @for (item of list.items(); track $index) {
-                <ion-item button [detail]="false" (click)="open(item)">
-                  @if (thumbnail(item); as image) {
-                    <ion-thumbnail slot="start"><img [src]="image" alt="" loading="lazy" /></ion-thumbnail>
-                  }
-                  <ion-label class="ion-text-wrap">{{ name(item) }}</ion-label>
-                </ion-item>
-              }
-            </ion-list>
-          }
-          @case ('columns') {
-            <ion-grid class="menu-columns">
-              <ion-row>
-                @for (item of list.items(); track $index) {
-                  <ion-col size="6">
-                    <ion-card button (click)="open(item)">
-                      @if (thumbnail(item); as image) {
-                        <div class="menu-picture" [style.background-image]="picture(image)"></div>
-                      }
-                      <ion-card-header>
-                        <ion-card-title>{{ name(item) }}</ion-card-title>
-                      </ion-card-header>
-                    </ion-card>
-                  </ion-col>
-                }
-              </ion-row>
-            </ion-grid>
-          }
-        }
+        <catalog-entries
+          prefix="menu"
+          [layout]="module()?.['layout']"
+          [entries]="list.items()"
+          [view]="entryView"
+          (opened)="open($event)"
+        />
         <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
           <ion-infinite-scroll-content />
         </ion-infinite-scroll>
       } @else {
-        <ion-list class="menu-categories">
-          <ion-list-header>Selecione a categoria</ion-list-header>
-          @for (node of categoryList(); track $index) {
-            <ion-item button (click)="selectCategory(node)">
-              <ion-label class="ion-text-wrap">{{ node.name }}</ion-label>
-            </ion-item>
-          }
-        </ion-list>
+        <catalog-categories
+          prefix="menu"
+          header="Selecione a categoria"
+          [categories]="categoryList() ?? []"
+          (selected)="selectCategory($event)"
+        />
       }
     </ion-content>
   `,
@@ -180,15 +126,8 @@ export class MenuPage extends CatalogListPage<MenuItem> implements OnInit {
     void this.push(MenuPage, nextCatalogLevel(this.module(), this.depthValue(), node));
   }
 
-  protected thumbnail(item: MenuItem): string | undefined {
-    return productImages(item)[0];
-  }
-
-  protected name(item: MenuItem): string {
-    return productName(item);
-  }
-
-  protected picture(image: string): string {
-    return cssUrl(image);
-  }
+  protected readonly entryView = (item: MenuItem): CatalogEntryView => ({
+    title: productName(item),
+    image: productImages(item)[0],
+  });
 }
