@@ -13,6 +13,7 @@ import { CatalogListConfig, CatalogListState } from './catalog-list-state';
 /** What a catalog list screen asks of its catalog's client. */
 export interface CatalogEntries<T> {
   getItem(id: string | number): Observable<T>;
+  listItems(query: ReadonlyArray<readonly [string, string]>): Observable<T[]>;
   listCategories(query: ReadonlyArray<readonly [string, string]>): Observable<CatalogCategory[]>;
 }
 

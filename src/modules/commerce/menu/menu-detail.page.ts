@@ -6,7 +6,7 @@ import { DetailHeaderComponent } from '../../content/article/detail-header.compo
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { productName } from '../store/product';
 import { ProductDetailBodyComponent } from '../store/product-detail-body.component';
-import { menuFields } from './menu-fields';
+import { storeFields } from '../store/store-fields';
 import { MenuItem } from './menu.service';
 
 /** One menu item: pictures, name, price, the buttons its settings allow, and its description. */
@@ -36,7 +36,8 @@ export class MenuDetailPage {
   readonly module = input<ModuleModel>();
   readonly item = input<MenuItem>();
 
-  protected readonly fields = computed(() => menuFields(this.module()));
+  /** The menu's settings mean what the store's do. */
+  protected readonly fields = computed(() => storeFields(this.module()));
   protected readonly name = computed(() => {
     const item = this.item();
     return item ? productName(item) : '';

@@ -1,28 +1,18 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  ViewEncapsulation,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
-import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { productImages, productName } from '../store/product';
+import { ProductListPage } from '../store/product-list-page';
 import { MenuDetailPage } from './menu-detail.page';
-import { menuFields } from './menu-fields';
-import { MENU_LIST_FIELDS, MenuItem, MenuService } from './menu.service';
+import { MenuItem, MenuService } from './menu.service';
 
 /**
  * The business's menu: one level of its category tree per screen, or a paged, searchable list or
@@ -80,51 +70,16 @@ import { MENU_LIST_FIELDS, MenuItem, MenuService } from './menu.service';
     </ion-content>
   `,
 })
-export class MenuPage extends CatalogListPage<MenuItem> implements OnInit {
-  private readonly menuService = inject(MenuService);
-
-  /** The open category, whose items this screen lists. */
-  readonly category = input<CatalogCategory | null | undefined>(undefined);
-
-  protected readonly fields = computed(() => menuFields(this.module()));
+export class MenuPage extends ProductListPage {
   /** The open category's name, else the module's title. */
   protected readonly title = computed(() => this.category()?.name || this.module()?.title);
 
-  readonly list = this.listState({
-    fields: MENU_LIST_FIELDS,
-    currentQuery: () => ({
-      categoryId: this.category()?.id ?? null,
-      filter: this.fields().filter,
-      sort: this.fields().sort,
-    }),
-    fetchPage: (query) => this.menuService.listItems(query),
-  });
-
   protected readonly screen = {
-    client: this.menuService,
+    client: inject(MenuService),
     detail: MenuDetailPage,
     errorTitle: 'menu.error.loading_title',
     errorMessage: 'menu.error.loading_message',
   };
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.categoryList.set(this.categories() ?? null);
-    const opened = (this.category() ?? null) !== null || this.categoryList() !== null;
-    if (this.fields().categorySelection && !opened) this.loadCategories();
-    else this.list.loadFirstPage();
-  }
-
-  loadCategories(): void {
-    this.requestCategories([
-      ['page', '1'],
-      ['filter', this.fields().filter],
-    ]);
-  }
-
-  selectCategory(node: CatalogCategory): void {
-    void this.push(MenuPage, nextCatalogLevel(this.module(), this.depthValue(), node));
-  }
 
   protected readonly entryView = (item: MenuItem): CatalogEntryView => ({
     title: productName(item),

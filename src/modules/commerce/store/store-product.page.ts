@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  OnInit,
-  ViewEncapsulation,
-  computed,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -20,15 +12,13 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
-import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
-import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { priceValue } from '../cart/money';
 import { Product, productImages, productName, showsPrice } from './product';
-import { PRODUCT_LIST_FIELDS, ProductService } from './product.service';
+import { ProductListPage } from './product-list-page';
+import { ProductService } from './product.service';
 import { StoreProductDetailPage } from './store-product-detail.page';
-import { storeFields } from './store-fields';
 
 /**
  * The store catalog: one level of its category tree per screen, or a paged, searchable list of
@@ -103,51 +93,14 @@ import { storeFields } from './store-fields';
     </ion-content>
   `,
 })
-export class StoreProductPage extends CatalogListPage<Product> implements OnInit {
-  private readonly products = inject(ProductService);
-
-  /** The open category, whose products this screen lists. */
-  readonly category = input<CatalogCategory | null | undefined>(undefined);
-
-  protected readonly fields = computed(() => storeFields(this.module()));
-
-  readonly list = this.listState({
-    fields: PRODUCT_LIST_FIELDS,
-    currentQuery: () => ({
-      categoryId: this.category()?.id ?? null,
-      filter: this.fields().filter,
-      sort: this.fields().sort,
-    }),
-    fetchPage: (query) => this.products.list(query),
-  });
-
+export class StoreProductPage extends ProductListPage {
   protected readonly screen = {
-    client: this.products,
+    client: inject(ProductService),
     detail: StoreProductDetailPage,
     detailInput: 'product',
     errorTitle: 'store.error.loading_title',
     errorMessage: 'store.error.loading_message',
   };
-
-  override ngOnInit(): void {
-    super.ngOnInit();
-    this.categoryList.set(this.categories() ?? null);
-    const opened = (this.category() ?? null) !== null || this.categoryList() !== null;
-    if (this.fields().categorySelection && !opened) this.loadCategories();
-    else this.list.loadFirstPage();
-  }
-
-  /** The whole tree, once per screen, so always its page 1; a failure leaves the product list. */
-  loadCategories(): void {
-    this.requestCategories([
-      ['page', '1'],
-      ['filter', this.fields().filter],
-    ]);
-  }
-
-  selectCategory(node: CatalogCategory): void {
-    void this.push(StoreProductPage, nextCatalogLevel(this.module(), this.depthValue(), node));
-  }
 
   /** The infinite scroll's next page. */
   loadProducts(event: InfiniteScrollEventLike): void {
