@@ -53,6 +53,35 @@ const catalogSwitch =
   (demo, { appId }, answer) =>
     writeJson(demo, `catalogs/${area}/${appId}.json`, answer);
 
+/** The failure alert of each catalog list. */
+const CATALOG_FAILURES: Record<string, string> = {
+  Blog: 'Could not load the blog. Please try again.',
+  Menu: 'Could not load this item.',
+  Directory: 'Could not load this item.',
+  Store: 'Could not load this product.',
+};
+
+/** A catalog list of the app: its answers are lists; an empty one says so, another shape fails. */
+function catalogScreen(
+  type: string,
+  element: string,
+  area: string,
+  fields: Record<string, unknown>,
+  good: Screen['good'],
+): Screen {
+  return {
+    type,
+    element,
+    fields,
+    serve: catalogSwitch(area),
+    listOf: (items) => items,
+    good,
+    failure: CATALOG_FAILURES[type],
+    empty: 'No items found.',
+    wrongShape: 'failure',
+  };
+}
+
 const PHOTO = '{{API}}/demo-photos/sweep?w=90&h=90';
 
 const SCREENS: Screen[] = [
@@ -117,53 +146,40 @@ const SCREENS: Screen[] = [
     failure: 'Could not load events. Please try again later.',
     wrongShape: 'empty',
   },
-  {
-    type: 'Blog',
-    element: 'page-blog',
-    fields: { layout: 'list' },
-    serve: catalogSwitch('blog'),
-    listOf: (items) => items,
-    good: {
+  catalogScreen(
+    'Blog',
+    'page-blog',
+    'blog',
+    { layout: 'list' },
+    {
       entry: { id: 11, title: 'Ten books for the beach', images: [] },
       shows: 'Ten books for the beach',
     },
-    failure: 'Could not load the blog. Please try again.',
-    empty: 'No items found.',
-    wrongShape: 'failure',
-  },
-  {
-    type: 'Menu',
-    element: 'page-menu',
-    fields: { layout: 'list', settings: { category_selection: false } },
-    serve: catalogSwitch('menu'),
-    listOf: (items) => items,
-    good: { entry: { id: 21, name: 'Margherita', price: '39.90' }, shows: 'Margherita' },
-    failure: 'Could not load this item.',
-    empty: 'No items found.',
-    wrongShape: 'failure',
-  },
-  {
-    type: 'Directory',
-    element: 'page-directory',
-    fields: { layout: 'list' },
-    serve: catalogSwitch('directory'),
-    listOf: (items) => items,
-    good: { entry: { id: 31, name: 'Dr. Maya Lindqvist' }, shows: 'Dr. Maya Lindqvist' },
-    failure: 'Could not load this item.',
-    empty: 'No items found.',
-    wrongShape: 'failure',
-  },
-  {
-    type: 'Store',
-    element: 'page-store-product',
-    fields: { settings: { category_selection: false } },
-    serve: catalogSwitch('store'),
-    listOf: (items) => items,
-    good: { entry: { id: 41, name: 'Linen shirt', price: '89.90', show_price: true }, shows: 'Linen shirt' },
-    failure: 'Could not load this product.',
-    empty: 'No items found.',
-    wrongShape: 'failure',
-  },
+  ),
+  catalogScreen(
+    'Menu',
+    'page-menu',
+    'menu',
+    { layout: 'list', settings: { category_selection: false } },
+    { entry: { id: 21, name: 'Margherita', price: '39.90' }, shows: 'Margherita' },
+  ),
+  catalogScreen(
+    'Directory',
+    'page-directory',
+    'directory',
+    { layout: 'list' },
+    {
+      entry: { id: 31, name: 'Dr. Maya Lindqvist' },
+      shows: 'Dr. Maya Lindqvist',
+    },
+  ),
+  catalogScreen(
+    'Store',
+    'page-store-product',
+    'store',
+    { settings: { category_selection: false } },
+    { entry: { id: 41, name: 'Linen shirt', price: '89.90', show_price: true }, shows: 'Linen shirt' },
+  ),
   {
     type: 'Rss',
     element: 'page-rss',

@@ -1,7 +1,6 @@
 import { ModuleModel } from '../core/definition/module-model';
 import { directoryFields } from './commerce/directory/directory-fields';
 import { loyaltycardFields } from './commerce/loyaltycard/loyaltycard-fields';
-import { menuFields } from './commerce/menu/menu-fields';
 import { mercadolivreFields } from './commerce/mercadolivre/mercadolivre-fields';
 import { storeFields } from './commerce/store/store-fields';
 import { aboutusFields } from './content/aboutus/aboutus-fields';
@@ -72,10 +71,9 @@ describe('screen field readers under hostile module records', () => {
     });
   });
 
-  // The catalog screens read their options from the `settings` record.
+  // The catalog screens (the menu reads the store's) take their options from the `settings` record.
   describe.each<[string, Reader]>([
     ['store', storeFields],
-    ['menu', menuFields],
     ['directory', directoryFields],
   ])('%s settings', (_, read) => {
     it.each(NOT_RECORD.map((value) => [value]))('reads settings holding %j as no settings', (settings) => {
