@@ -21,7 +21,7 @@ interface Screen {
   type: string;
   element: string;
   /** Fields of the module record that make the screen fetch. */
-  fields?: Record<string, unknown>;
+  fields?: Record<string, unknown> | ((moduleId: number) => Record<string, unknown>);
   serve: Serve;
   /** The screen's answer holding these entries. */
   listOf(entries: unknown[]): unknown;
@@ -184,7 +184,7 @@ const SCREENS: Screen[] = [
     type: 'Rss',
     element: 'page-rss',
     // The feed's first path segment names its fixture: one of the module's own.
-    fields: {},
+    fields: (moduleId) => ({ url: `https://revista.example/sweep-${moduleId}/rss` }),
     serve: (demo, { moduleId }, answer) => writeJson(demo, `feeds/sweep-${moduleId}.json`, answer),
     // The service answers an empty feed with no results at all.
     listOf: (item) => (item.length > 0 ? { item } : null),
@@ -205,14 +205,16 @@ function today(plusDays = 0): string {
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
 
-const HOSTILE = '<img src=x onerror="window.__hacked=1">';
+const HOSTILE = '<img src=x onerror="document.title=1">';
 /** Entries no screen can show, beside which a good one must still show. */
 const BROKEN_ENTRIES = [
   null,
   7,
   'text',
   [],
-  { id: { nested: true }, title: 42, name: [HOSTILE], images: 'x' },
+  { id: { nested: true }, title: 42, name: [HOSTILE], images: 'x', data: null, price: {} },
+  { id: HOSTILE, title: { rendered: HOSTILE }, name: HOSTILE, message: HOSTILE, summary: HOSTILE },
+  { start: HOSTILE, end: [], images: { album: HOSTILE }, description: HOSTILE, link: 'javascript:alert(1)' },
 ];
 
 interface BadAnswer {
@@ -268,6 +270,9 @@ function watchErrors(page: Page): string[] {
     if (message.type() !== 'error') return;
     const text = message.text();
     if (/^Failed to load resource|net::ERR_|Refused to execute script/.test(text)) return;
+    // The policy names every handler attribute met while HTML is read to text, also in an inert
+    // document; whether any reached the page is checked there.
+    if (/^Executing inline event handler violates .* The action has been blocked\.$/.test(text)) return;
     errors.push(`console error: ${text}`);
   });
   return errors;
@@ -276,8 +281,7 @@ function watchErrors(page: Page): string[] {
 async function appWith(demo: DemoPlatform, screen: Screen) {
   const appId = freshId();
   const moduleId = randomInt(100_000, 999_999_999);
-  const fields =
-    screen.type === 'Rss' ? { url: `https://revista.example/sweep-${moduleId}/rss` } : screen.fields;
+  const fields = typeof screen.fields === 'function' ? screen.fields(moduleId) : screen.fields;
   await demo.writeApp(
     appId,
     appDefinition(appId, {
@@ -327,7 +331,8 @@ for (const screen of SCREENS) {
           await expect.poll(() => contentRequests(demo, app)).toBeGreaterThan(askedBefore);
         }
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        expect(await page.evaluate(() => (window as { __hacked?: number }).__hacked)).toBeUndefined();
+        // The page's policy would stop the handler anyway: no answer may put markup on the page.
+        await expect(page.locator('[onerror]')).toHaveCount(0);
 
         // A spinner left over the screen would take this click.
         await view.locator('ion-back-button').click();
