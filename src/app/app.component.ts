@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   viewChild,
 } from '@angular/core';
@@ -25,6 +26,7 @@ import { openProfile } from '../accounts/profile/open-profile';
 import { AppModel } from '../core/definition/app-model';
 import { AppService } from '../core/definition/app.service';
 import { CurrentApp } from '../core/definition/current-app.service';
+import { isSideMenuLayout } from '../core/definition/layouts';
 import { ModuleModel } from '../core/definition/module-model';
 import { useDateLanguage } from '../core/i18n/date-locale';
 import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core/i18n/languages';
@@ -95,6 +97,7 @@ export class AppComponent implements OnInit, AfterViewInit {
   readonly pages = this.start.pages;
   protected readonly currentApp = inject(CurrentApp).value;
   protected readonly settingsIcon = SETTINGS_ICON;
+  protected readonly sideMenu = computed(() => isSideMenuLayout(this.currentApp()?.style?.layout));
 
   constructor() {
     this.chooseLanguage();
