@@ -78,11 +78,17 @@ test.describe('store', () => {
     const second = top(page, 'page-store-product');
     await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
     // A search on a level of sub-categories covers the whole catalog; its cancel button brings the list back.
+    // The level loads its products under the loading indicator first, which takes the keyboard's focus.
+    await expect.poll(async () => (await app.storeRequests('products')).length).toBe(1);
+    await noLoading(page);
     const levelSearch = second.locator('ion-searchbar input');
     await levelSearch.fill('linho');
     await levelSearch.press('Enter');
     await expect(second.locator('.store-products ion-item').first()).toContainText('linho');
     await expect(second.locator('.store-categories')).toHaveCount(0);
+    // The cancel button shows while the field has the focus, which the loading indicator takes.
+    await noLoading(page);
+    await levelSearch.focus();
     await second.locator('ion-searchbar .searchbar-cancel-button').click();
     await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
     await noLoading(page);
