@@ -34,10 +34,8 @@ async function loginRequiredApp(demo: DemoPlatform, id: string) {
   await demo.writeApp(id, definition(id, { login: { required: true } }));
   return loggedInAs(id, await demo.createUser(id));
 }
-const definitionRequests = async (
-  demo: { requests(id: string): Promise<{ method: string; path: string; query: Record<string, string> }[]> },
-  id: string,
-) => (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
+const definitionRequests = async (demo: DemoPlatform, id: string) =>
+  (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
 
 test.describe('side-menu layout', () => {
   test('the first module is the root and the menu lists the others', async ({ page, demo, openApp }) => {
@@ -392,6 +390,47 @@ test.describe('device start with a cached definition', () => {
     expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).name, `_app${id}`)).toBe(
       'Server Bakery',
     );
+  });
+});
+
+test.describe('a browser start asks for the definition once, from the start page', () => {
+  /** How the page fetched the definition: "fetch" for the start page's request, not the app's own. */
+  const fetchedBy = (page: Page, id: string) =>
+    page.evaluate(
+      (path) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => new URL(entry.name).pathname === path)
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      `/v2/apps/${id}`,
+    );
+
+  test('nobody logged in', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await fetchedBy(page, id)).toEqual(['fetch']);
+    expect(await definitionRequests(demo, id)).toHaveLength(1);
+  });
+
+  test("a logged-in user's request carries the token and opens the app", async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await fetchedBy(page, id)).toEqual(['fetch']);
+    const gets = await definitionRequests(demo, id);
+    expect(gets).toHaveLength(1);
+    expect(gets[0].headers['x-user-token']).toBeTruthy();
+  });
+
+  test('a device asks itself', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id, device: { platform: 'android' } });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await fetchedBy(page, id)).toEqual(['xmlhttprequest']);
+    expect(await definitionRequests(demo, id)).toHaveLength(1);
   });
 });
 

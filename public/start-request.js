@@ -1,0 +1,61 @@
+// Runs before the app's scripts: in a browser start it asks for the app's definition at once, so
+// that the answer is on its way while the scripts load. The app takes this answer only when its own
+// request would be the same one (address and token headers); otherwise it asks again itself. The
+// build writes the API's address on the next line; without one nothing is asked.
+var API_ENDPOINT = '';
+(function () {
+  var w = window;
+  var id = w.__APP_ID;
+  if (!API_ENDPOINT || typeof id !== 'string' || typeof w.fetch !== 'function') return;
+  // A device starts from its cached copy and asks for a newer one itself.
+  var capacitor = w.Capacitor;
+  if (
+    (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) ||
+    w.androidBridge ||
+    (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)
+  ) {
+    return;
+  }
+
+  function storedToken(key) {
+    try {
+      var record = JSON.parse(w.localStorage.getItem(key) || 'null');
+      var token = record && typeof record === 'object' ? record.access_token : undefined;
+      return typeof token === 'string' && token !== '' ? token : undefined;
+    } catch (e) {
+      return undefined;
+    }
+  }
+  function framed() {
+    try {
+      return w.self !== w.top;
+    } catch (e) {
+      return true;
+    }
+  }
+
+  var headers = {};
+  var userToken = storedToken(id + 'user');
+  if (userToken) headers['X-User-Token'] = userToken;
+  // The control panel's preview frames the app and stores its own token under "user".
+  var previewToken = framed() ? storedToken('user') : undefined;
+  if (previewToken) headers['X-Access-Token'] = previewToken;
+
+  var url = API_ENDPOINT + '/apps/' + encodeURIComponent(id);
+  var controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  var response = w.fetch(url, {
+    headers: Object.assign({ Accept: 'application/json, text/plain, */*' }, headers),
+    credentials: 'same-origin',
+    signal: controller && controller.signal,
+  });
+  // A failure is the app's to report, once it looks at the answer.
+  response.catch(function () {});
+  w.__START_REQUEST = {
+    url: url,
+    headers: headers,
+    response: response,
+    abort: function () {
+      if (controller) controller.abort();
+    },
+  };
+})();
