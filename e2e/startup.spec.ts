@@ -394,23 +394,23 @@ test.describe('device start with a cached definition', () => {
 });
 
 test.describe('a browser start asks for the definition once, from the start page', () => {
-  /** How the page fetched the definition: "fetch" for the start page's request, not the app's own. */
-  const fetchedBy = (page: Page, id: string) =>
+  /** How the page fetched an address: "fetch" or "link" from the start page, not the app's own request. */
+  const fetchedBy = (page: Page, address: string) =>
     page.evaluate(
-      (path) =>
+      (name) =>
         performance
-          .getEntriesByType('resource')
-          .filter((entry) => new URL(entry.name).pathname === path)
+          .getEntriesByName(name, 'resource')
           .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      `/v2/apps/${id}`,
+      address,
     );
+  const definitionAddress = (demo: DemoPlatform, id: string) => `${demo.apiBase}/apps/${id}`;
 
   test('nobody logged in', async ({ page, demo, openApp }) => {
     const id = freshId();
     await demo.writeApp(id, definition(id));
     await openApp(page, { appId: id });
     await expect(page.locator('page-update-notice')).toBeVisible();
-    expect(await fetchedBy(page, id)).toEqual(['fetch']);
+    expect(await fetchedBy(page, definitionAddress(demo, id))).toEqual(['fetch']);
     expect(await definitionRequests(demo, id)).toHaveLength(1);
   });
 
@@ -418,10 +418,31 @@ test.describe('a browser start asks for the definition once, from the start page
     const id = freshId();
     await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
     await expect(page.locator('page-update-notice')).toBeVisible();
-    expect(await fetchedBy(page, id)).toEqual(['fetch']);
+    expect(await fetchedBy(page, definitionAddress(demo, id))).toEqual(['fetch']);
     const gets = await definitionRequests(demo, id);
     expect(gets).toHaveLength(1);
     expect(gets[0].headers['x-user-token']).toBeTruthy();
+  });
+
+  test('the splash image comes with a definition, once, and not for an unavailable app', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const splashRequests = async (id: string) =>
+      (await demo.requests(id)).filter((r) => r.path === `/v2/images/${id}` && r.query['type'] === 'splash');
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    await expect(page.locator('.splashscreen')).toBeAttached();
+    await expect(page.locator('.splashscreen')).toHaveCount(0);
+    expect(await splashRequests(id)).toHaveLength(1);
+    expect(await fetchedBy(page, `${demo.apiBase}/images/${id}?type=splash`)).toEqual(['link']);
+
+    const missing = freshId();
+    await openApp(page, { appId: missing });
+    await expect(page.locator('page-inactive')).toBeVisible();
+    expect(await splashRequests(missing)).toEqual([]);
   });
 
   test('a device asks itself', async ({ page, demo, openApp }) => {
@@ -429,7 +450,7 @@ test.describe('a browser start asks for the definition once, from the start page
     await demo.writeApp(id, definition(id));
     await openApp(page, { appId: id, device: { platform: 'android' } });
     await expect(page.locator('page-update-notice')).toBeVisible();
-    expect(await fetchedBy(page, id)).toEqual(['xmlhttprequest']);
+    expect(await fetchedBy(page, definitionAddress(demo, id))).toEqual(['xmlhttprequest']);
     expect(await definitionRequests(demo, id)).toHaveLength(1);
   });
 });

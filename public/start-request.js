@@ -1,7 +1,8 @@
 // Runs before the app's scripts: in a browser start it asks for the app's definition at once, so
 // that the answer is on its way while the scripts load. The app takes this answer only when its own
-// request would be the same one (address and token headers); otherwise it asks again itself. The
-// build writes the API's address on the next line; without one nothing is asked.
+// request would be the same one (address and token headers); otherwise it asks again itself. Once a
+// definition is in, the splash image that the app then shows over its first screen is fetched too.
+// The build writes the API's address on the next line; without one nothing is asked.
 var API_ENDPOINT = '';
 (function () {
   var w = window;
@@ -26,6 +27,18 @@ var API_ENDPOINT = '';
       return undefined;
     }
   }
+  function standalone() {
+    var display = w.matchMedia && w.matchMedia('(display-mode: standalone)').matches;
+    return display || w.navigator.standalone === true;
+  }
+  function preloadImage(address) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.href = address;
+    link.fetchPriority = 'high';
+    document.head.appendChild(link);
+  }
   function framed() {
     try {
       return w.self !== w.top;
@@ -48,8 +61,16 @@ var API_ENDPOINT = '';
     credentials: 'same-origin',
     signal: controller && controller.signal,
   });
-  // A failure is the app's to report, once it looks at the answer.
-  response.catch(function () {});
+  response.then(
+    function (answer) {
+      // A home-screen web app opens without the splash.
+      if (answer.ok && !standalone()) {
+        preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
+      }
+    },
+    // A failure is the app's to report, once it looks at the answer.
+    function () {},
+  );
   w.__START_REQUEST = {
     url: url,
     headers: headers,
