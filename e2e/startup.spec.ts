@@ -414,6 +414,32 @@ test.describe('a browser start asks for the definition once, from the start page
     expect(await definitionRequests(demo, id)).toHaveLength(1);
   });
 
+  test('an answer that is in before the app runs opens it without a loading indicator', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('ion-loading')) (window as { loadingSeen?: boolean }).loadingSeen = true;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    // The app's script waits until the start page has read its answer.
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await page.waitForFunction(
+        () => (window as { __START_REQUEST?: { settled?: unknown } }).__START_REQUEST?.settled !== undefined,
+      );
+      await route.continue();
+    });
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await page.evaluate(() => (window as { loadingSeen?: boolean }).loadingSeen)).toBeUndefined();
+    expect(await definitionRequests(demo, id)).toHaveLength(1);
+  });
+
   test("a logged-in user's request carries the token and opens the app", async ({ page, demo, openApp }) => {
     const id = freshId();
     await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });

@@ -56,27 +56,46 @@ var API_ENDPOINT = '';
 
   var url = API_ENDPOINT + '/apps/' + encodeURIComponent(id);
   var controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  var response = w.fetch(url, {
-    headers: Object.assign({ Accept: 'application/json, text/plain, */*' }, headers),
-    credentials: 'same-origin',
-    signal: controller && controller.signal,
-  });
-  response.then(
-    function (answer) {
-      // A home-screen web app opens without the splash.
-      if (answer.ok && !standalone()) {
-        preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
-      }
-    },
-    // A failure is the app's to report, once it looks at the answer.
-    function () {},
-  );
-  w.__START_REQUEST = {
+  var request = {
     url: url,
     headers: headers,
-    response: response,
     abort: function () {
       if (controller) controller.abort();
     },
   };
+  // The whole answer, read here: once it is in, the app takes it within its own call. A failure is
+  // an answer too, the app's to report.
+  request.answer = w
+    .fetch(url, {
+      headers: Object.assign({ Accept: 'application/json, text/plain, */*' }, headers),
+      credentials: 'same-origin',
+      signal: controller && controller.signal,
+    })
+    .then(function (response) {
+      // A home-screen web app opens without the splash.
+      if (response.ok && !standalone()) {
+        preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
+      }
+      return response.text().then(function (text) {
+        var pairs = [];
+        response.headers.forEach(function (value, name) {
+          pairs.push([name, value]);
+        });
+        return {
+          status: response.status,
+          statusText: response.statusText,
+          url: response.url,
+          headers: pairs,
+          text: text,
+        };
+      });
+    })
+    .then(null, function (error) {
+      return { error: error };
+    })
+    .then(function (answer) {
+      request.settled = answer;
+      return answer;
+    });
+  w.__START_REQUEST = request;
 })();

@@ -139,13 +139,13 @@ describe('start-up', () => {
   });
 
   describe('with the answer to the request that the start page began', () => {
-    it.each<[string, number, string | null, string]>([
+    it.each<[string, number, string, string]>([
       ['a definition', 200, JSON.stringify(definition('icons-3col')), 'home'],
       ['the login settings', 401, '{"name":"Members only","login":{"required":true}}', 'login'],
       ['a disabled app', 403, '{"custom":false}', 'inactive 403'],
-      ['a deleted app', 404, null, 'inactive 404'],
+      ['a deleted app', 404, '', 'inactive 404'],
       ['a server failure', 500, 'oops', 'load error'],
-      ['no connection', 0, null, 'load error'],
+      ['no connection', 0, '', 'load error'],
       ['a 200 that is no JSON', 200, '{"name": "bro', 'load error'],
     ])(
       '%s (%s) routes as if the app had asked, without asking again',
@@ -160,6 +160,15 @@ describe('start-up', () => {
         expect(fakes.loadingOpen).toBe(0);
       },
     );
+  });
+
+  it('an answer that is in before the app asks opens the home within the call, without an indicator', () => {
+    const { start, http, screens, fakes } = setUp();
+    beginStartRequest(200, JSON.stringify(definition('icons-3col')), { settled: true });
+    start.loadApp();
+    expect(screens).toEqual(['home']);
+    expect(fakes.loadingOpen).toBe(0);
+    http.expectNone(appUrl);
   });
 
   describe('a 401 answer', () => {

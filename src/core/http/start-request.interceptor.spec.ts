@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe('startRequestInterceptor', () => {
-  it.each<[string, number, string | null, object]>([
+  it.each<[string, number, string, object]>([
     ['a definition', 200, '{"id":"x","name":"Bakery"}', { body: { id: 'x', name: 'Bakery' } }],
     [
       'the login settings',
@@ -38,7 +38,7 @@ describe('startRequestInterceptor', () => {
       { status: 401, error: { login: { required: true } } },
     ],
     ['the unavailable screen', 403, '{"custom":false}', { status: 403, error: { custom: false } }],
-    ['no body', 404, null, { status: 404, error: null }],
+    ['no body', 404, '', { status: 404, error: null }],
     ['a failure that is no JSON', 500, 'oops', { status: 500, error: 'oops' }],
     [
       'a 200 that is no JSON',
@@ -46,7 +46,7 @@ describe('startRequestInterceptor', () => {
       '{"name": "bro',
       { status: 200, error: expect.objectContaining({ text: '{"name": "bro' }) },
     ],
-    ['no connection', 0, null, { status: 0, error: expect.any(TypeError) }],
+    ['no connection', 0, '', { status: 0, error: expect.any(TypeError) }],
   ])(
     'hands over %s (%s) as the HTTP client would, without a second request',
     async (_case, status, body, expected) => {
@@ -73,7 +73,7 @@ describe('startRequestInterceptor', () => {
     ['a preview token instead of a user token', { 'X-User-Token': 'u1' }, { 'X-Access-Token': 'u1' }],
   ])('when %s, the early answer is dropped and the app asks itself', async (_case, early, sent) => {
     const { http, backend } = setUp();
-    const abort = beginStartRequest(200, '{"name":"early"}', early);
+    const abort = beginStartRequest(200, '{"name":"early"}', { headers: early });
     const result = outcome(http, sent);
     const request = backend.expectOne(appUrl);
     expect(request.request.headers.keys()).toEqual(Object.keys(sent));
@@ -85,7 +85,7 @@ describe('startRequestInterceptor', () => {
 
   it('takes the answer when the token headers are the same', async () => {
     const { http } = setUp();
-    beginStartRequest(200, '{"name":"early"}', { 'X-User-Token': 'u1', 'X-Access-Token': 'p1' });
+    beginStartRequest(200, '{"name":"early"}', { headers: { 'X-User-Token': 'u1', 'X-Access-Token': 'p1' } });
     expect(await outcome(http, { 'X-Access-Token': 'p1', 'X-User-Token': 'u1' })).toEqual({
       body: { name: 'early' },
     });
@@ -101,9 +101,23 @@ describe('startRequestInterceptor', () => {
     expect(await outcome(http)).toEqual({ body: { name: 'early' } });
   });
 
+  it('delivers an answer that is already in within the call, one still to come a turn later', async () => {
+    const { http } = setUp();
+    const delivered: unknown[] = [];
+    beginStartRequest(200, '{"name":"in"}', { settled: true });
+    http.get(appUrl).subscribe((body) => delivered.push(body));
+    expect(delivered).toEqual([{ name: 'in' }]);
+
+    beginStartRequest(200, '{"name":"coming"}');
+    http.get(appUrl).subscribe((body) => delivered.push(body));
+    expect(delivered).toHaveLength(1);
+    await Promise.resolve();
+    expect(delivered).toEqual([{ name: 'in' }, { name: 'coming' }]);
+  });
+
   it('ends the early request when the app stops waiting before the answer, not after', async () => {
     const { http } = setUp();
-    const pending = beginStartRequest(new Promise<Response>(() => undefined));
+    const pending = beginStartRequest('pending');
     http.get(appUrl).subscribe().unsubscribe();
     expect(pending).toHaveBeenCalledTimes(1);
 
