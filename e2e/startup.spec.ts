@@ -34,6 +34,15 @@ async function loginRequiredApp(demo: DemoPlatform, id: string) {
   await demo.writeApp(id, definition(id, { login: { required: true } }));
   return loggedInAs(id, await demo.createUser(id));
 }
+/** How the page fetched an address, once per fetch. */
+const fetchedBy = (page: Page, address: string) =>
+  page.evaluate(
+    (name) =>
+      performance
+        .getEntriesByName(name, 'resource')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    address,
+  );
 const definitionRequests = async (demo: DemoPlatform, id: string) =>
   (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
 
@@ -397,14 +406,6 @@ test.describe('device start with a cached definition', () => {
 
 test.describe('a browser start asks for the definition once, from the start page', () => {
   /** How the page fetched an address: "fetch" or "link" from the start page, not the app's own request. */
-  const fetchedBy = (page: Page, address: string) =>
-    page.evaluate(
-      (name) =>
-        performance
-          .getEntriesByName(name, 'resource')
-          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-      address,
-    );
   const definitionAddress = (demo: DemoPlatform, id: string) => `${demo.apiBase}/apps/${id}`;
 
   test('nobody logged in', async ({ page, demo, openApp }) => {
@@ -533,5 +534,82 @@ test.describe('language of the status screens', () => {
       await expect(page.locator('page-login .signin-button')).toHaveText('Iniciar sesión');
       await expect(page.locator('page-login .facebook-button')).toHaveText('Login with Facebook');
     });
+  });
+});
+
+test.describe("the home's images", () => {
+  const cases = [
+    {
+      start: 'a browser start',
+      layout: 'icons-3col',
+      logoType: 'default',
+      device: false,
+      logo: '.home-logo',
+    },
+    {
+      start: 'a device start from the cache',
+      layout: 'list',
+      logoType: 'default',
+      device: true,
+      logo: '.home-logo',
+    },
+    { start: 'a tab strip', layout: 'tabs-top', logoType: 'navbar', device: false, logo: '.home-title img' },
+  ];
+  for (const { start, layout, logoType, device, logo } of cases) {
+    test(`${start} in ${layout} asks for them before the home exists, once`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const id = freshId();
+      const app = definition(id, {
+        images: { logo: true },
+        style: { layout, custom: { logo: true }, home: { logoType } },
+      });
+      await demo.writeApp(id, app);
+      // What the start has asked for by the time the home screen's element is made.
+      await page.addInitScript(() => {
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('page-home')) return;
+          const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+          (window as { preloaded?: string[] }).preloaded = [...links].map((link) => link.href);
+          seen.disconnect();
+        });
+        seen.observe(document, { childList: true, subtree: true });
+      });
+      await openApp(page, { appId: id, ...(device ? { device: { platform: 'android' }, cache: app } : {}) });
+
+      const background = `${demo.apiBase}/images/${id}/100?type=bg`;
+      const logoAddress = `${demo.apiBase}/images/${id}/100?type=logo`;
+      const homeLogo = page.locator(`page-home ${logo}`);
+      await expect(homeLogo).toHaveAttribute('src', logoAddress);
+      await expect
+        .poll(() => homeLogo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+        .toBe(256);
+      expect(await page.evaluate(() => (window as { preloaded?: string[] }).preloaded)).toEqual(
+        expect.arrayContaining([background, logoAddress]),
+      );
+      expect(
+        await page
+          .locator('page-home ion-content.home-content')
+          .evaluate((content) => content.style.getPropertyValue('--background')),
+      ).toContain(`url("${background}")`);
+      await expect.poll(() => fetchedBy(page, background)).toEqual(['link']);
+      expect(await fetchedBy(page, logoAddress)).toEqual(['link']);
+      const images = (await demo.requests(id)).filter((r) => r.path === `/v2/images/${id}/100`);
+      expect(images.filter((r) => r.query['type'] === 'bg')).toHaveLength(1);
+      expect(images.filter((r) => r.query['type'] === 'logo')).toHaveLength(1);
+    });
+  }
+
+  test('the side menu has no home: its images are not asked for', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id, { images: { logo: true }, style: { custom: { logo: true } } }));
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    const homeImages = (await demo.requests(id)).filter(
+      (r) => r.path === `/v2/images/${id}/100` && ['bg', 'logo'].includes(r.query['type']),
+    );
+    expect(homeImages).toEqual([]);
   });
 });

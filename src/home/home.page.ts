@@ -45,7 +45,7 @@ import { gridSpan } from './home-layout';
 import { VelioTabComponent } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
-import { definitionImageUrl, templateLogoUrl } from '../core/definition/image-addresses';
+import { HomeImages, homeImages } from '../core/definition/image-addresses';
 
 /** A new home screen opens its strip on the first tab and says so (tab screens wait for it). */
 const OPENING_TAB = 0;
@@ -104,14 +104,12 @@ export class HomePage implements AfterViewInit {
   readonly modules: ModuleModel[];
   readonly classMap = ModulePageMap;
   readonly showNavbar: boolean;
-  readonly homeContentStyle: string;
   protected readonly contentBackground: string;
 
   protected readonly logoType = safeLogoType(this.app?.style?.home?.logoType);
   protected readonly loginRequired = this.app?.login?.required === true;
-  protected readonly customLogo = !!this.app?.style?.custom?.logo;
-  protected readonly logoUrl = definitionImageUrl(this.app, 'logo');
-  protected readonly templateLogoUrl = templateLogoUrl(this.app);
+  // The start fetches these same addresses before the home is made.
+  protected readonly images: HomeImages;
   protected readonly gridSpan = gridSpan(this.layout);
   protected readonly tabsPlacement = tabsPlacement(this.layout);
   protected readonly listLayout = isListLayout(this.layout);
@@ -125,8 +123,8 @@ export class HomePage implements AfterViewInit {
   constructor() {
     void this.menu.enable(false);
     this.modules = this.appService.getModules();
-    this.homeContentStyle = definitionImageUrl(this.app, 'bg');
-    this.contentBackground = `${cssUrl(this.homeContentStyle)} center / cover no-repeat`;
+    this.images = homeImages(this.app, this.modules);
+    this.contentBackground = `${cssUrl(this.images.background)} center / cover no-repeat`;
     this.showNavbar = this.logoType === 'navbar' || this.loginRequired;
     this.tabs = this.tabsPlacement ? this.modules.map((module) => this.homeTab(module)) : [];
     if (this.tabsPlacement) this.tabsProvider.setTabIndex(OPENING_TAB);

@@ -23,6 +23,13 @@ import { AppStart } from './app-start.service';
 import { RootScreens } from './root-screens.service';
 
 const appUrl = `${AppConfig.API_ENDPOINT}/apps/${AppConfig.APP_ID}`;
+const background = (stamp: number) => `${AppConfig.API_ENDPOINT}/images/${AppConfig.APP_ID}/${stamp}?type=bg`;
+
+/** The images the start asked for ahead of the screen that shows them. */
+const preloadedImages = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) =>
+    link.getAttribute('href'),
+  );
 
 const definition = (layout: string, updated_at = 1): AppModel =>
   ({
@@ -90,6 +97,7 @@ function setUp(kind: 'device' | 'browser' = 'browser') {
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
+  for (const link of document.head.querySelectorAll('link[rel="preload"]')) link.remove();
   delete window.__START_REQUEST;
   TestBed.inject(HttpTestingController).verify();
   TestBed.inject(AppService).app = undefined;
@@ -97,10 +105,10 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
-  it.each<[string, AppModel, string]>([
-    ['the side-menu layout opens its first module', definition('sidemenu'), 'first module About'],
-    ['any other layout opens the home screen', definition('icons-3col'), 'home'],
-  ])('%s; the module list leaves the ads record out', async (_case, body, screen) => {
+  it.each<[string, AppModel, string, string[]]>([
+    ['the side-menu layout opens its first module', definition('sidemenu'), 'first module About', []],
+    ['any other layout opens the home screen', definition('icons-3col'), 'home', [background(1)]],
+  ])('%s; the module list leaves the ads record out', async (_case, body, screen, images) => {
     const { start, service, current, http, screens, fakes } = setUp();
     start.start();
     http.expectOne(appUrl).flush(body);
@@ -112,6 +120,7 @@ describe('start-up', () => {
     expect(service.getModules().map((m) => m.title)).toEqual(['About', 'Us']);
     expect(current.app?.name).toBe('Corner Bakery');
     expect(service.app?.style).toBe(current.app?.style);
+    expect(preloadedImages()).toEqual(images);
     expect(fakes.loadingOpen).toBe(0);
   });
 
@@ -126,6 +135,7 @@ describe('start-up', () => {
     http.expectOne(appUrl).flush(body, { status, statusText: 'x' });
     await settle();
     expect(screens).toEqual([screen]);
+    expect(preloadedImages()).toEqual([]);
     expect(fakes.loadingOpen).toBe(0);
   });
 
@@ -221,6 +231,7 @@ describe('start-up', () => {
       http.expectOne((request) => request.url === appUrl).flush(newer);
       await settle();
       expect(screens).toEqual(['home', 'home']);
+      expect(preloadedImages()).toEqual([background(2)]);
       expect(start.modules.map((m) => m.title)).toEqual(['News']);
       expect(start.pages()).toEqual([]);
     });

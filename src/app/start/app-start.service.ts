@@ -10,7 +10,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
 import { CurrentApp } from '../../core/definition/current-app.service';
-import { definitionImageUrl } from '../../core/definition/image-addresses';
+import { definitionImageUrl, homeImages } from '../../core/definition/image-addresses';
 import { isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
@@ -22,6 +22,7 @@ import { BackButton } from '../../core/navigation/back-button.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
+import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { PushSetup } from '../push/push-setup.service';
 import { AppTheming } from '../theming/app-theming.service';
@@ -51,6 +52,7 @@ export class AppStart implements AppLoader {
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly backButton = inject(BackButton);
   private readonly browserSplash = inject(BrowserSplash);
+  private readonly imagePreload = inject(ImagePreload);
   private readonly admob = inject(AppAdmobService);
   private readonly documentTitle = inject(Title);
   private readonly documentMeta = inject(Meta);
@@ -128,6 +130,8 @@ export class AppStart implements AppLoader {
     const sideMenu = isSideMenuLayout(app.style?.layout);
     // A home screen switches the menu off; a later definition in the side-menu layout needs it back.
     void this.menu.enable(sideMenu);
+    // The home's background is its largest paint: its images are asked for while it is being made.
+    this.imagePreload.preload(sideMenu ? [] : Object.values(homeImages(app, this.modules)));
     void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
     this.initFacebook(app);
   }
