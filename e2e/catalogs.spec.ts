@@ -118,7 +118,6 @@ test.describe('menu', () => {
 
   test('searches the whole menu and opens the quote form under the module label', async ({
     page,
-    demo,
     openApp,
   }) => {
     await openApp(page, { appId: PIZZERIA });
@@ -127,10 +126,18 @@ test.describe('menu', () => {
     await expect(menu.locator('.menu-categories ion-item')).toHaveCount(4);
     const search = menu.locator('ion-searchbar input');
     await search.fill('  lua cheia ');
+    // This search's own answer: other tests list this app's menu at the same time, so the server's
+    // log may end with theirs, and a busy machine can take longer than one assertion's wait.
+    const answered = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'GET' &&
+        r.url().includes('/items?') &&
+        !!new URL(r.url()).searchParams.get('q'),
+    );
     await search.press('Enter');
+    const asked = new URL((await answered).url()).searchParams;
+    expect(Object.fromEntries(asked)).toMatchObject({ page: '1', category_id: '', q: 'lua cheia' });
     await expect(menu.locator('.menu-list ion-item')).toHaveText(['Pizza Lua cheia (burrata e pesto)']);
-    const asked = (await demo.requests(PIZZERIA)).filter((r) => r.path.endsWith('/items')).at(-1);
-    expect(asked?.query).toMatchObject({ page: '1', category_id: '', q: 'lua cheia' });
 
     await menu.locator('.menu-list ion-item').click();
     const detail = top(page, 'page-menu-detail');

@@ -12,7 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 
 addIcons({ arrowBack });
 
@@ -21,7 +21,7 @@ addIcons({ arrowBack });
   selector: 'loyaltycard-terms-modal',
   imports: [
     TranslatePipe,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -47,7 +47,7 @@ addIcons({ arrowBack });
     </ion-header>
     <ion-content>
       <ion-card>
-        <ion-card-content [innerHTML]="terms() | safeHtml" />
+        <ion-card-content class="loyaltycard-terms-text"><module-html [html]="terms()" /></ion-card-content>
       </ion-card>
     </ion-content>
   `,

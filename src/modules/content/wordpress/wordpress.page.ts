@@ -20,12 +20,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { finalize, map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { wordpressFields } from './wordpress-fields';
 import { WordpressPost, wordpressPageOf } from './wordpress-post';
 
@@ -34,7 +34,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
   selector: 'page-wordpress',
   imports: [
     ModuleHeaderComponent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonContent,
     IonList,
     IonItem,
@@ -51,7 +51,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
     <module-header [title]="module()?.title" />
     <ion-content>
       @if (fields().content; as content) {
-        <div class="wordpress-content" [innerHTML]="content | safeHtml"></div>
+        <module-html class="wordpress-content" [html]="content" />
       }
       <ion-list>
         @for (post of posts(); track $index) {
