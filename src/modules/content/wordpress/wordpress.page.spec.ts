@@ -49,7 +49,7 @@ describe('WordpressPage', () => {
     s.api.answer(s.request(), posts(4, 3));
     s.fixture.detectChanges();
     expect(s.titles()).toHaveLength(6);
-    expect(s.page.page).toBe(3);
+    expect(s.page.pages.next).toBe(3);
     expect(done).toHaveBeenCalled();
 
     s.scrollEvent();
@@ -58,7 +58,7 @@ describe('WordpressPage', () => {
     s.api.answer(end, END);
     s.fixture.detectChanges();
     expect(s.titles()).toHaveLength(6);
-    expect(s.page.page).toBe(3);
+    expect(s.page.pages.next).toBe(3);
     expect(s.scroll().disabled).toBe(true);
     expect(s.overlays.alerts).toEqual([]);
   });
