@@ -103,3 +103,9 @@ export async function settle(fixture?: ComponentFixture<unknown>): Promise<void>
   for (let i = 0; i < 5; i++) await Promise.resolve();
   fixture?.detectChanges();
 }
+
+/** Types into an ion-input as a user does: its value changes, then it reports the input. */
+export function typeInto(input: Element, value: string): void {
+  (input as HTMLElement & { value: string }).value = value;
+  input.dispatchEvent(new CustomEvent('ionInput', { bubbles: true }));
+}

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../core/config/app-config';
 import { FacebookLogin } from '../../core/native/facebook-login';
-import { setUpAccountScreen, settle } from '../../testing/account-screens';
+import { setUpAccountScreen, settle, typeInto } from '../../testing/account-screens';
 import { AccountService } from '../account.service';
 import { LoginPage } from './login.page';
 
@@ -16,12 +16,9 @@ const APP = {
 function open(facebook?: Partial<FacebookLogin>) {
   const screen = setUpAccountScreen(LoginPage, { app: APP, facebook });
   const element = screen.fixture.nativeElement as HTMLElement;
-  const typeInto = (selector: string, value: string) => {
-    const input = element.querySelector(selector)!;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
-  };
+  const type = (selector: string, value: string) => typeInto(element.querySelector(selector)!, value);
   const errorLines = () => [...element.querySelectorAll('.error')].map((e) => e.textContent?.trim());
-  return { ...screen, element, typeInto, errorLines };
+  return { ...screen, element, typeInto: type, errorLines };
 }
 
 const page = (screen: ReturnType<typeof open>) => screen.page as unknown as LoginPage;

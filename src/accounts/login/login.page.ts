@@ -15,12 +15,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FormControl } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logoFacebook } from 'ionicons/icons';
@@ -34,11 +33,10 @@ import { PageReload } from '../../core/platform/page-reload.service';
 import { safeCssColor } from '../../core/theming/css-values';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
+import { AccountFieldComponent } from '../forms/account-field.component';
 import { definitionImageUrl } from '../../core/definition/image-addresses';
-import { inputText } from '../input-text';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
-import { TEXT_LIMIT } from '../forms/text-limit';
 
 addIcons({ logoFacebook });
 
@@ -75,6 +73,7 @@ function asFacebookProfile(answer: unknown): FacebookProfile | undefined {
   templateUrl: './login.page.html',
   imports: [
     TranslatePipe,
+    AccountFieldComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -82,8 +81,6 @@ function asFacebookProfile(answer: unknown): FacebookProfile | undefined {
     IonCard,
     IonCardContent,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
     IonIcon,
     IonGrid,
@@ -94,7 +91,6 @@ function asFacebookProfile(answer: unknown): FacebookProfile | undefined {
   host: { class: 'ion-page' },
 })
 export class LoginPage implements OnInit {
-  protected readonly textLimit = TEXT_LIMIT;
   private readonly accounts = inject(AccountService);
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly rootNav = inject(RootNav);
@@ -105,8 +101,8 @@ export class LoginPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   protected readonly app = signal<AppModel | undefined>(undefined);
-  protected readonly email = signal('');
-  protected readonly password = signal('');
+  protected readonly email = new FormControl('', { nonNullable: true });
+  protected readonly password = new FormControl('', { nonNullable: true });
   /** Server messages by field, from 422 answers; kept until the screen is left. */
   protected readonly formErrors = signal<Record<string, string>>({});
 
@@ -130,17 +126,9 @@ export class LoginPage implements OnInit {
     this.app.set(this.currentApp.app);
   }
 
-  protected setEmail(event: Event): void {
-    this.email.set(inputText(event));
-  }
-
-  protected setPassword(event: Event): void {
-    this.password.set(inputText(event));
-  }
-
   signin(): void {
-    const email = this.email();
-    const password = this.password();
+    const email = this.email.value;
+    const password = this.password.value;
     if (email === '') return void this.alert('login.errors.email_empty');
     if (password === '') return void this.alert('login.errors.password_empty');
     const indicator = this.loading.show();

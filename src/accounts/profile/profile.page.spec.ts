@@ -1,13 +1,11 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
 import { AppModel } from '../../core/definition/app-model';
 import { CurrentApp } from '../../core/definition/current-app.service';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
-import { overlayFakes, settle } from '../../testing/overlay-fakes';
+import { settle } from '../../testing/overlay-fakes';
+import { setUpOverlayScreen } from '../../testing/overlay-screen';
 import { AccountService } from '../account.service';
 import { AddressListComponent } from '../address/address-list/address-list.component';
 import { AddressListMode } from '../address/address-list/address-list-mode';
@@ -26,7 +24,6 @@ const stored: AppUser = {
 };
 
 function setUp(login: AppModel['login'], user: AppUser | null = stored) {
-  const { fakes, providers } = overlayFakes();
   let record = user ? structuredClone(user) : undefined;
   const accounts = {
     get user() {
@@ -41,24 +38,37 @@ function setUp(login: AppModel['login'], user: AppUser | null = stored) {
   };
   const messages: string[] = [];
   const rootNav = { setRoot: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      ...providers,
-      { provide: AccountService, useValue: accounts },
-      { provide: MessageAlert, useValue: { show: async (_t: string, m: string) => void messages.push(m) } },
-      { provide: RootNav, useValue: rootNav },
-      { provide: CurrentApp, useValue: { app: { id: 'x', name: 'X', updated_at: 1, login } } },
-    ],
-  });
-  const fixture = TestBed.createComponent(ProfilePage);
-  fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
+  const { fixture, fakes, element } = setUpOverlayScreen(ProfilePage, [
+    { provide: AccountService, useValue: accounts },
+    { provide: MessageAlert, useValue: { show: async (_t: string, m: string) => void messages.push(m) } },
+    { provide: RootNav, useValue: rootNav },
+    { provide: CurrentApp, useValue: { app: { id: 'x', name: 'X', updated_at: 1, login } } },
+  ]);
   const page = fixture.componentInstance;
   const control = (name: string) => page.form.get(name)!;
-  return { fixture, page, element, accounts, fakes, messages, rootNav, control, stored: () => record };
+  const serverLines = async () => {
+    await settle();
+    fixture.detectChanges();
+    return [...element.querySelectorAll('.server-message')].map((e) => e.textContent?.trim());
+  };
+  const storedRecord = () => record;
+  return {
+    fixture,
+    page,
+    element,
+    accounts,
+    fakes,
+    messages,
+    rootNav,
+    control,
+    serverLines,
+    stored: storedRecord,
+  };
 }
+
+/** A 422 answer with the account area's list of field messages. */
+const unprocessable = (entries: { field: string; message: string }[]) =>
+  throwError(() => new HttpErrorResponse({ status: 422, error: entries }));
 
 describe('profile screen', () => {
   it.each<[string, AppModel['login'], AppUser | null, string[], boolean]>([
@@ -136,36 +146,33 @@ describe('profile screen', () => {
   });
 
   it('puts 422 messages under the fields on screen, the record\'s "name" under the full name', async () => {
-    const {
-      page,
-      accounts,
-      fixture,
-      element,
-      messages,
-      stored: record,
-    } = setUp({ fields: { phone: false } });
+    const { page, accounts, serverLines, messages, stored: record } = setUp({ fields: { phone: false } });
     accounts.update.mockReturnValue(
-      throwError(
-        () =>
-          new HttpErrorResponse({
-            status: 422,
-            error: [
-              { field: 'name', message: 'Too long.' },
-              { field: 'email', message: 'Taken.' },
-              { field: 'phone', message: 'Hidden field.' },
-            ],
-          }),
-      ),
+      unprocessable([
+        { field: 'name', message: 'Too long.' },
+        { field: 'email', message: 'Taken.' },
+        { field: 'phone', message: 'Hidden field.' },
+      ]),
     );
     page.update();
-    await settle();
-    fixture.detectChanges();
-    expect([...element.querySelectorAll('.server-message')].map((e) => e.textContent?.trim())).toEqual([
-      'Too long.',
-      'Taken.',
-    ]);
+    expect(await serverLines()).toEqual(['Too long.', 'Taken.']);
     expect(messages).toEqual([]);
     expect(record()).toEqual(stored);
+  });
+
+  it('a server message marks its field as its own error line does, the repetition included', async () => {
+    const { page, accounts, element, serverLines, messages } = setUp({});
+    accounts.update.mockReturnValue(
+      unprocessable([
+        { field: 'name', message: 'Too long.' },
+        { field: 'passwordRepeat', message: 'Differs.' },
+      ]),
+    );
+    page.update();
+    expect(await serverLines()).toEqual(['Too long.', 'Differs.']);
+    expect(element.querySelector('ion-input.profile-full-name')!.classList).toContain('field-error');
+    expect(element.querySelector('ion-input.profile-email')!.classList).not.toContain('field-error');
+    expect(messages).toEqual([]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
+import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -8,7 +8,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -19,8 +18,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
-import { CurrentApp } from '../../core/definition/current-app.service';
-import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
@@ -28,28 +25,12 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { AccountService } from '../account.service';
 import { AddressListMode } from '../address/address-list/address-list-mode';
 import { AppUser } from '../app-user';
-import { DateFieldComponent } from '../forms/date-field.component';
-import { datePickerLocale } from '../forms/date-picker-locale';
+import { AccountFieldComponent } from '../forms/account-field.component';
+import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '../forms/account-form-page';
 import { matchOtherValidator } from '../forms/match-other.validator';
-import { controlMessages } from '../validation-error';
 import { isJsonRecord } from '../../core/json/json-record';
-import { showsFieldError } from '../forms/field-error-rule';
-import { TEXT_LIMIT } from '../forms/text-limit';
 
 addIcons({ logOut });
-
-type ProfileField = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
-type ProfileForm = FormGroup<Record<ProfileField, FormControl<string | null>>>;
-
-const FIELDS: readonly ProfileField[] = [
-  'fullName',
-  'email',
-  'birthdate',
-  'phone',
-  'password',
-  'passwordRepeat',
-];
-const MIN_PASSWORD_LENGTH = 4;
 
 function storedText(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -68,7 +49,7 @@ function storedText(value: unknown): string | null {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    DateFieldComponent,
+    AccountFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -79,7 +60,6 @@ function storedText(value: unknown): string | null {
     IonItemDivider,
     IonItem,
     IonLabel,
-    IonInput,
     IonButton,
     IonIcon,
     IonFooter,
@@ -87,8 +67,7 @@ function storedText(value: unknown): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class ProfilePage {
-  protected readonly textLimit = TEXT_LIMIT;
+export class ProfilePage extends AccountFormPage {
   private readonly accounts = inject(AccountService);
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingIndicator);
@@ -98,41 +77,20 @@ export class ProfilePage {
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
 
-  protected readonly app: AppModel | undefined = inject(CurrentApp).app;
-  // Settings that are missing count as off: the screen then asks for name and e-mail only.
-  protected readonly askBirthdate = this.app?.login?.fields?.birthdate === true;
-  protected readonly askPhone = this.app?.login?.fields?.phone === true;
   protected readonly addressEnabled = this.app?.login?.user_address?.enabled === true;
-  protected readonly pickerLocale = datePickerLocale(this.translate.getCurrentLang());
 
   /** A copy of the stored record; an empty one when none is stored. */
   private user: AppUser = { ...(this.accounts.user ?? {}) };
-  readonly form: ProfileForm = this.buildForm();
-  protected readonly submitAttempt = signal(false);
-  /** Server messages by field, from 422 answers; kept until the screen is left. */
-  protected readonly formErrors = signal<Record<string, string>>({});
-
-  /** Whether the control shows its error line: after a save attempt, or once changed and left. */
-  hasError(name: ProfileField): boolean {
-    return showsFieldError(this.form.controls[name], this.submitAttempt());
-  }
+  readonly form: AccountForm = this.buildForm();
 
   update(): void {
-    this.submitAttempt.set(true);
-    if (this.form.invalid) {
-      this.form.markAllAsTouched();
-      this.form.markAllAsDirty();
-      return;
-    }
-    const value = this.form.getRawValue();
+    if (!this.readyToSend()) return;
+    const password = this.form.controls.password.value;
     const record: AppUser = {
       ...this.user,
-      name: value.fullName ?? '',
-      email: value.email ?? '',
-      phone: value.phone ?? '',
-      birthdate: value.birthdate ?? '',
+      ...this.editedFields(),
       // Both fields typed and erased again leave the empty text: that is no new password either.
-      password: value.password ? value.password : null,
+      password: password ? password : null,
     };
     const indicator = this.loading.show();
     this.accounts.update(record).subscribe({
@@ -145,11 +103,8 @@ export class ProfilePage {
       },
       error: (error: unknown) => {
         indicator.dismiss();
-        const messages = this.serverMessages(error);
         // A 422 that names none of the fields shown would otherwise end without a word.
-        if (Object.keys(messages).length > 0) {
-          this.formErrors.update((shown) => ({ ...shown, ...messages }));
-        } else {
+        if (!this.showServerMessages(error)) {
           void this.messageAlert.show(
             this.translate.instant('profile.errors.title'),
             this.translate.instant('profile.errors.error'),
@@ -202,26 +157,15 @@ export class ProfilePage {
     this.user = saved;
   }
 
-  /** The messages of a 422 answer for the fields on screen, by control name; none for other failures. */
-  private serverMessages(error: unknown): Record<string, string> {
-    const shown = FIELDS.filter(
-      (name) => (name !== 'birthdate' || this.askBirthdate) && (name !== 'phone' || this.askPhone),
-    );
-    return controlMessages(error, shown);
-  }
-
-  private buildForm(): ProfileForm {
+  private buildForm(): AccountForm {
     const user = this.user;
-    const form: ProfileForm = new FormGroup({
-      fullName: new FormControl(storedText(user.name), Validators.required),
-      email: new FormControl(storedText(user.email), [Validators.required, Validators.email]),
-      birthdate: new FormControl(storedText(user.birthdate), this.askBirthdate ? Validators.required : []),
-      phone: new FormControl(storedText(user.phone), this.askPhone ? Validators.required : []),
-      password: new FormControl<string | null>(null, Validators.minLength(MIN_PASSWORD_LENGTH)),
-      passwordRepeat: new FormControl<string | null>(null, matchOtherValidator('password')),
+    return accountForm({
+      fullName: [storedText(user.name), [Validators.required]],
+      email: [storedText(user.email), [Validators.required, Validators.email]],
+      birthdate: [storedText(user.birthdate), this.askBirthdate ? [Validators.required] : []],
+      phone: [storedText(user.phone), this.askPhone ? [Validators.required] : []],
+      password: [null, [Validators.minLength(MIN_PASSWORD_LENGTH)]],
+      passwordRepeat: [null, [matchOtherValidator('password')]],
     });
-    // Links the repetition to the password now, before the template binds it.
-    form.controls.passwordRepeat.updateValueAndValidity();
-    return form;
   }
 }

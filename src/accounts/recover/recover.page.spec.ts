@@ -1,5 +1,5 @@
 import { AppConfig } from '../../core/config/app-config';
-import { setUpAccountScreen, settle } from '../../testing/account-screens';
+import { setUpAccountScreen, settle, typeInto } from '../../testing/account-screens';
 import { RecoverPage } from './recover.page';
 
 const BASE = `${AppConfig.API_ENDPOINT}/app-account/${AppConfig.APP_ID}`;
@@ -9,7 +9,7 @@ function open() {
   const element = screen.fixture.nativeElement as HTMLElement;
   const type = async (selector: string, value: string) => {
     await settle(screen.fixture);
-    element.querySelector(selector)!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    typeInto(element.querySelector(selector)!, value);
   };
   const card = () => {
     screen.fixture.detectChanges();

@@ -8,11 +8,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { FormControl } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { CurrentApp } from '../../core/definition/current-app.service';
@@ -21,9 +20,8 @@ import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { AccountService } from '../account.service';
-import { inputText } from '../input-text';
+import { AccountFieldComponent } from '../forms/account-field.component';
 import { validationMessages } from '../validation-error';
-import { TEXT_LIMIT } from '../forms/text-limit';
 
 type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -39,6 +37,7 @@ type RecoverStep = 'email' | 'token' | 'newPwd';
   imports: [
     NgTemplateOutlet,
     TranslatePipe,
+    AccountFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -48,15 +47,12 @@ type RecoverStep = 'email' | 'token' | 'newPwd';
     IonCard,
     IonCardContent,
     IonList,
-    IonItem,
-    IonInput,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
 export class RecoverPage implements OnInit {
-  protected readonly textLimit = TEXT_LIMIT;
   static readonly API_ENDPOINT = AccountService.API_ENDPOINT;
 
   private readonly rootNav = inject(RootNav);
@@ -68,10 +64,11 @@ export class RecoverPage implements OnInit {
 
   protected readonly app = signal<AppModel | undefined>(undefined);
   protected readonly formType = signal<RecoverStep>('email');
-  protected readonly email = signal('');
-  protected readonly token = signal('');
-  protected readonly newPwd = signal('');
-  protected readonly newPwd2 = signal('');
+  // The code card edits the same e-mail as the first card.
+  protected readonly email = new FormControl('', { nonNullable: true });
+  protected readonly token = new FormControl('', { nonNullable: true });
+  protected readonly newPwd = new FormControl('', { nonNullable: true });
+  protected readonly newPwd2 = new FormControl('', { nonNullable: true });
   /** Server messages by field, from 422 answers; kept until the screen is left. */
   protected readonly formErrors = signal<Record<string, string>>({});
 
@@ -79,13 +76,9 @@ export class RecoverPage implements OnInit {
     this.app.set(this.currentApp.app);
   }
 
-  protected setField(field: 'email' | 'token' | 'newPwd' | 'newPwd2', event: Event): void {
-    this[field].set(inputText(event));
-  }
-
   submit(): void {
-    if (this.email() === '') return void this.errorAlert('recover.errors.email');
-    this.send(this.post('/recover', { email: this.email() }), ['email'], () => {
+    if (this.email.value === '') return void this.errorAlert('recover.errors.email');
+    this.send(this.post('/recover', { email: this.email.value }), ['email'], () => {
       this.formType.set('token');
       void this.alert(
         this.translate.instant('recover.title'),
@@ -99,19 +92,19 @@ export class RecoverPage implements OnInit {
   }
 
   checkToken(): void {
-    if (this.email() === '') return void this.errorAlert('recover.errors.email');
-    if (this.token() === '') return void this.errorAlert('recover.errors.token');
+    if (this.email.value === '') return void this.errorAlert('recover.errors.email');
+    if (this.token.value === '') return void this.errorAlert('recover.errors.token');
     this.send(
-      this.post('/check-token', { email: this.email(), token: this.token() }),
+      this.post('/check-token', { email: this.email.value, token: this.token.value }),
       ['email', 'token'],
       () => this.formType.set('newPwd'),
     );
   }
 
   saveNewPwd(): void {
-    if (this.newPwd() === '') return void this.errorAlert('recover.errors.pwd_empty');
-    if (this.newPwd2() !== this.newPwd()) return void this.errorAlert('recover.errors.pwd_mismatch');
-    const body = { email: this.email(), token: this.token(), password: this.newPwd() };
+    if (this.newPwd.value === '') return void this.errorAlert('recover.errors.pwd_empty');
+    if (this.newPwd2.value !== this.newPwd.value) return void this.errorAlert('recover.errors.pwd_mismatch');
+    const body = { email: this.email.value, token: this.token.value, password: this.newPwd.value };
     this.send(this.post('/reset-password', body), ['password'], () => {
       void this.alert(
         this.translate.instant('recover.success'),

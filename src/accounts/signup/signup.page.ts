@@ -7,49 +7,29 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CurrentApp } from '../../core/definition/current-app.service';
-import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { PageReload } from '../../core/platform/page-reload.service';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
-import { DateFieldComponent } from '../forms/date-field.component';
-import { datePickerLocale } from '../forms/date-picker-locale';
+import { AccountFieldComponent } from '../forms/account-field.component';
+import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '../forms/account-form-page';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
-import { controlMessages } from '../validation-error';
 import { SignupTermsComponent } from './signup-terms.component';
-import { showsFieldError } from '../forms/field-error-rule';
-import { TEXT_LIMIT } from '../forms/text-limit';
-
-type SignupField = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
-type SignupForm = FormGroup<Record<SignupField, FormControl<string | null>>>;
-
-const FIELDS: readonly SignupField[] = [
-  'fullName',
-  'email',
-  'birthdate',
-  'phone',
-  'password',
-  'passwordRepeat',
-];
-const MIN_PASSWORD_LENGTH = 4;
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -68,7 +48,7 @@ function nonEmpty(value: unknown): string | null {
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
-    DateFieldComponent,
+    AccountFieldComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -76,16 +56,13 @@ function nonEmpty(value: unknown): string | null {
     IonTitle,
     IonContent,
     IonList,
-    IonItem,
-    IonInput,
     IonToggle,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
-export class SignupPage implements OnInit {
-  protected readonly textLimit = TEXT_LIMIT;
+export class SignupPage extends AccountFormPage implements OnInit {
   /** The record to send: given by the Facebook road, else a new one. */
   readonly user = input<AppUser | undefined>();
 
@@ -97,18 +74,11 @@ export class SignupPage implements OnInit {
   private readonly pageReload = inject(PageReload);
   private readonly translate = inject(TranslateService);
 
-  protected readonly app: AppModel | undefined = inject(CurrentApp).app;
-  protected readonly askBirthdate = this.app?.login?.fields?.birthdate === true;
-  protected readonly askPhone = this.app?.login?.fields?.phone === true;
   protected readonly tosRequired = this.app?.login?.tos?.required === true;
-  protected readonly pickerLocale = datePickerLocale(this.translate.getCurrentLang());
 
-  protected form!: SignupForm;
+  protected form!: AccountForm;
   protected isFacebook = false;
-  protected readonly submitAttempt = signal(false);
   protected readonly acceptTos = signal(false);
-  /** Server messages by field, from 422 answers; kept until the screen is left. */
-  protected readonly formErrors = signal<Record<string, string>>({});
 
   private record: AppUser = {};
 
@@ -124,27 +94,12 @@ export class SignupPage implements OnInit {
     if (this.isFacebook) this.signup();
   }
 
-  /** Whether the control shows its error line: after a submit attempt, or once changed and left. */
-  hasError(name: SignupField): boolean {
-    return showsFieldError(this.form.controls[name], this.submitAttempt());
-  }
-
   signup(): void {
-    this.submitAttempt.set(true);
     // The terms are checked here too, not only by the button's disabled state.
-    if (this.form.invalid || (this.tosRequired && !this.acceptTos())) {
-      this.form.markAllAsTouched();
-      this.form.markAllAsDirty();
-      return;
-    }
+    if (!this.readyToSend(!this.tosRequired || this.acceptTos())) return;
     const indicator = this.loading.show();
-    const value = this.form.getRawValue();
-    const record = this.record;
-    record.name = value.fullName ?? '';
-    record.email = value.email ?? '';
-    record.birthdate = value.birthdate ?? '';
-    record.phone = value.phone ?? '';
-    record['password'] = this.isFacebook ? null : value.password;
+    const record = Object.assign(this.record, this.editedFields());
+    record['password'] = this.isFacebook ? null : this.form.controls.password.value;
     this.accounts.signUp(record).subscribe({
       next: () => this.pageReload.reload(),
       error: (error: unknown) => {
@@ -186,41 +141,23 @@ export class SignupPage implements OnInit {
       await this.rootNav.popToRoot();
       return;
     }
-    const messages = controlMessages(error, this.shownFields());
-    if (Object.keys(messages).length > 0) {
-      // The messages under the fields say what to mend; an alert of a failure would contradict them.
-      this.formErrors.update((shown) => ({ ...shown, ...messages }));
-      return;
-    }
+    // The messages under the fields say what to mend; an alert of a failure would contradict them.
+    if (this.showServerMessages(error, this.isFacebook ? ['password', 'passwordRepeat'] : [])) return;
     await this.messageAlert.show(
       this.translate.instant('signup.errors.title'),
       this.translate.instant('signup.errors.error'),
     );
   }
 
-  private shownFields(): SignupField[] {
-    return FIELDS.filter(
-      (name) =>
-        (name !== 'birthdate' || this.askBirthdate) &&
-        (name !== 'phone' || this.askPhone) &&
-        ((name !== 'password' && name !== 'passwordRepeat') || !this.isFacebook),
-    );
-  }
-
-  private buildForm(): SignupForm {
+  private buildForm(): AccountForm {
     const rules = (...validators: ValidatorFn[]) => (this.isFacebook ? [] : validators);
-    const control = (value: string | null, validators: ValidatorFn[]) =>
-      new FormControl<string | null>(value, validators);
-    const form: SignupForm = new FormGroup({
-      fullName: control(nonEmpty(this.record.name), [Validators.required]),
-      email: control(nonEmpty(this.record.email), [Validators.required, Validators.email]),
-      birthdate: control(this.askBirthdate ? null : '', this.askBirthdate ? [Validators.required] : []),
-      phone: control(this.askPhone ? null : '', this.askPhone ? [Validators.required] : []),
-      password: control(null, rules(Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH))),
-      passwordRepeat: control(null, rules(Validators.required, matchOtherValidator('password'))),
+    return accountForm({
+      fullName: [nonEmpty(this.record.name), [Validators.required]],
+      email: [nonEmpty(this.record.email), [Validators.required, Validators.email]],
+      birthdate: [this.askBirthdate ? null : '', this.askBirthdate ? [Validators.required] : []],
+      phone: [this.askPhone ? null : '', this.askPhone ? [Validators.required] : []],
+      password: [null, rules(Validators.required, Validators.minLength(MIN_PASSWORD_LENGTH))],
+      passwordRepeat: [null, rules(Validators.required, matchOtherValidator('password'))],
     });
-    // Links the repetition to the password now, before the template binds it.
-    form.controls.passwordRepeat.updateValueAndValidity();
-    return form;
   }
 }

@@ -1,9 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, of, throwError } from 'rxjs';
-import { overlayFakes, settle } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/overlay-fakes';
+import { setUpOverlayScreen } from '../../../testing/overlay-screen';
 import { Address, AddressRecord, Country, DEFAULT_ADDRESS_FORMAT } from '../address';
 import { AddressService } from '../address.service';
 import { AddressFormComponent } from './address-form.component';
@@ -24,26 +23,18 @@ const edited: AddressRecord = {
 };
 
 function setUp(options: { address?: AddressRecord | null; countries?: Observable<Country[]> } = {}) {
-  const { fakes, providers } = overlayFakes();
   const service = {
     listCountries: vi.fn(() => options.countries ?? of([{ code: 'BR', name: 'Brasil' }])),
     create: vi.fn((address: AddressRecord): Observable<Address> => of(new Address(address))),
     update: vi.fn((address: AddressRecord): Observable<Address> => of(new Address(address))),
     delete: vi.fn((): Observable<true> => of(true)),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      ...providers,
-      { provide: AddressService, useValue: service },
-    ],
-  });
-  const fixture = TestBed.createComponent(AddressFormComponent);
-  if (options.address !== undefined) fixture.componentRef.setInput('address', options.address);
-  fixture.detectChanges();
+  const { fixture, fakes, element } = setUpOverlayScreen(
+    AddressFormComponent,
+    [{ provide: AddressService, useValue: service }],
+    options.address !== undefined ? { address: options.address } : {},
+  );
   fixture.componentInstance.ionViewDidEnter();
-  const element: HTMLElement = fixture.nativeElement;
   return { fixture, form: fixture.componentInstance, service, fakes, element };
 }
 

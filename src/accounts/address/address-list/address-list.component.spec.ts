@@ -1,8 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { Observable, Subject, of, throwError } from 'rxjs';
-import { overlayFakes, settle } from '../../../testing/overlay-fakes';
+import { settle } from '../../../testing/overlay-fakes';
+import { setUpOverlayScreen } from '../../../testing/overlay-screen';
 import { Address } from '../address';
 import { AddressService } from '../address.service';
 import { AddressFormComponent } from '../address-form/address-form.component';
@@ -13,23 +11,15 @@ const book = (count: number) =>
   Array.from({ length: count }, (_, i) => new Address({ id: i + 1, title: `Place ${i + 1}`, city: 'Rio' }));
 
 function setUp(options: { mode?: AddressListMode; list?: () => Observable<Address[]> } = {}) {
-  const { fakes, providers } = overlayFakes();
   const service = {
     list: vi.fn(options.list ?? (() => of(book(2)))),
     delete: vi.fn((): Observable<true> => of(true)),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      ...providers,
-      { provide: AddressService, useValue: service },
-    ],
-  });
-  const fixture = TestBed.createComponent(AddressListComponent);
-  if (options.mode !== undefined) fixture.componentRef.setInput('mode', options.mode);
-  fixture.detectChanges();
-  const element: HTMLElement = fixture.nativeElement;
+  const { fixture, fakes, element } = setUpOverlayScreen(
+    AddressListComponent,
+    [{ provide: AddressService, useValue: service }],
+    options.mode !== undefined ? { mode: options.mode } : {},
+  );
   const render = async () => {
     await settle();
     fixture.detectChanges();
