@@ -13,7 +13,7 @@ addIcons({ arrowBack });
 
 /**
  * The bar of a screen shown as a modal: a back arrow, which the screen answers by closing itself,
- * and the title. `<modal-header [title]="'x.title' | translate" (back)="dismiss()" />`
+ * and the title. `<modal-header [title]="'loyaltycard.terms.title' | translate" (back)="dismiss()" />`
  */
 @Component({
   selector: 'modal-header',
