@@ -10,7 +10,7 @@ function paramsOf(query: ReadonlyArray<readonly [string, string]>): HttpParams {
 }
 
 /**
- * The client of one of the app's item catalogs (menu, directory) under
+ * The client of one of the app's catalogs (store, menu, directory, blog) under
  * {API_ENDPOINT}/modules/{catalog}: the catalog belongs to the app, so no module id is sent. It goes
  * through the client with interceptors (the user's token goes along while logged in). Each list
  * screen provides its own.
@@ -23,13 +23,15 @@ export abstract class CatalogItemsClient<T> {
     catalog: string,
     /** The entry of an answer, or undefined when it is none. */
     private readonly entryOf: (answer: unknown) => T | undefined,
+    /** The path segment of the entries: "items", or the store's "products". */
+    private readonly entries = 'items',
   ) {
     this.endpoint = `${AppConfig.API_ENDPOINT}/modules/${catalog}`;
   }
 
   /** The full entry; an answer that is no entry fails. */
   getItem(id: string | number): Observable<T> {
-    return this.http.get<unknown>(`${this.endpoint}/items/${encodeURIComponent(String(id))}`).pipe(
+    return this.http.get<unknown>(`${this.endpoint}/${this.entries}/${encodeURIComponent(String(id))}`).pipe(
       map((answer) => {
         const entry = this.entryOf(answer);
         if (entry === undefined) throw new Error('Not a catalog entry');
@@ -40,7 +42,7 @@ export abstract class CatalogItemsClient<T> {
 
   /** One page of entries; entries without an id are left out, an answer that is no list fails. */
   listItems(query: ReadonlyArray<readonly [string, string]>): Observable<T[]> {
-    return this.http.get<unknown>(this.address('items'), { params: paramsOf(query) }).pipe(
+    return this.http.get<unknown>(this.address(this.entries), { params: paramsOf(query) }).pipe(
       map((answer) => {
         if (!Array.isArray(answer)) throw new Error('Not a list of catalog entries');
         return answer.map(this.entryOf).filter((entry): entry is T => entry !== undefined);

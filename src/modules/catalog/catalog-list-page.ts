@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, Type, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Observable } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, finalize } from 'rxjs';
 import { ModulePage } from '../../app/module-page';
 import { injectOwnStack } from '../../app/module-page/own-stack';
 import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
@@ -12,23 +13,27 @@ import { CatalogListConfig, CatalogListState } from './catalog-list-state';
 /** What a catalog list screen asks of its catalog's client. */
 export interface CatalogEntries<T> {
   getItem(id: string | number): Observable<T>;
+  listItems(query: ReadonlyArray<readonly [string, string]>): Observable<T[]>;
   listCategories(query: ReadonlyArray<readonly [string, string]>): Observable<CatalogCategory[]>;
 }
 
 /** How a catalog screen differs from the others besides its list query. */
 export interface CatalogScreenConfig<T> {
   client: CatalogEntries<T>;
-  /** The screen that shows one full entry, handed `module` and `item`. */
+  /** The screen that shows one full entry, handed `module` and the entry. */
   detail: Type<unknown>;
+  /** The detail's parameter that takes the entry: "item", or the store's "product". */
+  detailInput?: string;
   /** Translation keys of the loading error alert. */
   errorTitle: string;
   errorMessage: string;
 }
 
 /**
- * What the menu and directory list screens share around their list state: one level of the
- * category tree per screen (`categories`, `depth`), the search field, the infinite scroll, opening
- * an entry and the loading error. Each screen says how it starts and which level a category opens.
+ * What the catalog list screens (store, menu, directory, blog) share around their list state: one
+ * level of the category tree per screen (`categories`, `depth`), the search field, the infinite
+ * scroll, opening an entry and the loading error. Each screen says how it starts and which level a
+ * category opens; the blog shows no categories.
  */
 @Directive()
 export abstract class CatalogListPage<T extends { id: string | number }> extends ModulePage {
@@ -47,9 +52,11 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
   abstract readonly list: CatalogListState<T>;
   protected abstract readonly screen: CatalogScreenConfig<T>;
 
+  private readonly screenLife = inject(DestroyRef);
+
   constructor() {
     super();
-    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
+    this.screenLife.onDestroy(() => this.list.cancelPending());
   }
 
   /** The list state with this screen's loading indicator and error alert. */
@@ -95,16 +102,21 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
   /** Fetches the full entry, then shows it; a failure leaves the list as it was. */
   open(row: T): void {
     const loading = this.loading.show();
-    this.screen.client.getItem(row.id).subscribe({
-      next: (item) => {
-        loading.dismiss();
-        void this.push(this.screen.detail, { module: this.module(), item });
-      },
-      error: () => {
-        loading.dismiss();
-        void this.presentLoadingError();
-      },
-    });
+    this.screen.client
+      .getItem(row.id)
+      .pipe(
+        finalize(() => loading.dismiss()),
+        // An entry that arrives after the list was left opens nothing.
+        takeUntilDestroyed(this.screenLife),
+      )
+      .subscribe({
+        next: (item) =>
+          void this.push(this.screen.detail, {
+            module: this.module(),
+            [this.screen.detailInput ?? 'item']: item,
+          }),
+        error: () => void this.presentLoadingError(),
+      });
   }
 
   async presentLoadingError(): Promise<void> {

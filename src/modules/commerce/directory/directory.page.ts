@@ -7,32 +7,20 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonRow } from '@ionic/angular/ion-row';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { cssUrl } from '../../../core/theming/css-values';
 import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
+import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
+import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
+import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
 import { DirectoryDetailPage } from './directory-detail.page';
 import { directoryFields } from './directory-fields';
 import { DirectoryItem } from './directory-item';
 import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
-
-const NO_IMAGE = 'assets/imgs/noimage.png';
 
 /**
  * The app's directory: one level of its category tree per screen, or a paged, searchable list or
@@ -43,19 +31,10 @@ const NO_IMAGE = 'assets/imgs/noimage.png';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
+    CatalogSearchbarComponent,
+    CatalogEntriesComponent,
+    CatalogCategoriesComponent,
     IonContent,
-    IonSearchbar,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -67,68 +46,32 @@ const NO_IMAGE = 'assets/imgs/noimage.png';
   template: `
     <module-header [title]="module()?.title" [showInTabs]="depthValue() > 0" />
     <ion-content>
-      <ion-searchbar
-        showCancelButton="focus"
-        enterkeyhint="search"
-        [placeholder]="'directory.item.search_placeholder' | translate"
-        [cancelButtonText]="'directory.item.search_cancel' | translate"
-        (keyup.enter)="filterItems($event)"
-        (ionClear)="clearSearch()"
-      />
+      <catalog-searchbar texts="directory.item" (submitted)="filterItems($event)" (cleared)="clearSearch()" />
       @if (!listCategories || list.searching()) {
-        @switch (module()?.['layout']) {
-          @case ('list') {
-            @if (list.noItems()) {
-              <p class="ion-padding directory-no-items">{{ 'directory.item.no_items' | translate }}</p>
-            }
-            <ion-list class="directory-list">
-              @for (item of list.items(); track $index) {
-                <ion-item button [detail]="false" (click)="open(item)">
-                  @if (item.images[0]; as image) {
-                    <ion-thumbnail slot="start"><img [src]="image" alt="" loading="lazy" /></ion-thumbnail>
-                  }
-                  <ion-label class="ion-text-wrap"
-                    ><h2>{{ item.name }}</h2></ion-label
-                  >
-                </ion-item>
-              }
-            </ion-list>
-          }
-          @case ('columns') {
-            <ion-grid class="directory-columns">
-              <ion-row>
-                @for (item of list.items(); track $index) {
-                  <ion-col size="6">
-                    <ion-card button (click)="open(item)">
-                      <div
-                        class="directory-picture"
-                        [class.no-image]="item.images.length === 0"
-                        [style.background-image]="picture(item)"
-                      ></div>
-                      <ion-card-header>
-                        <ion-card-title>{{ item.name }}</ion-card-title>
-                      </ion-card-header>
-                    </ion-card>
-                  </ion-col>
-                }
-              </ion-row>
-            </ion-grid>
-          }
+        @if (list.noItems() && module()?.['layout'] === 'list') {
+          <p class="ion-padding directory-no-items">{{ 'directory.item.no_items' | translate }}</p>
         }
+        <catalog-entries
+          prefix="directory"
+          headings
+          noImagePicture
+          [layout]="module()?.['layout']"
+          [entries]="list.items()"
+          [view]="entryView"
+          (opened)="open($event)"
+        />
         <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
           <ion-infinite-scroll-content />
         </ion-infinite-scroll>
       }
       @if (categoryList(); as categories) {
         @if (!list.searching()) {
-          <ion-list class="directory-categories">
-            <ion-list-header>{{ 'directory.item.select_category' | translate }}</ion-list-header>
-            @for (node of categories; track $index) {
-              <ion-item button (click)="selectCategory(node)">
-                <ion-label class="ion-text-wrap">{{ node.name }}</ion-label>
-              </ion-item>
-            }
-          </ion-list>
+          <catalog-categories
+            prefix="directory"
+            [header]="'directory.item.select_category' | translate"
+            [categories]="categories"
+            (selected)="selectCategory($event)"
+          />
         }
       }
     </ion-content>
@@ -184,8 +127,8 @@ export class DirectoryPage extends CatalogListPage<DirectoryItem> implements OnI
     void this.push(DirectoryPage, nextCatalogLevel(this.module(), this.depthValue(), node, 'categoryId'));
   }
 
-  /** The card's picture: the first image, or the app's no-image picture. */
-  protected picture(item: DirectoryItem): string {
-    return cssUrl(item.images[0] ?? NO_IMAGE);
-  }
+  protected readonly entryView = (item: DirectoryItem): CatalogEntryView => ({
+    title: item.name,
+    image: item.images[0],
+  });
 }

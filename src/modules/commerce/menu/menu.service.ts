@@ -5,9 +5,6 @@ import { Product, productOf } from '../store/product';
 /** A menu item has the fields of a store product, so the cart and the quote form take both alike. */
 export type MenuItem = Product;
 
-/** The fields that a list row needs. */
-export const MENU_LIST_FIELDS = 'id,name,images,categories,price,show_price';
-
 /** The app's menu catalog; each menu list screen provides its own. */
 @Injectable()
 export class MenuService extends CatalogItemsClient<MenuItem> {

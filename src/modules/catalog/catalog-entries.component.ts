@@ -1,0 +1,115 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  booleanAttribute,
+  input,
+  output,
+} from '@angular/core';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRow } from '@ionic/angular/ion-row';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { cssUrl } from '../../core/theming/css-values';
+
+const NO_IMAGE = 'assets/imgs/noimage.png';
+
+/** What a row or card shows of an entry. */
+export interface CatalogEntryView {
+  title: string;
+  /** The first image, the thumbnail. */
+  image: string | undefined;
+}
+
+/**
+ * A catalog's entries by the module's layout: "list" rows with a thumbnail, or "columns" cards two
+ * to a row; any other layout shows none. Classes carry the catalog's prefix ("<prefix>-list",
+ * "<prefix>-columns", "<prefix>-picture"), which the screens' and the business's styles select.
+ */
+@Component({
+  selector: 'catalog-entries',
+  imports: [
+    IonList,
+    IonItem,
+    IonLabel,
+    IonThumbnail,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  encapsulation: ViewEncapsulation.None,
+  styleUrl: './catalog-entries.component.scss',
+  template: `
+    @switch (layout()) {
+      @case ('list') {
+        <ion-list [class]="prefix() + '-list'">
+          @for (entry of entries(); track $index) {
+            @let shown = view()(entry);
+            <ion-item button [detail]="false" (click)="opened.emit(entry)">
+              @if (shown.image; as image) {
+                <ion-thumbnail slot="start"><img [src]="image" alt="" loading="lazy" /></ion-thumbnail>
+              }
+              @if (headings()) {
+                <ion-label class="ion-text-wrap"
+                  ><h2>{{ shown.title }}</h2></ion-label
+                >
+              } @else {
+                <ion-label class="ion-text-wrap">{{ shown.title }}</ion-label>
+              }
+            </ion-item>
+          }
+        </ion-list>
+      }
+      @case ('columns') {
+        <ion-grid [class]="prefix() + '-columns'">
+          <ion-row>
+            @for (entry of entries(); track $index) {
+              @let shown = view()(entry);
+              <ion-col size="6">
+                <ion-card button (click)="opened.emit(entry)">
+                  @if (shown.image || noImagePicture()) {
+                    <div
+                      [class]="prefix() + '-picture'"
+                      [class.no-image]="!shown.image"
+                      [style.background-image]="picture(shown.image)"
+                    ></div>
+                  }
+                  <ion-card-header>
+                    <ion-card-title>{{ shown.title }}</ion-card-title>
+                  </ion-card-header>
+                </ion-card>
+              </ion-col>
+            }
+          </ion-row>
+        </ion-grid>
+      }
+    }
+  `,
+})
+export class CatalogEntriesComponent<T> {
+  readonly entries = input.required<readonly T[]>();
+  /** The module's `layout`. */
+  readonly layout = input<unknown>();
+  /** The catalog's class prefix. */
+  readonly prefix = input.required<string>();
+  readonly view = input.required<(entry: T) => CatalogEntryView>();
+  /** A list row's title as a heading. */
+  readonly headings = input(false, { transform: booleanAttribute });
+  /** A card without an image shows the app's no-image picture; else it has no picture. */
+  readonly noImagePicture = input(false, { transform: booleanAttribute });
+  readonly opened = output<T>();
+
+  protected picture(image: string | undefined): string {
+    return cssUrl(image ?? NO_IMAGE);
+  }
+}
