@@ -125,9 +125,10 @@ test.describe('menu', () => {
     const menu = top(page, 'page-menu');
     await expect(menu.locator('.menu-categories ion-item')).toHaveCount(4);
     const search = menu.locator('ion-searchbar input');
+    // The categories' indicator may still be up: it takes the Enter key, and no search is sent.
+    await noLoading(page);
     await search.fill('  lua cheia ');
-    // This search's own answer: other tests list this app's menu at the same time, so the server's
-    // log may end with theirs, and a busy machine can take longer than one assertion's wait.
+    // This search's own answer, however long a busy machine takes to send it.
     const answered = page.waitForResponse(
       (r) =>
         r.request().method() === 'GET' &&

@@ -357,6 +357,8 @@ test.describe('blog', () => {
     await checkA11y(page);
 
     const search = screen.locator('ion-searchbar input');
+    // An indicator still up would take the Enter key.
+    await noLoading(page);
     await search.fill('  es ');
     await search.press('Enter');
     await expect(rows).toHaveCount(10);
@@ -367,6 +369,8 @@ test.describe('blog', () => {
     await scrollToEnd(screen);
     await expect.poll(() => scrollDisabled(screen)).toBe(true);
 
+    // The cancel button shows while the field has the focus, which the search's indicator took.
+    await search.focus();
     await screen.locator('ion-searchbar .searchbar-cancel-button').click();
     await expect(rows).toHaveCount(10);
     await expect.poll(() => scrollDisabled(screen)).toBe(false);

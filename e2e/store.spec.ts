@@ -79,10 +79,15 @@ test.describe('store', () => {
     await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
     // A search on a level of sub-categories covers the whole catalog; its cancel button brings the list back.
     const levelSearch = second.locator('ion-searchbar input');
+    // The level's own product load still has its indicator up, which takes the keys typed.
+    await noLoading(page);
     await levelSearch.fill('linho');
     await levelSearch.press('Enter');
     await expect(second.locator('.store-products ion-item').first()).toContainText('linho');
     await expect(second.locator('.store-categories')).toHaveCount(0);
+    // The cancel button shows while the field has the focus, which the search's indicator took.
+    await noLoading(page);
+    await levelSearch.focus();
     await second.locator('ion-searchbar .searchbar-cancel-button').click();
     await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
     await noLoading(page);
@@ -102,6 +107,7 @@ test.describe('store', () => {
     expect(leafId).not.toBe('');
 
     const search = longos.locator('ion-searchbar input');
+    await noLoading(page);
     await search.fill('  linho ');
     await search.press('Enter');
     await expect(longos.locator('.store-products ion-item').first()).toContainText('linho');
