@@ -359,6 +359,8 @@ test.describe('loyalty card', () => {
     await expect(error.locator('.alert-title')).toHaveText('Error');
     await error.locator('button', { hasText: 'OK' }).click();
     await expect(refused.locator('.stamp-button')).toBeVisible();
+    // A fading alert would fail the contrast check.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await checkA11y(page);
     await refused.locator('ion-buttons ion-button').click();
     await expect(refused).toHaveCount(0);
