@@ -61,6 +61,8 @@ test.describe('side-menu layout', () => {
       `${demo.apiBase}/images/${id}/100?type=mi&m=14`,
     );
     await expect(page.locator('ion-menu .settings-button')).toBeVisible();
+    // The start's icons are drawn from data of their own, with no icon list loaded.
+    await expect(page.locator('ion-menu .settings-button ion-icon svg circle')).toBeVisible();
 
     await menuItems(page).nth(2).click();
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);

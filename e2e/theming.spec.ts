@@ -76,6 +76,7 @@ test.describe('theme from the definition', () => {
     await expect(toolbarBackground(page)).toHaveCSS('background-color', rgb('#0a3d62'));
     await expect(toolbarOf(page).locator('ion-title')).toHaveCSS('color', rgb('#f6e58d'));
     await expect(settingsButton(page)).toHaveCSS('color', rgb('#f6e58d'));
+    await expect(page.locator('page-home .settings-button ion-icon svg circle')).toBeVisible();
     await expect(iconBox(page)).toHaveCSS('border-radius', '30%');
     await expect(iconBox(page)).toHaveCSS('background-color', rgb('#dff9fb'));
     await expect(iconBox(page).locator('fa-icon')).toHaveCSS('color', rgb('#130f40'));

@@ -9,7 +9,8 @@ export const STORE_FIRST_APP = 'c20000000000000000000001';
 export const STORE_PRODUCTS = 5000;
 export const SCROLLED_PAGES = 20;
 
-const INFO_VISIBLE = 'page-infopage ion-content p';
+// The page's text renders in a shadow root of its own, which the probe's selector does not enter: its host.
+const INFO_VISIBLE = 'page-infopage .infopage-content';
 const STORE_VISIBLE = 'page-store-product .store-products ion-item';
 
 /** Adds the two apps, and the store's catalog generated from a seed, to the bench's fixtures. */

@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   OnInit,
+  computed,
   inject,
   viewChild,
 } from '@angular/core';
@@ -12,7 +13,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,16 +22,16 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { settings } from 'ionicons/icons';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppModel } from '../core/definition/app-model';
 import { AppService } from '../core/definition/app.service';
 import { CurrentApp } from '../core/definition/current-app.service';
+import { isSideMenuLayout } from '../core/definition/layouts';
 import { ModuleModel } from '../core/definition/module-model';
-import { setDateLocale } from '../core/i18n/date-locale';
+import { useDateLanguage } from '../core/i18n/date-locale';
 import { DEFAULT_LANGUAGE, chooseLanguage, deviceCultureLanguage } from '../core/i18n/languages';
 import { FaIconComponent } from '../core/icons/fa-icon.component';
+import { SETTINGS_ICON, StartIconDirective } from '../core/icons/start-icon.directive';
 import { EMBEDDED_WEB_VIEW } from '../core/native/embedded-web-view';
 import { PushNotice, PushRegistrationEvent } from '../core/native/push-notices';
 import { BackButton } from '../core/navigation/back-button.service';
@@ -44,8 +44,6 @@ import { PushSetup } from './push/push-setup.service';
 import { AppLoader } from './start/app-loader';
 import { AppStart } from './start/app-start.service';
 import { AppTheming } from './theming/app-theming.service';
-
-addIcons({ settings });
 
 /**
  * The root component: holds the root navigation stack and the side menu. Its work is done by the
@@ -68,7 +66,7 @@ addIcons({ settings });
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    StartIconDirective,
     IonContent,
     IonList,
     IonItem,
@@ -98,6 +96,8 @@ export class AppComponent implements OnInit, AfterViewInit {
   /** The side menu's entries: every module but the first. */
   readonly pages = this.start.pages;
   protected readonly currentApp = inject(CurrentApp).value;
+  protected readonly settingsIcon = SETTINGS_ICON;
+  protected readonly sideMenu = computed(() => isSideMenuLayout(this.currentApp()?.style?.layout));
 
   constructor() {
     this.chooseLanguage();
@@ -224,7 +224,7 @@ export class AppComponent implements OnInit, AfterViewInit {
 
   private chooseLanguage(): void {
     const culture = deviceCultureLanguage();
-    setDateLocale(culture).catch((error: unknown) => console.error(error));
+    useDateLanguage(culture);
     this.translate.setFallbackLang(DEFAULT_LANGUAGE);
     this.translate.use(chooseLanguage(culture));
   }

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { dateLocaleReady } from '../core/i18n/date-locale';
 
 /** Loads the screen class of a module type; each screen is its own lazily fetched chunk. */
 export type ModuleScreenLoader = () => Promise<Type<unknown>>;
@@ -15,7 +16,11 @@ export const ModulePageMap: Readonly<Record<string, ModuleScreenLoader>> = {
   Blog: () => import('../modules/content/blog/blog.page').then((m) => m.BlogPage),
   Gallery: () => import('../modules/content/gallery/gallery.page').then((m) => m.GalleryPage),
   Facebook: () => import('../modules/content/facebook/facebook.page').then((m) => m.FacebookPage),
-  Agenda: () => import('../modules/content/agenda/agenda.page').then((m) => m.AgendaPage),
+  // Its month names come from the date library in the device's locale.
+  Agenda: () =>
+    Promise.all([import('../modules/content/agenda/agenda.page'), dateLocaleReady()]).then(
+      ([m]) => m.AgendaPage,
+    ),
   Store: () => import('../modules/commerce/store/store-product.page').then((m) => m.StoreProductPage),
   Directory: () => import('../modules/commerce/directory/directory.page').then((m) => m.DirectoryPage),
   Menu: () => import('../modules/commerce/menu/menu.page').then((m) => m.MenuPage),

@@ -13,7 +13,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -22,8 +21,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { settings } from 'ionicons/icons';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppConfig } from '../core/config/app-config';
 import { AppModel } from '../core/definition/app-model';
@@ -35,6 +32,7 @@ import { AppTheming } from '../app/theming/app-theming.service';
 import { AppService } from '../core/definition/app.service';
 import { CurrentApp } from '../core/definition/current-app.service';
 import { FaIconComponent } from '../core/icons/fa-icon.component';
+import { SETTINGS_ICON, StartIconDirective } from '../core/icons/start-icon.directive';
 import { RootNav } from '../core/navigation/root-nav.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { PlatformService } from '../core/platform/platform.service';
@@ -48,8 +46,6 @@ import { VelioTabComponent } from './tabs/velio-tab.component';
 import { TabSelectEvent } from './tabs/velio-tabs-config';
 import { VelioTabsComponent } from './tabs/velio-tabs.component';
 import { definitionImageUrl, templateLogoUrl } from '../core/definition/image-addresses';
-
-addIcons({ settings });
 
 /** A new home screen opens its strip on the first tab and says so (tab screens wait for it). */
 const OPENING_TAB = 0;
@@ -79,7 +75,7 @@ interface HomeTab {
     IonTitle,
     IonButtons,
     IonButton,
-    IonIcon,
+    StartIconDirective,
     IonContent,
     IonList,
     IonItem,
@@ -104,6 +100,7 @@ export class HomePage implements AfterViewInit {
 
   readonly app: AppModel | undefined = inject(CurrentApp).app;
   readonly layout = homeLayout(this.app?.style?.layout);
+  protected readonly settingsIcon = SETTINGS_ICON;
   readonly modules: ModuleModel[];
   readonly classMap = ModulePageMap;
   readonly showNavbar: boolean;

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs/esm';
-import { setDateLocale } from './date-locale';
+import { dateLocaleReady, setDateLocale, useDateLanguage } from './date-locale';
 
 describe('setDateLocale', () => {
   afterEach(() => void dayjs.locale('en'));
@@ -13,5 +13,18 @@ describe('setDateLocale', () => {
   ])('%s gives %s', async (language, locale) => {
     await setDateLocale(language);
     expect(dayjs.locale()).toBe(locale);
+  });
+});
+
+describe('dateLocaleReady', () => {
+  afterEach(() => void dayjs.locale('en'));
+
+  it('applies the noted language when first needed, and a newly noted one on the next need', async () => {
+    useDateLanguage('pt-BR');
+    await dateLocaleReady();
+    expect(dayjs.locale()).toBe('pt-br');
+    useDateLanguage('es-ES');
+    await dateLocaleReady();
+    expect(dayjs.locale()).toBe('es');
   });
 });
