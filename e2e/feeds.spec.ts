@@ -369,7 +369,7 @@ test.describe('blog', () => {
     await scrollToEnd(screen);
     await expect.poll(() => scrollDisabled(screen)).toBe(true);
 
-    // The cancel button shows while the field has the focus, which the search's indicator took.
+    // The cancel button shows while the field has the focus.
     await search.focus();
     await screen.locator('ion-searchbar .searchbar-cancel-button').click();
     await expect(rows).toHaveCount(10);

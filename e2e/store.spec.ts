@@ -78,14 +78,15 @@ test.describe('store', () => {
     const second = top(page, 'page-store-product');
     await expect(second.locator('.store-categories ion-item', { hasText: 'Vestidos' })).toBeVisible();
     // A search on a level of sub-categories covers the whole catalog; its cancel button brings the list back.
-    const levelSearch = second.locator('ion-searchbar input');
-    // The level's own product load still has its indicator up, which takes the keys typed.
+    // The level loads its products under the loading indicator first, which takes the keyboard's focus.
+    await expect.poll(async () => (await app.storeRequests('products')).length).toBe(1);
     await noLoading(page);
+    const levelSearch = second.locator('ion-searchbar input');
     await levelSearch.fill('linho');
     await levelSearch.press('Enter');
     await expect(second.locator('.store-products ion-item').first()).toContainText('linho');
     await expect(second.locator('.store-categories')).toHaveCount(0);
-    // The cancel button shows while the field has the focus, which the search's indicator took.
+    // The cancel button shows while the field has the focus, which the loading indicator takes.
     await noLoading(page);
     await levelSearch.focus();
     await second.locator('ion-searchbar .searchbar-cancel-button').click();
@@ -107,6 +108,7 @@ test.describe('store', () => {
     expect(leafId).not.toBe('');
 
     const search = longos.locator('ion-searchbar input');
+    // The leaf's own product load may still have its indicator up, which takes the keys typed.
     await noLoading(page);
     await search.fill('  linho ');
     await search.press('Enter');
