@@ -454,6 +454,8 @@ test.describe('blog', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Could not load the blog. Please try again.');
     await alert.getByRole('button', { name: 'OK' }).click();
+    // Gone, not only closing: the next failure's alert is counted below.
+    await expect(alert).toHaveCount(0);
     await expect(page.locator('page-blog-detail')).toHaveCount(0);
 
     await writeFixture(demo, `catalogs/blog/${app.id}.json`, { $response: { drop: true } });
