@@ -380,6 +380,24 @@ test.describe('module API', () => {
     fs.rmSync(path.join(fixturesDir, 'modules', 'aboutus', String(ABOUT), '_all.json'));
   });
 
+  test('a text envelope answers a body that is no JSON, with the test hooks only', async () => {
+    writeModuleFixture(`aboutus/${ABOUT}`, '_all', { $response: { status: 200, text: '{"data": [' } });
+    const res = await api(address('aboutus', ABOUT, 'get-things'));
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await res.text()).toBe('{"data": [');
+
+    const plain = await startDemoServer({ port: 0, fixturesDir });
+    try {
+      const refused = await fetch(plain.apiBase + address('aboutus', ABOUT, 'get-things'));
+      expect(refused.status).toBe(500);
+      expect(await refused.json()).toEqual({ error: 'bad fixture' });
+    } finally {
+      await plain.close();
+      fs.rmSync(path.join(fixturesDir, 'modules', 'aboutus', String(ABOUT), '_all.json'));
+    }
+  });
+
   test('a POST needs a JSON body and gets the fixture', async () => {
     writeModuleFixture('contactus', 'submit', { success: true });
     const post = (body: string) =>

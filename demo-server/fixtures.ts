@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-import { sendEmpty, sendJson } from './http';
+import { sendEmpty, sendJson, sendJsonText } from './http';
 import type { RequestContext, ServerState } from './router';
 
 /** Ids that may name a fixture file. Anything else never reaches the file system. */
@@ -35,6 +35,8 @@ export async function readFixture(server: ServerState, area: string, id: string)
  * A fixture may stand for a whole answer instead of a record:
  *   { "$response": { "status": 403, "body": {...} } }  (no body: an empty answer)
  *   { "$response": { "drop": true } }                   (the connection is cut without an answer)
+ *   { "$response": { "status": 200, "text": "{\"data\": [" } } (a body sent as it stands, as JSON;
+ *                                                          test hooks only, for a malformed answer)
  * Answers it and returns true when `value` is such an envelope.
  */
 export function answerEnvelope(ctx: RequestContext, value: unknown): boolean {
@@ -51,6 +53,12 @@ export function answerEnvelope(ctx: RequestContext, value: unknown): boolean {
   const status = envelope['status'];
   if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
     sendJson(ctx.res, 500, BAD_FIXTURE);
+    return true;
+  }
+  const text = envelope['text'];
+  if (text !== undefined) {
+    if (typeof text !== 'string' || !ctx.server.testHooks) sendJson(ctx.res, 500, BAD_FIXTURE);
+    else sendJsonText(ctx.res, status, text);
     return true;
   }
   if (envelope['body'] === undefined || status === 204 || status === 304) sendEmpty(ctx.res, status);

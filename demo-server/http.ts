@@ -15,7 +15,11 @@ export class HttpError extends Error {
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body) ?? 'null';
+  sendJsonText(res, status, JSON.stringify(body) ?? 'null');
+}
+
+/** A text labelled as JSON, whether or not it is any. */
+export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Content-Length', Buffer.byteLength(text));

@@ -357,8 +357,6 @@ test.describe('blog', () => {
     await checkA11y(page);
 
     const search = screen.locator('ion-searchbar input');
-    // An indicator still up would take the Enter key.
-    await noLoading(page);
     await search.fill('  es ');
     await search.press('Enter');
     await expect(rows).toHaveCount(10);
@@ -454,7 +452,7 @@ test.describe('blog', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Could not load the blog. Please try again.');
     await alert.getByRole('button', { name: 'OK' }).click();
-    // Gone, not only closing: the next failure's alert is counted below.
+    // Gone, not only closing: else the next alert's count below could see this one.
     await expect(alert).toHaveCount(0);
     await expect(page.locator('page-blog-detail')).toHaveCount(0);
 

@@ -280,7 +280,9 @@ test.describe('token headers, as the platform received them', () => {
       },
     });
     await expect(page.locator('page-infopage')).toBeVisible();
-    const [get] = await appGets(demo, id);
+    const gets = await appGets(demo, id);
+    expect(gets).toHaveLength(1);
+    const [get] = gets;
     expect(get.headers['x-user-token']).toBe('user-token-1');
     expect(get.headers['x-access-token']).toBeUndefined();
   });

@@ -34,10 +34,8 @@ async function loginRequiredApp(demo: DemoPlatform, id: string) {
   await demo.writeApp(id, definition(id, { login: { required: true } }));
   return loggedInAs(id, await demo.createUser(id));
 }
-const definitionRequests = async (
-  demo: { requests(id: string): Promise<{ method: string; path: string; query: Record<string, string> }[]> },
-  id: string,
-) => (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
+const definitionRequests = async (demo: DemoPlatform, id: string) =>
+  (await demo.requests(id)).filter((r) => r.method === 'GET' && r.path.includes('/apps/'));
 
 test.describe('side-menu layout', () => {
   test('the first module is the root and the menu lists the others', async ({ page, demo, openApp }) => {
@@ -394,6 +392,94 @@ test.describe('device start with a cached definition', () => {
     expect(await page.evaluate((key) => JSON.parse(localStorage.getItem(key)!).name, `_app${id}`)).toBe(
       'Server Bakery',
     );
+  });
+});
+
+test.describe('a browser start asks for the definition once, from the start page', () => {
+  /** How the page fetched an address: "fetch" or "link" from the start page, not the app's own request. */
+  const fetchedBy = (page: Page, address: string) =>
+    page.evaluate(
+      (name) =>
+        performance
+          .getEntriesByName(name, 'resource')
+          .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+      address,
+    );
+  const definitionAddress = (demo: DemoPlatform, id: string) => `${demo.apiBase}/apps/${id}`;
+
+  test('nobody logged in', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await fetchedBy(page, definitionAddress(demo, id))).toEqual(['fetch']);
+    expect(await definitionRequests(demo, id)).toHaveLength(1);
+  });
+
+  test('an answer that is in before the app runs opens it without a loading indicator', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector('ion-loading')) (window as { loadingSeen?: boolean }).loadingSeen = true;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    // The app's script waits until the start page has read its answer.
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await page.waitForFunction(
+        () => (window as { __START_REQUEST?: { settled?: unknown } }).__START_REQUEST?.settled !== undefined,
+      );
+      await route.continue();
+    });
+    await openApp(page, { appId: id });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await page.evaluate(() => (window as { loadingSeen?: boolean }).loadingSeen)).toBeUndefined();
+    expect(await definitionRequests(demo, id)).toHaveLength(1);
+  });
+
+  test("a logged-in user's request carries the token and opens the app", async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await openApp(page, { appId: id, storage: await loginRequiredApp(demo, id) });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await fetchedBy(page, definitionAddress(demo, id))).toEqual(['fetch']);
+    const gets = await definitionRequests(demo, id);
+    expect(gets).toHaveLength(1);
+    expect(gets[0].headers['x-user-token']).toBeTruthy();
+  });
+
+  test('the splash image comes with a definition, once, and not for an unavailable app', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const splashRequests = async (id: string) =>
+      (await demo.requests(id)).filter((r) => r.path === `/v2/images/${id}` && r.query['type'] === 'splash');
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    await expect(page.locator('.splashscreen')).toBeAttached();
+    await expect(page.locator('.splashscreen')).toHaveCount(0);
+    expect(await splashRequests(id)).toHaveLength(1);
+    expect(await fetchedBy(page, `${demo.apiBase}/images/${id}?type=splash`)).toEqual(['link']);
+
+    const missing = freshId();
+    await openApp(page, { appId: missing });
+    await expect(page.locator('page-inactive')).toBeVisible();
+    expect(await splashRequests(missing)).toEqual([]);
+  });
+
+  test('a device asks itself', async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id, device: { platform: 'android' } });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    expect(await fetchedBy(page, definitionAddress(demo, id))).toEqual(['xmlhttprequest']);
+    expect(await definitionRequests(demo, id)).toHaveLength(1);
   });
 });
 

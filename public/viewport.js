@@ -1,4 +1,4 @@
-// Runs before the first paint. On a device the app's screens fit the phone and do not zoom; as a
+// Runs before the app's scripts. On a device the app's screens fit the phone and do not zoom; as a
 // plain web page (no native platform) the user may pinch to enlarge the text. A device is known as
 // the native shell knows it: its bridge is on the page before any script of the page runs.
 (function () {

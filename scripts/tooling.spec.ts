@@ -7,6 +7,7 @@ import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { moduleScreensAtStart } from './start-bundle.mjs';
+import { addressStartRequest } from './start-request.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -168,6 +169,16 @@ test.describe('start page finishing', () => {
     allowScriptOrigin(www, 'https://feeds.example.test/query?x=1');
     allowScriptOrigin(www, 'https://feeds.example.test');
     expect(index()).toContain(`content="script-src 'self' https://feeds.example.test; object-src 'none'"`);
+  });
+
+  test("writes the API's address into the early definition request, and refuses a script without its line", () => {
+    write({ 'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8') });
+    addressStartRequest(www, 'https://api.example.test/v2/');
+    const script = readFileSync(join(www, 'start-request.js'), 'utf8');
+    expect(script).toContain('var API_ENDPOINT = "https://api.example.test/v2";');
+    expect(script).not.toContain("var API_ENDPOINT = '';");
+
+    expect(() => addressStartRequest(www, 'https://api.example.test/v2')).toThrow(/API_ENDPOINT/);
   });
 });
 

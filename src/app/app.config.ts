@@ -14,6 +14,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../accounts/token.interceptor';
+import { startRequestInterceptor } from '../core/http/start-request.interceptor';
 import { formattingLocale } from '../core/i18n/formatting-locale';
 import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
 
@@ -33,7 +34,8 @@ export const appConfig: ApplicationConfig = {
     }),
     provideHttpClient(
       withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' }),
-      withInterceptors([tokenInterceptor]),
+      // The start page's early answer is matched against the request as the token interceptor left it.
+      withInterceptors([tokenInterceptor, startRequestInterceptor]),
       withJsonpSupport(),
     ),
     provideTranslateService({

@@ -1,20 +1,23 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../accounts/account.service';
+import { tokenInterceptor } from '../../accounts/token.interceptor';
 import { AppAdmobService } from '../../core/ads/app-admob.service';
 import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
 import { CurrentApp } from '../../core/definition/current-app.service';
+import { startRequestInterceptor } from '../../core/http/start-request.interceptor';
 import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { BackButton } from '../../core/navigation/back-button.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { PageReload } from '../../core/platform/page-reload.service';
 import { providePlatform } from '../../testing/fake-platform';
 import { overlayFakes, settle } from '../../testing/overlay-fakes';
+import { beginStartRequest } from '../../testing/start-request';
 import { PushSetup } from '../push/push-setup.service';
 import { AppStart } from './app-start.service';
 import { RootScreens } from './root-screens.service';
@@ -48,7 +51,7 @@ function setUp(kind: 'device' | 'browser' = 'browser') {
   const reload = { reload: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(),
+      provideHttpClient(withInterceptors([tokenInterceptor, startRequestInterceptor])),
       provideHttpClientTesting(),
       provideTranslateService(),
       providePlatform(kind),
@@ -87,6 +90,7 @@ function setUp(kind: 'device' | 'browser' = 'browser') {
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
+  delete window.__START_REQUEST;
   TestBed.inject(HttpTestingController).verify();
   TestBed.inject(AppService).app = undefined;
   TestBed.inject(CurrentApp).app = undefined;
@@ -132,6 +136,39 @@ describe('start-up', () => {
     await settle();
     expect(screens).toEqual(['load error']);
     expect(fakes.loadingOpen).toBe(0);
+  });
+
+  describe('with the answer to the request that the start page began', () => {
+    it.each<[string, number, string, string]>([
+      ['a definition', 200, JSON.stringify(definition('icons-3col')), 'home'],
+      ['the login settings', 401, '{"name":"Members only","login":{"required":true}}', 'login'],
+      ['a disabled app', 403, '{"custom":false}', 'inactive 403'],
+      ['a deleted app', 404, '', 'inactive 404'],
+      ['a server failure', 500, 'oops', 'load error'],
+      ['no connection', 0, '', 'load error'],
+      ['a 200 that is no JSON', 200, '{"name": "bro', 'load error'],
+    ])(
+      '%s (%s) routes as if the app had asked, without asking again',
+      async (_case, status, body, screen) => {
+        const { start, current, http, screens, fakes } = setUp();
+        beginStartRequest(status, body);
+        start.loadApp();
+        await settle();
+        http.expectNone(appUrl);
+        expect(screens).toEqual([screen]);
+        if (status === 401) expect(current.app?.name).toBe('Members only');
+        expect(fakes.loadingOpen).toBe(0);
+      },
+    );
+  });
+
+  it('an answer that is in before the app asks opens the home within the call, without an indicator', () => {
+    const { start, http, screens, fakes } = setUp();
+    beginStartRequest(200, JSON.stringify(definition('icons-3col')), { settled: true });
+    start.loadApp();
+    expect(screens).toEqual(['home']);
+    expect(fakes.loadingOpen).toBe(0);
+    http.expectNone(appUrl);
   });
 
   describe('a 401 answer', () => {

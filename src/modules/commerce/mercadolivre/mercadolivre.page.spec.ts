@@ -1,6 +1,7 @@
 import { ModuleModel } from '../../../core/definition/module-model';
 import { RootNav } from '../../../core/navigation/root-nav.service';
-import { createModuleScreen } from '../../../testing/module-screen';
+import type { TestRequest } from '@angular/common/http/testing';
+import { ModuleApiFake, createModuleScreen } from '../../../testing/module-screen';
 import { settle } from '../../../testing/overlay-fakes';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 import { MercadolivrePage } from './mercadolivre.page';
@@ -76,7 +77,6 @@ describe('MercadolivrePage', () => {
   it.each([
     ['an empty page', { results: [] }],
     ['an answer without results', { paging: {} }],
-    ['a body that is not JSON', '<html>'],
   ])('shows the no-items text for %s first', async (_, body) => {
     const screen = marketplace();
     screen.api.answer(screen.api.expect('GET', 'mercadolivre', 54, 'get-results'), body);
@@ -97,12 +97,15 @@ describe('MercadolivrePage', () => {
     );
   });
 
-  it('keeps the page counter and the list after a failed page, and asks for the same page again', async () => {
+  it.each([
+    ['a lost connection', (api: ModuleApiFake, request: TestRequest) => api.fail(request, 0)],
+    ['a body that is not JSON', (api: ModuleApiFake, request: TestRequest) => api.answer(request, '<html>')],
+  ])('after %s keeps the page counter and the list, and asks for the same page again', async (_, fail) => {
     const screen = marketplace();
     screen.api.answer(screen.api.expect('GET', 'mercadolivre', 54, 'get-results'), { results: [listing(1)] });
     const event = scroll();
     screen.page.loadProducts(event);
-    screen.api.fail(screen.api.expect('GET', 'mercadolivre', 54, 'get-results'), 0);
+    fail(screen.api, screen.api.expect('GET', 'mercadolivre', 54, 'get-results'));
     await screen.render();
     expect(event.target.complete).toHaveBeenCalled();
     expect(screen.overlays.alerts).toEqual([

@@ -105,8 +105,15 @@ export class MercadolivrePage extends ModulePage implements OnInit {
       (page) => this.api.get('get-results', SEGMENT, module.id, { params: { page } }),
       {
         next: (response) => {
-          this.products.update((shown) => [...shown, ...listingPageOf(jsonBody(response))]);
+          // A body that is no JSON is a failed load, not a seller without listings.
+          const body = jsonBody(response);
+          if (body === undefined) {
+            void this.presentLoadingError();
+            return false;
+          }
+          this.products.update((shown) => [...shown, ...listingPageOf(body)]);
           if (this.products().length === 0) this.noItems.set(true);
+          return true;
         },
         error: () => void this.presentLoadingError(),
       },

@@ -68,10 +68,23 @@ describe('GooglecalendarPage', () => {
     ]);
   });
 
-  it('a broken answer adds nothing and shows no alert', () => {
+  it('a body that is no JSON fails the range with the loading alert, not an empty month', async () => {
     const { screen, load } = openCalendar();
     const result = load();
     screen.api.answer(screen.api.expect('GET', 'google-calendar', 61, 'get-events'), '<html>oops');
+    await settle();
+    expect(result.events).toBeUndefined();
+    expect(result.error).toBeInstanceOf(Error);
+    expect(screen.overlays.loadingOpen).toBe(0);
+    expect(screen.overlays.alerts.map((alert) => alert.message)).toEqual([
+      'googlecalendar.error.loading_message',
+    ]);
+  });
+
+  it('a JSON answer without items adds nothing and shows no alert', () => {
+    const { screen, load } = openCalendar();
+    const result = load();
+    screen.api.answer(screen.api.expect('GET', 'google-calendar', 61, 'get-events'), { error: 'x' });
     expect(result.events).toEqual([]);
     expect(screen.overlays.alerts).toEqual([]);
   });

@@ -93,19 +93,23 @@ export class GooglecalendarPage extends ModulePage {
     const id = this.module()?.id;
     if (id === undefined) return success([]);
     const loading = this.loading.show();
+    const failed = (error: unknown) => {
+      loading.dismiss();
+      failure(error instanceof Error ? error : new Error('Could not load events'));
+      void this.alerts.show(
+        this.translate.instant('googlecalendar.error.loading_title'),
+        this.translate.instant('googlecalendar.error.loading_message'),
+      );
+    };
     this.api.get('get-events', SEGMENT, id, { params: rangeQuery(range.start, range.end) }).subscribe({
       next: (response) => {
+        const body = jsonBody(response);
+        // A body that is no JSON is no list of events: a failed load, not an empty month.
+        if (body === undefined) return failed(new Error('Not a JSON answer'));
         loading.dismiss();
-        success(calendarEvents(jsonBody(response)).map(calendarInput));
+        success(calendarEvents(body).map(calendarInput));
       },
-      error: (error: unknown) => {
-        loading.dismiss();
-        failure(error instanceof Error ? error : new Error('Could not load events'));
-        void this.alerts.show(
-          this.translate.instant('googlecalendar.error.loading_title'),
-          this.translate.instant('googlecalendar.error.loading_message'),
-        );
-      },
+      error: failed,
     });
   }
 

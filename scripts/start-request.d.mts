@@ -1,0 +1,1 @@
+export function addressStartRequest(www: string, apiEndpoint: string): void;
