@@ -11,6 +11,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { AccountService } from '../account.service';
+import { provideModals } from '../../core/overlays/modal-providers';
 
 /**
  * The terms of service, fetched each time the modal opens. The platform sends them as HTML, which is
@@ -18,6 +19,7 @@ import { AccountService } from '../account.service';
  */
 @Component({
   selector: 'signup-terms',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     IonHeader,

@@ -16,6 +16,7 @@ import { arrowBack } from 'ionicons/icons';
 import { OvIconComponent } from '../../../core/icons/ov-icon.component';
 import { CodPaymentMethod, CodSettings } from '../checkout/payment-method';
 import { ChangeDialogComponent, ChangeDialogResult, POPUP_CLASS } from './change-dialog.component';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ arrowBack });
 
@@ -28,6 +29,7 @@ export interface PaymentCodResult {
 /** The cash-on-delivery sub-methods of the app; one that involves cash asks about change first. */
 @Component({
   selector: 'payment-cod',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     OvIconComponent,

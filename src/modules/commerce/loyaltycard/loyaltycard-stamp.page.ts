@@ -21,6 +21,7 @@ import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { injectCardUser } from './card-user';
 import { loyaltycardFields } from './loyaltycard-fields';
 import { StampService } from './stamp.service';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ arrowBack, checkmark, close });
 
@@ -36,6 +37,7 @@ export interface StampResult {
  */
 @Component({
   selector: 'page-loyaltycard-stamp',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     IonHeader,

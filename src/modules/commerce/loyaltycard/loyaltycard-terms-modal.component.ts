@@ -13,12 +13,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ arrowBack });
 
 /** The loyalty card's terms of use, as a modal. */
 @Component({
   selector: 'loyaltycard-terms-modal',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     SafeHtmlPipe,
