@@ -118,7 +118,6 @@ test.describe('menu', () => {
 
   test('searches the whole menu and opens the quote form under the module label', async ({
     page,
-    demo,
     openApp,
   }) => {
     await openApp(page, { appId: PIZZERIA });
@@ -126,11 +125,20 @@ test.describe('menu', () => {
     const menu = top(page, 'page-menu');
     await expect(menu.locator('.menu-categories ion-item')).toHaveCount(4);
     const search = menu.locator('ion-searchbar input');
+    // The categories' indicator may still be up: it takes the Enter key, and no search is sent.
+    await noLoading(page);
     await search.fill('  lua cheia ');
+    // This search's own answer, however long a busy machine takes to send it.
+    const answered = page.waitForResponse(
+      (r) =>
+        r.request().method() === 'GET' &&
+        r.url().includes('/items?') &&
+        !!new URL(r.url()).searchParams.get('q'),
+    );
     await search.press('Enter');
+    const asked = new URL((await answered).url()).searchParams;
+    expect(Object.fromEntries(asked)).toMatchObject({ page: '1', category_id: '', q: 'lua cheia' });
     await expect(menu.locator('.menu-list ion-item')).toHaveText(['Pizza Lua cheia (burrata e pesto)']);
-    const asked = (await demo.requests(PIZZERIA)).filter((r) => r.path.endsWith('/items')).at(-1);
-    expect(asked?.query).toMatchObject({ page: '1', category_id: '', q: 'lua cheia' });
 
     await menu.locator('.menu-list ion-item').click();
     const detail = top(page, 'page-menu-detail');
@@ -351,6 +359,8 @@ test.describe('loyalty card', () => {
     await expect(error.locator('.alert-title')).toHaveText('Error');
     await error.locator('button', { hasText: 'OK' }).click();
     await expect(refused.locator('.stamp-button')).toBeVisible();
+    // A fading alert would fail the contrast check.
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await checkA11y(page);
     await refused.locator('ion-buttons ion-button').click();
     await expect(refused).toHaveCount(0);

@@ -108,6 +108,8 @@ test.describe('store', () => {
     expect(leafId).not.toBe('');
 
     const search = longos.locator('ion-searchbar input');
+    // The leaf's own product load may still have its indicator up, which takes the keys typed.
+    await noLoading(page);
     await search.fill('  linho ');
     await search.press('Enter');
     await expect(longos.locator('.store-products ion-item').first()).toContainText('linho');

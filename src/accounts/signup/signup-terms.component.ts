@@ -9,19 +9,22 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ModuleHtmlComponent } from '../../app/module-page/module-html.component';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { AccountService } from '../account.service';
 import { provideModals } from '../../core/overlays/modal-providers';
 
 /**
- * The terms of service, fetched each time the modal opens. The platform sends them as HTML, which is
- * shown through Angular's sanitiser: formatting and links stay, scripts and handlers do not.
+ * The terms of service, fetched each time the modal opens. The platform sends them as the business's
+ * HTML, shown as module HTML is: its styles stay in it, its links open outside the app, nothing that
+ * could run script gets through.
  */
 @Component({
   selector: 'signup-terms',
   providers: [provideModals()],
   imports: [
     TranslatePipe,
+    ModuleHtmlComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -45,7 +48,7 @@ import { provideModals } from '../../core/overlays/modal-providers';
     <ion-content class="ion-padding">
       @if (terms(); as terms) {
         <ion-card>
-          <ion-card-content class="tos-text" [innerHTML]="terms"></ion-card-content>
+          <ion-card-content class="tos-text"><module-html [html]="terms" /></ion-card-content>
         </ion-card>
       }
     </ion-content>

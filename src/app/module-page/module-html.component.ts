@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { OutsideLinkOptions, OutsideLinks } from './outside-links';
+import { OutsideLinks } from './outside-links';
 
 /**
  * The business's own HTML, in a shadow root of its own: a `<style>` block in it styles that content
@@ -12,7 +12,7 @@ import { OutsideLinkOptions, OutsideLinks } from './outside-links';
   imports: [SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.ShadowDom,
-  host: { '(click)': 'followLink($event)' },
+  host: { '(click)': 'outsideLinks.followTap($event)' },
   template: `<div class="module-html" [innerHTML]="html() | safeHtml"></div>`,
   styles: `
     :host {
@@ -36,25 +36,7 @@ import { OutsideLinkOptions, OutsideLinks } from './outside-links';
   `,
 })
 export class ModuleHtmlComponent {
-  private readonly outsideLinks = inject(OutsideLinks);
+  protected readonly outsideLinks = inject(OutsideLinks);
 
   readonly html = input<unknown>();
-
-  protected followLink(event: MouseEvent): void {
-    const link = event
-      .composedPath()
-      .find(
-        (node): node is HTMLAnchorElement | HTMLAreaElement =>
-          node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement,
-      );
-    if (!link?.hasAttribute('href')) return;
-    // Never followed here: on a device that would take the app itself away.
-    event.preventDefault();
-    const address = (link.getAttribute('href') ?? '').trim();
-    // Relative addresses would point into the app; pasted addresses often leave the scheme out.
-    if (address.startsWith('//')) this.outsideLinks.open('https:' + address, LINK_OPTIONS);
-    else if (/^[a-z][a-z\d+.-]*:/i.test(address)) this.outsideLinks.open(address, LINK_OPTIONS);
-  }
 }
-
-const LINK_OPTIONS: OutsideLinkOptions = { allow: ['mailto', 'tel'] };

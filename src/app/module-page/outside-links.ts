@@ -38,7 +38,28 @@ export class OutsideLinks {
     console.warn('Not opening an address of this kind:', address.slice(0, 200));
     return false;
   }
+
+  /**
+   * A tap inside module HTML: a link in it is never followed in the app (on a device that would take
+   * the app itself away); web, mail and phone addresses open outside, others go nowhere.
+   */
+  followTap(event: MouseEvent): void {
+    const link = event
+      .composedPath()
+      .find(
+        (node): node is HTMLAnchorElement | HTMLAreaElement =>
+          node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement,
+      );
+    if (!link?.hasAttribute('href')) return;
+    event.preventDefault();
+    const address = (link.getAttribute('href') ?? '').trim();
+    // Relative addresses would point into the app; pasted addresses often leave the scheme out.
+    if (address.startsWith('//')) this.open('https:' + address, TAPPED_LINK);
+    else if (/^[a-z][a-z\d+.-]*:/i.test(address)) this.open(address, TAPPED_LINK);
+  }
 }
+
+const TAPPED_LINK: OutsideLinkOptions = { allow: ['mailto', 'tel'] };
 
 /** The lower-cased scheme as a browser would read it ("http:"), or undefined for no valid address. */
 function schemeOf(address: unknown): string | undefined {

@@ -1,24 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 import { OvIconComponent } from '../../../core/icons/ov-icon.component';
 import { CodPaymentMethod, CodSettings } from '../checkout/payment-method';
 import { ChangeDialogComponent, ChangeDialogResult, POPUP_CLASS } from './change-dialog.component';
 import { provideModals } from '../../../core/overlays/modal-providers';
-
-addIcons({ arrowBack });
 
 /** What the list closes with: the chosen sub-method (null when none) and the change amount. */
 export interface PaymentCodResult {
@@ -32,13 +23,8 @@ export interface PaymentCodResult {
   providers: [provideModals()],
   imports: [
     TranslatePipe,
+    ModalHeaderComponent,
     OvIconComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
     IonContent,
     IonRadioGroup,
     IonRadio,
@@ -52,16 +38,7 @@ export interface PaymentCodResult {
     }
   `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'app.back_button' | translate" (click)="dismiss()">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'store.cart.cod.page_title' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-header [title]="'store.cart.cod.page_title' | translate" (back)="dismiss()" />
     <ion-content>
       <ion-radio-group (ionChange)="selectMethod(methods()[$event.detail.value])">
         <div class="cod-methods">

@@ -1,18 +1,15 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, close } from 'ionicons/icons';
+import { checkmark, close } from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
 import { AppModel } from '../../../core/definition/app-model';
 import { ModuleModel } from '../../../core/definition/module-model';
@@ -23,7 +20,7 @@ import { loyaltycardFields } from './loyaltycard-fields';
 import { StampService } from './stamp.service';
 import { provideModals } from '../../../core/overlays/modal-providers';
 
-addIcons({ arrowBack, checkmark, close });
+addIcons({ checkmark, close });
 
 /** What the stamp screen closes with: true when one stamp is to be recorded. */
 export interface StampResult {
@@ -38,31 +35,11 @@ export interface StampResult {
 @Component({
   selector: 'page-loyaltycard-stamp',
   providers: [provideModals()],
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-  ],
+  imports: [TranslatePipe, ModalHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'app.back_button' | translate" (click)="dismiss(false)">
-            <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
-          </ion-button>
-        </ion-buttons>
-        <ion-title>{{ 'loyaltycard.stamp.title' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <modal-header [title]="'loyaltycard.stamp.title' | translate" (back)="dismiss(false)" />
     <ion-content>
       @if (won()) {
         <ion-card class="stamp-won ion-text-center">

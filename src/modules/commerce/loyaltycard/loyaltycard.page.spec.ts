@@ -1,4 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
+import { UNRULY_HTML, moduleHtml, unrulyHtmlOutcome } from '../../../testing/module-html';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { settle } from '../../../testing/overlay-fakes';
 import { LoyaltycardPage } from './loyaltycard.page';
@@ -86,7 +87,7 @@ describe('LoyaltycardPage', () => {
 
   it('shows the description above the cells and opens the terms', async () => {
     const screen = loyaltyCard({ description: '<p>Buy <b>5</b></p>', terms: '<p>One per visit</p>' });
-    expect(screen.element.querySelector('.loyaltycard-description b')?.textContent).toBe('5');
+    expect(moduleHtml(screen.element, '.loyaltycard-description')?.querySelector('b')?.textContent).toBe('5');
     screen.element.querySelector<HTMLElement>('.loyaltycard-terms')!.click();
     await settle();
     expect(screen.overlays.modals).toEqual([
@@ -96,5 +97,26 @@ describe('LoyaltycardPage', () => {
         htmlAttributes: { 'aria-label': 'loyaltycard.terms.title' },
       },
     ]);
+  });
+
+  it.each([
+    ['description', () => loyaltyCard({ description: UNRULY_HTML }), '.loyaltycard-description'],
+    [
+      'terms',
+      () => {
+        const terms = createModuleScreen(LoyaltycardTermsModalComponent, undefined, { noInit: true });
+        terms.fixture.componentRef.setInput('terms', UNRULY_HTML);
+        terms.fixture.detectChanges();
+        return terms;
+      },
+      '.loyaltycard-terms-text module-html',
+    ],
+  ])("keeps the %s's style block and links away from the app", (_, show, host) => {
+    const shown = show();
+    expect(unrulyHtmlOutcome(shown.element, host)).toEqual({
+      styleInScreen: false,
+      linkFollowedInApp: false,
+    });
+    expect(shown.links.map((link) => link.url)).toEqual(['https://rules.example/terms']);
   });
 });

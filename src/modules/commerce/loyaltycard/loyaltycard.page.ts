@@ -16,8 +16,8 @@ import { addIcons } from 'ionicons';
 import { checkmark, informationCircle } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { CurrentApp } from '../../../core/definition/current-app.service';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { injectCardUser } from './card-user';
 import { loyaltycardFields, stampCells } from './loyaltycard-fields';
 import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';
@@ -31,7 +31,7 @@ addIcons({ checkmark, informationCircle });
 @Component({
   selector: 'page-loyaltycard',
   providers: [provideModals()],
-  imports: [TranslatePipe, ModuleHeaderComponent, SafeHtmlPipe, IonContent, IonButton, IonIcon],
+  imports: [TranslatePipe, ModuleHeaderComponent, ModuleHtmlComponent, IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   encapsulation: ViewEncapsulation.None,
@@ -40,7 +40,7 @@ addIcons({ checkmark, informationCircle });
     <module-header [title]="module()?.title" />
     <ion-content class="ion-padding ion-text-center">
       @if (fields().description; as description) {
-        <div class="loyaltycard-description" [innerHTML]="description | safeHtml"></div>
+        <module-html class="loyaltycard-description" [html]="description" />
       }
       <ul class="loyaltycard-cells">
         @for (cell of cells(); track cell.id) {

@@ -10,7 +10,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
-import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
+import { NumberedPages } from '../../../app/module-page/numbered-pages';
+import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
@@ -81,11 +82,10 @@ export class MercadolivrePage extends ModulePage implements OnInit {
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly push = injectOwnStack();
-  private readonly paging = new PagingGuard();
+  private readonly pages = new NumberedPages();
 
   protected readonly products = signal<MarketplaceListing[]>([]);
   protected readonly noItems = signal(false);
-  private page = 1;
   protected usernameIsSet = false;
 
   override ngOnInit(): void {
@@ -98,29 +98,27 @@ export class MercadolivrePage extends ModulePage implements OnInit {
   loadProducts(event?: InfiniteScrollEventLike): void {
     const module = this.module();
     if (!module || !this.usernameIsSet) {
-      void event?.target?.complete();
+      completeScroll(event);
       return;
     }
-    const page = this.page;
-    const loading = event ? undefined : this.loading.show();
-    this.paging
-      .fetch(page, () => this.api.get('get-results', SEGMENT, module.id, { params: { page } }), event)
-      .subscribe({
+    this.pages.load(
+      (page) => this.api.get('get-results', SEGMENT, module.id, { params: { page } }),
+      {
         next: (response) => {
           // A body that is no JSON is a failed load, not a seller without listings.
           const body = jsonBody(response);
-          if (body === undefined) return void (loading?.dismiss(), this.presentLoadingError());
-          this.page = page + 1;
+          if (body === undefined) {
+            void this.presentLoadingError();
+            return false;
+          }
           this.products.update((shown) => [...shown, ...listingPageOf(body)]);
           if (this.products().length === 0) this.noItems.set(true);
-          loading?.dismiss();
+          return true;
         },
-        error: () => {
-          loading?.dismiss();
-          void this.presentLoadingError();
-        },
-        complete: () => loading?.dismiss(),
-      });
+        error: () => void this.presentLoadingError(),
+      },
+      event,
+    );
   }
 
   /** Fetches the whole listing, then shows it with the list entry's instalments. */

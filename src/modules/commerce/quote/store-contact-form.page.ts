@@ -10,24 +10,21 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, send } from 'ionicons/icons';
+import { send } from 'ionicons/icons';
+import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { AccountService } from '../../../accounts/account.service';
 import { Address } from '../../../accounts/address/address';
 import { AppConfig } from '../../../core/config/app-config';
@@ -49,7 +46,7 @@ import { CartEntry } from '../cart/cart-entry';
 import { productName } from '../store/product';
 import { provideModals } from '../../../core/overlays/modal-providers';
 
-addIcons({ arrowBack, send });
+addIcons({ send });
 
 /** The title that a module's `contact_button_text` gives, or undefined for the default one. */
 export function quoteTitle(module: ModuleModel | undefined): string | undefined {
@@ -71,11 +68,8 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
   imports: [
     ReactiveFormsModule,
     TranslatePipe,
+    ModalHeaderComponent,
     AppCurrencyPipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
     IonButton,
     IonIcon,
     IonContent,

@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
+import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { FontStepperComponent } from './font-stepper.component';
 
 /**
  * An article's HTML body under its "A-" / "A+" buttons. The body goes through the framework's
  * standard sanitising (scripts, handlers and unsafe addresses removed); its size starts at 14 px.
+ * Its links open outside the app.
  */
 @Component({
   selector: 'article-body',
@@ -12,12 +14,15 @@ import { FontStepperComponent } from './font-stepper.component';
   // The body's own markup is styled too, so these rules are not scoped to this template.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './article-body.component.scss',
+  host: { '(click)': 'outsideLinks.followTap($event)' },
   template: `
     <font-stepper [(size)]="fontSize" />
     <div id="content" [style.font-size.px]="fontSize()" [innerHTML]="html()"></div>
   `,
 })
 export class ArticleBodyComponent {
+  protected readonly outsideLinks = inject(OutsideLinks);
+
   readonly html = input('');
   protected readonly fontSize = signal(14);
 }

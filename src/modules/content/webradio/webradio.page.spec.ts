@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { MEDIA_PLAYERS } from '../../../core/native/media-player';
 import { NOTIFICATION_AUDIO_PLAYER } from '../../../core/native/notification-audio-player';
 import { providePlatform } from '../../../testing/fake-platform';
+import { UNRULY_HTML, moduleHtml, unrulyHtmlOutcome } from '../../../testing/module-html';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { PlayerStatus } from './player-status';
 import { fakeMediaPlayers, fakeNotificationPlayer } from './radio-fakes';
@@ -58,7 +59,7 @@ describe('WebradioPage in a browser', () => {
     expect(audio.hasAttribute('controls')).toBe(true);
     expect(audio.querySelector('source')?.getAttribute('src')).toBe(STREAM);
     expect(screen.element.querySelector('ion-button')).toBeNull();
-    expect(screen.element.querySelector('.webradio-content b')?.textContent).toBe('Sundays');
+    expect(moduleHtml(screen.element, '.webradio-content')?.querySelector('b')?.textContent).toBe('Sundays');
   });
 
   it.each([
@@ -70,7 +71,16 @@ describe('WebradioPage in a browser', () => {
     const screen = createModuleScreen(WebradioPage, radio({ url_stream }));
     expect(screen.element.querySelector('.no-stream')?.textContent).toContain('webradio.error.url_not_set');
     expect(screen.element.querySelector('audio')).toBeNull();
-    expect(screen.element.querySelector('.webradio-content p')).not.toBeNull();
+    expect(moduleHtml(screen.element, '.webradio-content')?.querySelector('p')).not.toBeNull();
+  });
+
+  it("keeps the content's style block and links away from the app", () => {
+    const screen = createModuleScreen(WebradioPage, radio({ content: UNRULY_HTML }));
+    expect(unrulyHtmlOutcome(screen.element, '.webradio-content')).toEqual({
+      styleInScreen: false,
+      linkFollowedInApp: false,
+    });
+    expect(screen.links.map((link) => link.url)).toEqual(['https://rules.example/terms']);
   });
 });
 

@@ -21,7 +21,7 @@ import { pause, play, square, volumeHigh, volumeLow, volumeMute } from 'ionicons
 import { Subscription } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { INITIAL_BUTTONS, PlayerButtons, playerButtons } from './player-buttons';
 import { PlayerStatus } from './player-status';
 import { getVolumeIcon } from './volume-icon';
@@ -49,7 +49,7 @@ addIcons({
     FormsModule,
     TranslatePipe,
     ModuleHeaderComponent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -127,7 +127,7 @@ addIcons({
           <ion-card-content>{{ 'webradio.error.url_not_set' | translate }}</ion-card-content>
         </ion-card>
       }
-      <div class="webradio-content" [innerHTML]="fields().content | safeHtml"></div>
+      <module-html class="webradio-content" [html]="fields().content" />
     </ion-content>
   `,
 })

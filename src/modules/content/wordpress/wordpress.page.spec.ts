@@ -1,3 +1,4 @@
+import { UNRULY_HTML, moduleHtml, unrulyHtmlOutcome } from '../../../testing/module-html';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { WordpressPage } from './wordpress.page';
 
@@ -35,7 +36,7 @@ function wordpress(fields: Record<string, unknown> = {}) {
 describe('WordpressPage', () => {
   it('shows the module text, then pages to the end marker, counting pages', () => {
     const s = wordpress({ content: '<p>Our <b>picks</b></p>' });
-    expect(s.element.querySelector('.wordpress-content b')?.textContent).toBe('picks');
+    expect(moduleHtml(s.element, '.wordpress-content')?.querySelector('b')?.textContent).toBe('picks');
     const first = s.request();
     expect(first.request.urlWithParams).toMatch(/[?&]page=1$/);
     expect(s.overlays.loadingOpen).toBe(1);
@@ -48,7 +49,7 @@ describe('WordpressPage', () => {
     s.api.answer(s.request(), posts(4, 3));
     s.fixture.detectChanges();
     expect(s.titles()).toHaveLength(6);
-    expect(s.page.page).toBe(3);
+    expect(s.page.pages.next).toBe(3);
     expect(done).toHaveBeenCalled();
 
     s.scrollEvent();
@@ -57,9 +58,18 @@ describe('WordpressPage', () => {
     s.api.answer(end, END);
     s.fixture.detectChanges();
     expect(s.titles()).toHaveLength(6);
-    expect(s.page.page).toBe(3);
+    expect(s.page.pages.next).toBe(3);
     expect(s.scroll().disabled).toBe(true);
     expect(s.overlays.alerts).toEqual([]);
+  });
+
+  it("keeps the module text's style block and links away from the app", () => {
+    const s = wordpress({ content: UNRULY_HTML });
+    expect(unrulyHtmlOutcome(s.element, '.wordpress-content')).toEqual({
+      styleInScreen: false,
+      linkFollowedInApp: false,
+    });
+    expect(s.links.map((link) => link.url)).toEqual(['https://rules.example/terms']);
   });
 
   it('an end marker as the first answer leaves the list empty and the scroll off', async () => {

@@ -1,14 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   OnInit,
   ViewEncapsulation,
   computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -17,15 +15,15 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslateService } from '@ngx-translate/core';
-import { finalize, map } from 'rxjs';
+import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
-import { InfiniteScrollEventLike, PagingGuard } from '../../../app/module-page/paging-guard';
+import { NumberedPages } from '../../../app/module-page/numbered-pages';
+import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
-import { SafeHtmlPipe } from '../../../core/pipes/safe-html.pipe';
 import { wordpressFields } from './wordpress-fields';
 import { WordpressPost, wordpressPageOf } from './wordpress-post';
 
@@ -34,7 +32,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
   selector: 'page-wordpress',
   imports: [
     ModuleHeaderComponent,
-    SafeHtmlPipe,
+    ModuleHtmlComponent,
     IonContent,
     IonList,
     IonItem,
@@ -51,7 +49,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
     <module-header [title]="module()?.title" />
     <ion-content>
       @if (fields().content; as content) {
-        <div class="wordpress-content" [innerHTML]="content | safeHtml"></div>
+        <module-html class="wordpress-content" [html]="content" />
       }
       <ion-list>
         @for (post of posts(); track $index) {
@@ -75,17 +73,13 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
 })
 export class WordpressPage extends ModulePage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(OutsideLinks);
-  private readonly screenLife = inject(DestroyRef);
-  private readonly paging = new PagingGuard();
+  readonly pages = new NumberedPages();
 
   protected readonly fields = computed(() => wordpressFields(this.module()));
   readonly posts = signal<WordpressPost[]>([]);
-  /** The next page to ask for. */
-  page = 1;
   readonly noMorePosts = signal(false);
 
   override ngOnInit(): void {
@@ -97,25 +91,23 @@ export class WordpressPage extends ModulePage implements OnInit {
   loadPosts(scroll?: InfiniteScrollEventLike): void {
     const module = this.module();
     if (!module) return;
-    const page = this.page;
-    const loading = scroll ? undefined : this.loading.show();
-    this.paging
-      .fetch(page, () => this.api.get('get-posts', 'wordpress', module.id, { params: { page } }), scroll)
-      .pipe(
-        map((response) => wordpressPageOf(jsonBody(response))),
-        finalize(() => loading?.dismiss()),
-        takeUntilDestroyed(this.screenLife),
-      )
-      .subscribe({
+    this.pages.load(
+      (page) =>
+        this.api
+          .get('get-posts', 'wordpress', module.id, { params: { page } })
+          .pipe(map((response) => wordpressPageOf(jsonBody(response)))),
+      {
         next: (answer) => {
-          if (answer.kind === 'bad') return void this.presentLoadingError();
-          if (answer.kind === 'end') return this.noMorePosts.set(true);
-          this.posts.update((posts) => [...posts, ...answer.posts]);
-          this.page = page + 1;
+          if (answer.kind === 'bad') void this.presentLoadingError();
+          else if (answer.kind === 'end') this.noMorePosts.set(true);
+          else this.posts.update((posts) => [...posts, ...answer.posts]);
+          return answer.kind === 'posts';
         },
         // The page is not counted and the scroll stays on: the next scroll asks for it again.
         error: () => void this.presentLoadingError(),
-      });
+      },
+      scroll,
+    );
   }
 
   /** The post's page in a new browser window; only an http or https address opens. */
