@@ -22,7 +22,6 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Numbers and money follow the web view's language, read once at start.
     provideScreenFramework({
       useSetInputAPI: true,
       backButtonText: '',
