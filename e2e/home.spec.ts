@@ -317,6 +317,8 @@ test.describe('navigation bar and logo', () => {
     await checkA11y(page);
     await home(page).getByRole('button', { name: 'My account' }).click();
     await expect(page.locator('page-profile')).toBeVisible();
+    // Checked once the push has ended: buttons still fading in fail the contrast check.
+    await expect(home(page)).toHaveClass(/ion-page-hidden/);
     await checkA11y(page);
   });
 

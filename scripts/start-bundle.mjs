@@ -20,11 +20,22 @@ export function startPageFiles(www) {
 }
 
 /**
- * The source files of module screens that a build puts on the start's path: in a file the start page
- * names or one those import statically (not with `import()`). Read from the builder's stats
- * (`--stats-json`), whose outputs list the inputs of each file. Empty when the start holds none.
+ * The framework layers that the start does without. Once a start file reaches one of these files (a
+ * package index, or a layer's one bundled file), everything that any lazy screen uses of it lands in
+ * the start's files, used there or not.
  */
-export function moduleScreensAtStart(www, statsFile) {
+export const LAZY_ONLY_LAYERS = [
+  'node_modules/@ionic/angular/dist/common/index.js',
+  'node_modules/@angular/forms/',
+  'node_modules/@angular/router/',
+];
+
+/**
+ * Each source file in the start's path with the file it lands in: in a file the start page names or
+ * one those import statically (not with `import()`). Read from the builder's stats (`--stats-json`),
+ * whose outputs list the inputs of each file.
+ */
+function startInputs(www, statsFile) {
   const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
   const { js, css } = startPageFiles(www);
   const pending = [...js, ...css];
@@ -37,11 +48,21 @@ export function moduleScreensAtStart(www, statsFile) {
       if (kind === 'import-statement') pending.push(path);
     }
   }
-  const found = [];
-  for (const file of [...seen].sort()) {
-    for (const input of Object.keys(outputs[file].inputs ?? {})) {
-      if (input.startsWith(MODULE_SCREENS)) found.push(`${file}: ${input}`);
-    }
-  }
-  return found;
+  return [...seen]
+    .sort()
+    .flatMap((file) => Object.keys(outputs[file].inputs ?? {}).map((input) => [file, input]));
+}
+
+/** The source files of module screens that a build puts on the start's path. Empty when the start holds none. */
+export function moduleScreensAtStart(www, statsFile) {
+  return startInputs(www, statsFile)
+    .filter(([, input]) => input.startsWith(MODULE_SCREENS))
+    .map(([file, input]) => `${file}: ${input}`);
+}
+
+/** The files of the lazy-only framework layers that a build puts on the start's path. */
+export function lazyLayersAtStart(www, statsFile) {
+  return startInputs(www, statsFile)
+    .filter(([, input]) => LAZY_ONLY_LAYERS.some((layer) => input.startsWith(layer)))
+    .map(([file, input]) => `${file}: ${input}`);
 }

@@ -4,7 +4,7 @@ import { appFolder } from './build-output.mjs';
 import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
-import { moduleScreensAtStart } from './start-bundle.mjs';
+import { lazyLayersAtStart, moduleScreensAtStart } from './start-bundle.mjs';
 import { freePort } from './supervise.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
@@ -96,6 +96,10 @@ async function main() {
     const atStart = moduleScreensAtStart(appFolder(TEST_BUILD), join(ROOT, TEST_BUILD, 'stats.json'));
     for (const line of atStart) console.error(`A module screen is in the start's files: ${line}`);
     record('no module screen at start', atStart.length === 0);
+    // Nor may the framework's binding layers that only screens use: they bring all the screens use of them.
+    const layers = lazyLayersAtStart(appFolder(TEST_BUILD), join(ROOT, TEST_BUILD, 'stats.json'));
+    for (const line of layers) console.error(`A lazy-only framework layer is in the start's files: ${line}`);
+    record('no lazy-only framework layer at start', layers.length === 0);
   }
 
   if (buildCode !== 0) {

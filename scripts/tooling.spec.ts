@@ -6,7 +6,7 @@ import { appInitScript, defineArguments, readSettings } from './build-settings.m
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
-import { moduleScreensAtStart } from './start-bundle.mjs';
+import { lazyLayersAtStart, moduleScreensAtStart } from './start-bundle.mjs';
 import { addressStartRequest } from './start-request.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
@@ -190,7 +190,10 @@ test.describe('start bundle check', () => {
   test.afterEach(() => rmSync(out, { recursive: true, force: true }));
 
   // A build's start page and stats: main imports shared code statically and each screen with import().
-  const build = (outputs: Record<string, { inputs: string[]; imports?: [string, string][] }>) => {
+  const build = (
+    outputs: Record<string, { inputs: string[]; imports?: [string, string][] }>,
+    check = moduleScreensAtStart,
+  ) => {
     writeFileSync(
       join(out, 'index.html'),
       '<html><head><link rel="stylesheet" href="styles-1.css"></head><body><script src="main-1.js" type="module"></script></body></html>',
@@ -205,7 +208,7 @@ test.describe('start bundle check', () => {
       ]),
     );
     writeFileSync(join(out, 'stats.json'), JSON.stringify({ outputs: stats }));
-    return moduleScreensAtStart(out, join(out, 'stats.json'));
+    return check(out, join(out, 'stats.json'));
   };
 
   test('a screen behind import() is not at the start', () => {
@@ -237,6 +240,35 @@ test.describe('start bundle check', () => {
     ).toEqual([
       'chunk-S.js: src/modules/commerce/store/store.page.ts',
       'styles-1.css: src/modules/content/feeds/feeds.page.scss',
+    ]);
+  });
+
+  test('names the binding layers that only screens may reach, wherever they sit on the start path', () => {
+    expect(
+      build(
+        {
+          'main-1.js': {
+            inputs: ['src/main.ts', 'node_modules/@ionic/angular/dist/standalone/directives/ion-app.js'],
+            imports: [
+              ['import-statement', 'chunk-S.js'],
+              ['dynamic-import', 'chunk-G.js'],
+            ],
+          },
+          'chunk-S.js': {
+            inputs: [
+              'node_modules/@ionic/angular/dist/common/index.js',
+              'node_modules/@angular/forms/fesm2022/forms.mjs',
+              'node_modules/@angular/common/fesm2022/common.mjs',
+            ],
+          },
+          // Behind import(), where they belong.
+          'chunk-G.js': { inputs: ['node_modules/@angular/router/fesm2022/router.mjs'] },
+        },
+        lazyLayersAtStart,
+      ),
+    ).toEqual([
+      'chunk-S.js: node_modules/@ionic/angular/dist/common/index.js',
+      'chunk-S.js: node_modules/@angular/forms/fesm2022/forms.mjs',
     ]);
   });
 });

@@ -17,10 +17,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppModel } from '../core/definition/app-model';
@@ -35,7 +33,9 @@ import { SETTINGS_ICON, StartIconDirective } from '../core/icons/start-icon.dire
 import { EMBEDDED_WEB_VIEW } from '../core/native/embedded-web-view';
 import { PushNotice, PushRegistrationEvent } from '../core/native/push-notices';
 import { BackButton } from '../core/navigation/back-button.service';
+import { NavStack } from '../core/navigation/nav-stack.component';
 import { RootNav } from '../core/navigation/root-nav.service';
+import { SideMenu } from '../core/navigation/side-menu.service';
 import { BrowserSplash } from '../core/platform/browser-splash.service';
 import { PlatformService } from '../core/platform/platform.service';
 import { StyleRule } from '../core/theming/style-rule';
@@ -71,7 +71,7 @@ import { AppTheming } from './theming/app-theming.service';
     IonList,
     IonItem,
     IonLabel,
-    IonNav,
+    NavStack,
   ],
 })
 export class AppComponent implements OnInit, AfterViewInit {
@@ -84,14 +84,14 @@ export class AppComponent implements OnInit, AfterViewInit {
   private readonly pushSetup = inject(PushSetup);
   private readonly moduleNavigation = inject(ModuleNavigation);
   private readonly rootNav = inject(RootNav);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly platform = inject(PlatformService);
   private readonly webView = inject(EMBEDDED_WEB_VIEW);
   private readonly backButton = inject(BackButton);
   private readonly browserSplash = inject(BrowserSplash);
   private readonly translate = inject(TranslateService);
 
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild.required(NavStack);
 
   /** The side menu's entries: every module but the first. */
   readonly pages = this.start.pages;

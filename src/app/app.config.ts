@@ -10,20 +10,19 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../accounts/token.interceptor';
 import { startRequestInterceptor } from '../core/http/start-request.interceptor';
 import { formattingLocale } from '../core/i18n/formatting-locale';
 import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
+import { provideScreenFramework } from './screen-framework';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    // Numbers and money follow the web view's language, read once at start.
-    provideIonicAngular({
+    provideScreenFramework({
       useSetInputAPI: true,
       backButtonText: '',
       scrollAssist: false,

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -9,6 +8,7 @@ import { ModuleModel } from '../core/definition/module-model';
 import { AppService } from '../core/definition/app.service';
 import { CurrentApp } from '../core/definition/current-app.service';
 import { RootNav } from '../core/navigation/root-nav.service';
+import { SideMenu } from '../core/navigation/side-menu.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { providePlatform } from '../testing/fake-platform';
 import { HomePage } from './home.page';
@@ -31,7 +31,7 @@ function render(layout: string, extra: Partial<AppModel> = {}) {
       { provide: AppService, useValue: { getModules: () => [...modules] } },
       { provide: CurrentApp, useValue: { app } },
       { provide: RootNav, useValue: { push } },
-      { provide: MenuController, useValue: { enable } },
+      { provide: SideMenu, useValue: { enable } },
     ],
   });
   const tabs = TestBed.inject(TabsProvider);

@@ -19,7 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppConfig } from '../core/config/app-config';
@@ -34,6 +33,7 @@ import { CurrentApp } from '../core/definition/current-app.service';
 import { FaIconComponent } from '../core/icons/fa-icon.component';
 import { SETTINGS_ICON, StartIconDirective } from '../core/icons/start-icon.directive';
 import { RootNav } from '../core/navigation/root-nav.service';
+import { SideMenu } from '../core/navigation/side-menu.service';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { PlatformService } from '../core/platform/platform.service';
 import { cssUrl, safeCssColor, safeLogoType } from '../core/theming/css-values';
@@ -89,7 +89,7 @@ interface HomeTab {
 export class HomePage implements AfterViewInit {
   private readonly appService = inject(AppService);
   private readonly platform = inject(PlatformService);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly tabsProvider = inject(TabsProvider);
   private readonly rootNav = inject(RootNav);
   private readonly moduleNavigation = inject(ModuleNavigation);

@@ -29,6 +29,7 @@ import { AccountFieldComponent } from '../forms/account-field.component';
 import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '../forms/account-form-page';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { isJsonRecord } from '../../core/json/json-record';
+import { provideModals } from '../../core/overlays/modal-providers';
 
 addIcons({ logOut });
 
@@ -43,6 +44,7 @@ function storedText(value: unknown): string | null {
  */
 @Component({
   selector: 'page-profile',
+  providers: [provideModals()],
   styleUrls: ['./profile.page.scss', '../forms/form-fields.scss'],
   encapsulation: ViewEncapsulation.None,
   templateUrl: './profile.page.html',

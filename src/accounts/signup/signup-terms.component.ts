@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHtmlComponent } from '../../app/module-page/module-html.component';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { AccountService } from '../account.service';
+import { provideModals } from '../../core/overlays/modal-providers';
 
 /**
  * The terms of service, fetched each time the modal opens. The platform sends them as the business's
@@ -20,6 +21,7 @@ import { AccountService } from '../account.service';
  */
 @Component({
   selector: 'signup-terms',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     ModuleHtmlComponent,

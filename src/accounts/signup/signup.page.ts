@@ -30,6 +30,7 @@ import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { SignupTermsComponent } from './signup-terms.component';
+import { provideModals } from '../../core/overlays/modal-providers';
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -42,6 +43,7 @@ function nonEmpty(value: unknown): string | null {
  */
 @Component({
   selector: 'page-signup',
+  providers: [provideModals()],
   styleUrls: ['./signup.page.scss', '../forms/form-fields.scss'],
   encapsulation: ViewEncapsulation.None,
   templateUrl: './signup.page.html',

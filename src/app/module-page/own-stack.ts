@@ -1,5 +1,5 @@
 import { Type, inject } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { NavStack } from '../../core/navigation/nav-stack.component';
 import { RootNav } from '../../core/navigation/root-nav.service';
 
 /** Pushes a screen with its named parameters. */
@@ -11,7 +11,7 @@ export type PushScreen = (component: Type<unknown>, params?: Record<string, unkn
  */
 export function injectOwnStack(): PushScreen {
   // A screen made by a stack gets that stack's injector as its parent.
-  const nav = inject(IonNav, { optional: true });
+  const nav = inject(NavStack, { optional: true });
   const root = inject(RootNav);
   return (component, params) => (nav ? nav.push(component, params) : root.push(component, params));
 }

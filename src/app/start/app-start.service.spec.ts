@@ -1,7 +1,6 @@
 import { HttpErrorResponse, provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../accounts/account.service';
 import { tokenInterceptor } from '../../accounts/token.interceptor';
@@ -13,6 +12,7 @@ import { CurrentApp } from '../../core/definition/current-app.service';
 import { startRequestInterceptor } from '../../core/http/start-request.interceptor';
 import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { BackButton } from '../../core/navigation/back-button.service';
+import { SideMenu } from '../../core/navigation/side-menu.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { PageReload } from '../../core/platform/page-reload.service';
 import { providePlatform } from '../../testing/fake-platform';
@@ -75,7 +75,7 @@ function setUp(kind: 'device' | 'browser' = 'browser') {
           showLoadError: record('load error'),
         },
       },
-      { provide: MenuController, useValue: { enable: async () => true } },
+      { provide: SideMenu, useValue: { enable: async () => true } },
       { provide: BackButton, useValue: { install: vi.fn() } },
       { provide: BrowserSplash, useValue: { show: vi.fn() } },
       { provide: PushSetup, useValue: { setupPush: vi.fn() } },

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { BACK_KEY } from '../native/back-key';
 import { RootNav } from './root-nav.service';
+import { SideMenu } from './side-menu.service';
 
 /**
  * The overlays that back closes, in the order they are looked for; within one group the last one
@@ -27,7 +27,7 @@ interface Dismissible {
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly rootNav = inject(RootNav);
   private readonly backKey = inject(BACK_KEY);
 

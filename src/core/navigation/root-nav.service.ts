@@ -1,13 +1,13 @@
 import { Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
+import { NavStack } from './nav-stack.component';
 
 /** The one root navigation stack, registered by the root component once its view exists. */
 @Injectable({ providedIn: 'root' })
 export class RootNav {
-  private nav?: IonNav;
+  private nav?: NavStack;
   private pending: (() => void)[] = [];
 
-  attach(nav: IonNav): void {
+  attach(nav: NavStack): void {
     this.nav = nav;
     for (const step of this.pending.splice(0)) step();
   }
@@ -38,7 +38,7 @@ export class RootNav {
     return this.whenAttached((nav) => nav.canGoBack());
   }
 
-  private whenAttached<T>(action: (nav: IonNav) => Promise<T>): Promise<T> {
+  private whenAttached<T>(action: (nav: NavStack) => Promise<T>): Promise<T> {
     if (this.nav) return action(this.nav);
     return new Promise<T>((resolve, reject) => {
       this.pending.push(() => action(this.nav!).then(resolve, reject));

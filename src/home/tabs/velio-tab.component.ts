@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, computed, effect, input, signal } from '@angular/core';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { ModuleScreenLoader } from '../../app/module-page-map';
+import { NavStack } from '../../core/navigation/nav-stack.component';
 
 /**
  * One tab of the strip: a navigation stack of its own, so that what its root screen pushes stays in
@@ -9,7 +9,7 @@ import { ModuleScreenLoader } from '../../app/module-page-map';
  */
 @Component({
   selector: 'velio-tab',
-  imports: [IonNav],
+  imports: [NavStack],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     class: 'velio-tab',

@@ -36,6 +36,7 @@ import { Address, AddressRecord, Country } from '../address';
 import { AddressService } from '../address.service';
 import { confirmAddressRemoval } from '../confirm-removal';
 import { TEXT_LIMIT } from '../../forms/text-limit';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ arrowBack, checkmark, trash });
 
@@ -92,6 +93,7 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
  */
 @Component({
   selector: 'address-form',
+  providers: [provideModals()],
   styleUrl: './address-form.component.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [

@@ -37,6 +37,7 @@ import { AddressService } from '../address.service';
 import type { AddressFormResult } from '../address-form/address-form.component';
 import { confirmAddressRemoval } from '../confirm-removal';
 import { AddressListMode, AddressListResult } from './address-list-mode';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ add, arrowBack });
 
@@ -49,6 +50,7 @@ const MAX_ADDRESSES = 5;
  */
 @Component({
   selector: 'address-list',
+  providers: [provideModals()],
   styleUrl: './address-list.component.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [

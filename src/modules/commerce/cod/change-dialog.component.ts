@@ -14,6 +14,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { CurrencyMaskComponent } from '../currency-input/currency-input.component';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 /** What the change dialog closes with: the cash amount, or false when no change is needed. */
 export interface ChangeDialogResult {
@@ -32,6 +33,7 @@ const TOO_LOW_MS = 5000;
  */
 @Component({
   selector: 'change-dialog',
+  providers: [provideModals()],
   imports: [FormsModule, TranslatePipe, IonButton, CurrencyMaskComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,

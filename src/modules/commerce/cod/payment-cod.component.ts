@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { OvIconComponent } from '../../../core/icons/ov-icon.component';
 import { CodPaymentMethod, CodSettings } from '../checkout/payment-method';
 import { ChangeDialogComponent, ChangeDialogResult, POPUP_CLASS } from './change-dialog.component';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 /** What the list closes with: the chosen sub-method (null when none) and the change amount. */
 export interface PaymentCodResult {
@@ -19,6 +20,7 @@ export interface PaymentCodResult {
 /** The cash-on-delivery sub-methods of the app; one that involves cash asks about change first. */
 @Component({
   selector: 'payment-cod',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     ModalHeaderComponent,

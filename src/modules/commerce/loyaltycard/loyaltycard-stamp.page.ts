@@ -18,6 +18,7 @@ import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { injectCardUser } from './card-user';
 import { loyaltycardFields } from './loyaltycard-fields';
 import { StampService } from './stamp.service';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ checkmark, close });
 
@@ -33,6 +34,7 @@ export interface StampResult {
  */
 @Component({
   selector: 'page-loyaltycard-stamp',
+  providers: [provideModals()],
   imports: [TranslatePipe, ModalHeaderComponent, IonButton, IonIcon, IonContent, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

@@ -5,11 +5,13 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { provideModals } from '../../../core/overlays/modal-providers';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 
 /** The loyalty card's terms of use, as a modal. */
 @Component({
   selector: 'loyaltycard-terms-modal',
+  providers: [provideModals()],
   imports: [TranslatePipe, ModalHeaderComponent, ModuleHtmlComponent, IonContent, IonCard, IonCardContent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

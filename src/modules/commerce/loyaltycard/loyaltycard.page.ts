@@ -23,12 +23,14 @@ import { loyaltycardFields, stampCells } from './loyaltycard-fields';
 import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';
 import { LoyaltycardTermsModalComponent } from './loyaltycard-terms-modal.component';
 import { StampService } from './stamp.service';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ checkmark, informationCircle });
 
 /** The stamp card: numbered cells filled one per accepted code, then the free cell. */
 @Component({
   selector: 'page-loyaltycard',
+  providers: [provideModals()],
   imports: [TranslatePipe, ModuleHeaderComponent, ModuleHtmlComponent, IonContent, IonButton, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

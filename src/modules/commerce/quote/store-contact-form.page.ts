@@ -44,6 +44,7 @@ import { CONTACT_SCREEN } from '../../content/contactus/contactus.page';
 import { prefillText } from '../../content/contactus/prefill-text';
 import { CartEntry } from '../cart/cart-entry';
 import { productName } from '../store/product';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ send });
 
@@ -63,6 +64,7 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
  */
 @Component({
   selector: 'page-store-contact-form',
+  providers: [provideModals()],
   imports: [
     ReactiveFormsModule,
     TranslatePipe,

@@ -27,6 +27,7 @@ import { CartService } from '../cart/cart.service';
 import { priceValue } from '../cart/money';
 import { Product, productButtons, productImages, productName, showsPrice } from './product';
 import { storeFields } from './store-fields';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ cart, mail });
 
@@ -38,6 +39,7 @@ addIcons({ cart, mail });
  */
 @Component({
   selector: 'product-detail-body',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     AppCurrencyPipe,

@@ -27,6 +27,7 @@ import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { galleryFields } from './gallery-fields';
 import { GalleryPhoto, GallerySource, readFacebookPhotos, readInstagramPhotos } from './gallery-photos';
 import { PhotoViewerComponent, ViewerPhoto } from './photo-viewer.component';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 /** The alert of a failed load; the platform's texts, not translated. */
 const ERROR_TITLE = 'Erro';
@@ -38,6 +39,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
  */
 @Component({
   selector: 'page-gallery',
+  providers: [provideModals()],
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,

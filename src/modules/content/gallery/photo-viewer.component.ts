@@ -12,6 +12,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
+import { provideModals } from '../../../core/overlays/modal-providers';
 
 /** A photo of the viewer: its full-size address and an optional title. */
 export interface ViewerPhoto {
@@ -26,6 +27,7 @@ export interface ViewerPhoto {
  */
 @Component({
   selector: 'photo-viewer',
+  providers: [provideModals()],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The library's elements are made outside Angular's templates.
   encapsulation: ViewEncapsulation.None,
