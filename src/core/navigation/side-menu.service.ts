@@ -18,4 +18,8 @@ export class SideMenu {
   async enable(enabled: boolean): Promise<void> {
     await menuController.enable(enabled);
   }
+
+  async swipeGesture(enabled: boolean): Promise<void> {
+    await menuController.swipeGesture(enabled);
+  }
 }

@@ -1,4 +1,3 @@
-import { MenuController } from '@ionic/angular/menu-controller';
 import { ModuleModel } from '../../../core/definition/module-model';
 import {
   EMBEDDED_WEB_VIEW,
@@ -6,6 +5,7 @@ import {
   EmbeddedWebViewEvent,
 } from '../../../core/native/embedded-web-view';
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
+import { SideMenu } from '../../../core/navigation/side-menu.service';
 import { FRAME_LOADING_LIMIT_MS } from '../../../app/module-page/frame-loading';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { VIEWPORT_SCRIPT } from './web-view-placement';
@@ -74,7 +74,7 @@ function webpage(fields: Record<string, unknown>, setup: Setup = {}) {
             },
           },
         },
-        { provide: MenuController, useValue: { swipeGesture: async (on: boolean) => void swipe.push(on) } },
+        { provide: SideMenu, useValue: { swipeGesture: async (on: boolean) => void swipe.push(on) } },
       ],
     },
   );

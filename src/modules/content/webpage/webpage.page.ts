@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
@@ -17,6 +16,7 @@ import { FrameLoading } from '../../../app/module-page/frame-loading';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { EMBEDDED_WEB_VIEW, EmbeddedWebView } from '../../../core/native/embedded-web-view';
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
+import { SideMenu } from '../../../core/navigation/side-menu.service';
 import { VIEWPORT_SCRIPT, webViewPlacement } from './web-view-placement';
 import { WebpageFields, schemeOf, webViewSettings, webpageFields } from './webpage-fields';
 
@@ -84,7 +84,7 @@ const WEB_VIEW_SHOWN_CLASS = 'transparent';
 export class WebpagePage extends ModulePage implements OnInit {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly sanitizer = inject(DomSanitizer);
-  private readonly menu = inject(MenuController);
+  private readonly menu = inject(SideMenu);
   private readonly outsideLinks = inject(OutsideLinks);
   private readonly webViewComponent = inject(EMBEDDED_WEB_VIEW);
   private readonly keyboardBar = inject(KEYBOARD_BAR);
