@@ -31,14 +31,12 @@ export const LAZY_ONLY_LAYERS = [
 ];
 
 /**
- * Each source file in the start's path with the file it lands in: in a file the start page names or
- * one those import statically (not with `import()`). Read from the builder's stats (`--stats-json`),
- * whose outputs list the inputs of each file.
+ * Each source file that the given files hold or import statically (not with `import()`), with the
+ * file it lands in. Read from the builder's stats (`--stats-json`), whose outputs list the inputs of
+ * each file.
  */
-function startInputs(www, statsFile) {
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const { js, css } = startPageFiles(www);
-  const pending = [...js, ...css];
+function staticInputs(outputs, files) {
+  const pending = [...files];
   const seen = new Set();
   while (pending.length > 0) {
     const file = pending.pop();
@@ -53,6 +51,15 @@ function startInputs(www, statsFile) {
     .flatMap((file) => Object.keys(outputs[file].inputs ?? {}).map((input) => [file, input]));
 }
 
+/** Each source file in the start's path: in a file the start page names or one those import. */
+function startInputs(www, statsFile) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const { js, css } = startPageFiles(www);
+  return staticInputs(outputs, [...js, ...css]);
+}
+
+const isLazyOnlyLayer = ([, input]) => LAZY_ONLY_LAYERS.some((layer) => input.startsWith(layer));
+
 /** The source files of module screens that a build puts on the start's path. Empty when the start holds none. */
 export function moduleScreensAtStart(www, statsFile) {
   return startInputs(www, statsFile)
@@ -63,6 +70,19 @@ export function moduleScreensAtStart(www, statsFile) {
 /** The files of the lazy-only framework layers that a build puts on the start's path. */
 export function lazyLayersAtStart(www, statsFile) {
   return startInputs(www, statsFile)
-    .filter(([, input]) => LAZY_ONLY_LAYERS.some((layer) => input.startsWith(layer)))
+    .filter(isLazyOnlyLayer)
+    .map(([file, input]) => `${file}: ${input}`);
+}
+
+/**
+ * The files of the lazy-only framework layers that opening a screen fetches: those its source file's
+ * chunk holds or imports statically. Throws when no file of the build holds that source.
+ */
+export function lazyLayersOfScreen(statsFile, source) {
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const holder = Object.keys(outputs).find((file) => outputs[file].inputs?.[source]);
+  if (!holder) throw new Error(`No file of the build holds ${source}.`);
+  return staticInputs(outputs, [holder])
+    .filter(isLazyOnlyLayer)
     .map(([file, input]) => `${file}: ${input}`);
 }

@@ -4,7 +4,7 @@ import { appFolder } from './build-output.mjs';
 import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
-import { lazyLayersAtStart, moduleScreensAtStart } from './start-bundle.mjs';
+import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
 import { freePort } from './supervise.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
@@ -12,6 +12,15 @@ const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
 const NODE_REPORT = join(ROOT, 'test-results', 'node.json');
 // The tests' own build, never www/: a running `npm start` keeps serving its build and its demo server.
 const TEST_BUILD = '.test-build';
+// Screens that hold no form: opening one must fetch none of the framework layers that forms need.
+const LEAN_SCREENS = [
+  'src/modules/content/infopage/infopage.page.ts',
+  'src/modules/commerce/store/store-product.page.ts',
+  'src/modules/commerce/menu/menu.page.ts',
+  'src/modules/commerce/directory/directory.page.ts',
+  'src/modules/content/blog/blog.page.ts',
+  'src/home/status/update-notice.page.ts',
+];
 
 /** Runs a Playwright config and reads its counts from the JSON report it writes; null when it has none. */
 async function playwrightStage(args, report, env) {
@@ -100,6 +109,12 @@ async function main() {
     const layers = lazyLayersAtStart(appFolder(TEST_BUILD), join(ROOT, TEST_BUILD, 'stats.json'));
     for (const line of layers) console.error(`A lazy-only framework layer is in the start's files: ${line}`);
     record('no lazy-only framework layer at start', layers.length === 0);
+    // Screens without forms open without those layers too (their back button, search field, alerts).
+    const screenLayers = LEAN_SCREENS.flatMap((source) =>
+      lazyLayersOfScreen(join(ROOT, TEST_BUILD, 'stats.json'), source).map((line) => `${source}: ${line}`),
+    );
+    for (const line of screenLayers) console.error(`A screen without forms loads a framework layer: ${line}`);
+    record('no lazy-only framework layer with screens without forms', screenLayers.length === 0);
   }
 
   if (buildCode !== 0) {

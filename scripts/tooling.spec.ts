@@ -6,7 +6,7 @@ import { appInitScript, defineArguments, readSettings } from './build-settings.m
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
-import { lazyLayersAtStart, moduleScreensAtStart } from './start-bundle.mjs';
+import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
 import { addressStartRequest } from './start-request.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
@@ -270,6 +270,41 @@ test.describe('start bundle check', () => {
       'chunk-S.js: node_modules/@ionic/angular/dist/common/index.js',
       'chunk-S.js: node_modules/@angular/forms/fesm2022/forms.mjs',
     ]);
+  });
+
+  test("names the binding layers on a screen's static path, not those behind its import()", () => {
+    const screen = (source: string) =>
+      build(
+        {
+          'main-1.js': { inputs: ['src/main.ts'], imports: [['dynamic-import', 'chunk-I.js']] },
+          'chunk-I.js': {
+            inputs: ['src/modules/content/infopage/infopage.page.ts'],
+            imports: [
+              ['import-statement', 'chunk-H.js'],
+              ['dynamic-import', 'chunk-F.js'],
+            ],
+          },
+          'chunk-H.js': {
+            inputs: [
+              'src/app/module-header/module-header.component.ts',
+              'node_modules/@angular/router/index.mjs',
+            ],
+          },
+          'chunk-F.js': {
+            inputs: ['src/modules/content/contactus/contactus.page.ts'],
+            imports: [['import-statement', 'chunk-X.js']],
+          },
+          'chunk-X.js': { inputs: ['node_modules/@angular/forms/fesm2022/forms.mjs'] },
+        },
+        (_www, stats) => lazyLayersOfScreen(stats, source),
+      );
+    expect(screen('src/modules/content/infopage/infopage.page.ts')).toEqual([
+      'chunk-H.js: node_modules/@angular/router/index.mjs',
+    ]);
+    expect(screen('src/modules/content/contactus/contactus.page.ts')).toEqual([
+      'chunk-X.js: node_modules/@angular/forms/fesm2022/forms.mjs',
+    ]);
+    expect(() => screen('src/modules/content/map/map.page.ts')).toThrow(/No file of the build holds/);
   });
 });
 

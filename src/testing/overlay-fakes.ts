@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { AlertOverlay } from '../core/overlays/alert-overlay';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
 import { ToastNotice } from '../core/overlays/toast-notice.service';
 
@@ -59,7 +59,7 @@ export function overlayFakes() {
   };
   const toasts = { show: async (message: string) => void fakes.toasts.push(message) };
   const providers: Provider[] = [
-    { provide: AlertController, useValue: alertController },
+    { provide: AlertOverlay, useValue: alertController },
     { provide: ModalController, useValue: modalController },
     { provide: LoadingIndicator, useValue: loading },
     { provide: ToastNotice, useValue: toasts },

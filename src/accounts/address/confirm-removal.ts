@@ -1,9 +1,9 @@
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlay } from '../../core/overlays/alert-overlay';
 import { TranslateService } from '@ngx-translate/core';
 
 /** Asks whether to remove an address; true only for "Yes". */
 export async function confirmAddressRemoval(
-  alerts: AlertController,
+  alerts: AlertOverlay,
   translate: TranslateService,
 ): Promise<boolean> {
   const alert = await alerts.create({

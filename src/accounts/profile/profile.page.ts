@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { AlertOverlay } from '../../core/overlays/alert-overlay';
+import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -55,7 +55,7 @@ function storedText(value: unknown): string | null {
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    ScreenBackButton,
     IonTitle,
     IonContent,
     IonList,
@@ -74,7 +74,7 @@ export class ProfilePage extends AccountFormPage {
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
   private readonly modals = inject(ModalController);
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -41,7 +41,7 @@ type RecoverStep = 'email' | 'token' | 'newPwd';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    ScreenBackButton,
     IonTitle,
     IonContent,
     IonCard,

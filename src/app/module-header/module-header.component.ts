@@ -8,7 +8,7 @@ import {
   output,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
@@ -27,7 +27,7 @@ import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
  */
 @Component({
   selector: 'module-header',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, IonBackButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonMenuButton, ScreenBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   // The header wraps the page's ion-header, so the framework's rule for a page that can go back

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import {
   TranslateLoader,
   TranslateService,
@@ -9,6 +8,7 @@ import {
 import { Subject } from 'rxjs';
 import { settle } from '../../testing/overlay-fakes';
 import { LoadingIndicator } from './loading-indicator.service';
+import { LoadingOverlay } from './loading-overlay';
 
 describe('LoadingIndicator', () => {
   it('names the first indicator once the dictionaries arrive, never with the raw key', async () => {
@@ -21,7 +21,7 @@ describe('LoadingIndicator', () => {
       providers: [
         provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
         {
-          provide: LoadingController,
+          provide: LoadingOverlay,
           useValue: { create: async (options: unknown) => (created.push(options), element) },
         },
       ],
@@ -29,8 +29,8 @@ describe('LoadingIndicator', () => {
     TestBed.inject(TranslateService).use('en');
 
     TestBed.inject(LoadingIndicator).show();
-    await settle();
-    expect(created).toHaveLength(1);
+    // The indicator's code is fetched on first use.
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(JSON.stringify(created)).not.toContain('app.loading');
     expect(element.getAttribute('aria-label')).toBeNull();
 
@@ -42,7 +42,7 @@ describe('LoadingIndicator', () => {
   it('makes no indicator when dismissed in the turn it was asked for, as a cached start does', async () => {
     const create = vi.fn();
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: LoadingController, useValue: { create } }],
+      providers: [provideTranslateService(), { provide: LoadingOverlay, useValue: { create } }],
     });
     TestBed.inject(LoadingIndicator).show().dismiss();
     await settle();

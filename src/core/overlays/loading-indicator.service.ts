@@ -16,7 +16,7 @@ export interface ShownLoading {
 @Injectable({ providedIn: 'root' })
 export class LoadingIndicator {
   private readonly loadingController = lazyController(() =>
-    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+    import('./loading-overlay').then((m) => m.LoadingOverlay),
   );
   private readonly translate = inject(TranslateService);
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { AlertButton } from '@ionic/core/components';
+import { AlertOverlay } from './alert-overlay';
 
 /** An alert on screen; `closed` settles once the user closed it. */
 export interface OpenAlert {
@@ -13,7 +13,7 @@ export interface OpenAlert {
  */
 @Injectable({ providedIn: 'root' })
 export class MessageAlert {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
 
   async show(title: string | undefined, message: string | undefined): Promise<void> {
     await (

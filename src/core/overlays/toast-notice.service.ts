@@ -7,9 +7,7 @@ export const TOAST_MS = 3000;
 /** A short confirmation at the bottom of the screen, shown as text. */
 @Injectable({ providedIn: 'root' })
 export class ToastNotice {
-  private readonly toasts = lazyController(() =>
-    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
-  );
+  private readonly toasts = lazyController(() => import('./toast-overlay').then((m) => m.ToastOverlay));
 
   async show(
     message: string,

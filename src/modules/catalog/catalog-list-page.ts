@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, Type, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, forkJoin, from } from 'rxjs';
 import { ModulePage } from '../../app/module-page';
 import { injectOwnStack } from '../../app/module-page/own-stack';
 import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
@@ -20,8 +20,11 @@ export interface CatalogEntries<T> {
 /** How a catalog screen differs from the others besides its list query. */
 export interface CatalogScreenConfig<T> {
   client: CatalogEntries<T>;
-  /** The screen that shows one full entry, handed `module` and the entry. */
-  detail: Type<unknown>;
+  /**
+   * Loads the screen that shows one full entry, handed `module` and the entry: its code is fetched
+   * when an entry is opened, not with the list.
+   */
+  detail: () => Promise<Type<unknown>>;
   /** The detail's parameter that takes the entry: "item", or the store's "product". */
   detailInput?: string;
   /** Translation keys of the loading error alert. */
@@ -99,19 +102,18 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
     else this.list.reload();
   }
 
-  /** Fetches the full entry, then shows it; a failure leaves the list as it was. */
+  /** Fetches the full entry and the detail's code, then shows it; a failure leaves the list as it was. */
   open(row: T): void {
     const loading = this.loading.show();
-    this.screen.client
-      .getItem(row.id)
+    forkJoin([from(this.screen.detail()), this.screen.client.getItem(row.id)])
       .pipe(
         finalize(() => loading.dismiss()),
         // An entry that arrives after the list was left opens nothing.
         takeUntilDestroyed(this.screenLife),
       )
       .subscribe({
-        next: (item) =>
-          void this.push(this.screen.detail, {
+        next: ([detail, item]) =>
+          void this.push(detail, {
             module: this.module(),
             [this.screen.detailInput ?? 'item']: item,
           }),

@@ -1,11 +1,16 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { defineCustomElement } from '@ionic/core/components/ion-searchbar.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** The search field on top of a catalog list. */
+/**
+ * The search field on top of a catalog list: the element itself, its text read from the events'
+ * target. The framework's binding of it is a form control, which brings the forms package and the
+ * framework's whole Angular layer into every catalog screen.
+ */
 @Component({
   selector: 'catalog-searchbar',
-  imports: [TranslatePipe, IonSearchbar],
+  imports: [TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-searchbar
@@ -25,4 +30,8 @@ export class CatalogSearchbarComponent {
   readonly submitted = output<Event>();
   /** The clear control; the cancel button clears the field through it too. */
   readonly cleared = output<void>();
+
+  constructor() {
+    defineCustomElement();
+  }
 }

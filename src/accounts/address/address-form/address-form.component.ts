@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlay } from '../../../core/overlays/alert-overlay';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -121,7 +121,7 @@ export class AddressFormComponent implements OnInit {
   protected readonly textLimit = TEXT_LIMIT;
   private readonly addresses = inject(AddressService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
   private readonly loading = inject(LoadingIndicator);
   private readonly toasts = inject(ToastNotice);

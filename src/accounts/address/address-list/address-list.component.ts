@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlay } from '../../../core/overlays/alert-overlay';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -79,7 +79,7 @@ const MAX_ADDRESSES = 5;
 export class AddressListComponent implements OnInit {
   private readonly service = inject(AddressService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly toasts = inject(ToastNotice);

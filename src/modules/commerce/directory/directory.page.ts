@@ -17,7 +17,6 @@ import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.com
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
-import { DirectoryDetailPage } from './directory-detail.page';
 import { directoryFields } from './directory-fields';
 import { DirectoryItem } from './directory-item';
 import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
@@ -99,7 +98,7 @@ export class DirectoryPage extends CatalogListPage<DirectoryItem> implements OnI
 
   protected readonly screen = {
     client: this.directoryService,
-    detail: DirectoryDetailPage,
+    detail: () => import('./directory-detail.page').then((m) => m.DirectoryDetailPage),
     errorTitle: 'directory.error.loading_title',
     errorMessage: 'directory.error.loading_message',
   };

@@ -4,7 +4,7 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertOverlay } from '../../../core/overlays/alert-overlay';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -75,7 +75,7 @@ export class LoyaltycardStampPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly stamps = inject(StampService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
   private readonly loading = inject(LoadingIndicator);
   private readonly translate = inject(TranslateService);

@@ -11,7 +11,6 @@ import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.compo
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { productImages, productName } from '../store/product';
 import { ProductListPage } from '../store/product-list-page';
-import { MenuDetailPage } from './menu-detail.page';
 import { MenuItem, MenuService } from './menu.service';
 
 /**
@@ -76,7 +75,7 @@ export class MenuPage extends ProductListPage {
 
   protected readonly screen = {
     client: inject(MenuService),
-    detail: MenuDetailPage,
+    detail: () => import('./menu-detail.page').then((m) => m.MenuDetailPage),
     errorTitle: 'menu.error.loading_title',
     errorMessage: 'menu.error.loading_message',
   };

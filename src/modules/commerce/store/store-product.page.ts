@@ -18,7 +18,6 @@ import { priceValue } from '../cart/money';
 import { Product, productImages, productName, showsPrice } from './product';
 import { ProductListPage } from './product-list-page';
 import { ProductService } from './product.service';
-import { StoreProductDetailPage } from './store-product-detail.page';
 
 /**
  * The store catalog: one level of its category tree per screen, or a paged, searchable list of
@@ -96,7 +95,7 @@ import { StoreProductDetailPage } from './store-product-detail.page';
 export class StoreProductPage extends ProductListPage {
   protected readonly screen = {
     client: inject(ProductService),
-    detail: StoreProductDetailPage,
+    detail: () => import('./store-product-detail.page').then((m) => m.StoreProductDetailPage),
     detailInput: 'product',
     errorTitle: 'store.error.loading_title',
     errorMessage: 'store.error.loading_message',

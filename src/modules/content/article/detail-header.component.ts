@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ScreenBackButton } from '../../../core/navigation/screen-back-button.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,7 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
  */
 @Component({
   selector: 'detail-header',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, IonBackButton],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonButtons, ScreenBackButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { style: 'display: contents' },
   // The framework shows the back button of a page that can go back by ".can-go-back > ion-header

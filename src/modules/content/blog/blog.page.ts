@@ -7,7 +7,6 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
-import { BlogDetailPage } from './blog-detail.page';
 import { BlogItem } from './blog-item';
 import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
 
@@ -62,7 +61,7 @@ export class BlogPage extends CatalogListPage<BlogItem> implements OnInit {
 
   protected readonly screen = {
     client: this.blog,
-    detail: BlogDetailPage,
+    detail: () => import('./blog-detail.page').then((m) => m.BlogDetailPage),
     errorTitle: 'blog.error.loading_title',
     errorMessage: 'blog.error.loading_message',
   };
