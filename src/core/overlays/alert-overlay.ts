@@ -1,12 +1,23 @@
 import { Injectable } from '@angular/core';
 import { type AlertOptions, alertController } from '@ionic/core/components';
-import { defineCustomElement } from '@ionic/core/components/ion-alert.js';
 import { ElementOverlay } from './element-overlay';
 
-/** Makes alerts (`ion-alert`). */
+/**
+ * Makes alerts (`ion-alert`). The element's code is not part of the screens that may show one: it is
+ * fetched once the page is idle after the first of them, so that an alert about a lost connection
+ * finds it at hand, and on first use at the latest.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertOverlay extends ElementOverlay<AlertOptions, HTMLIonAlertElement> {
   constructor() {
-    super(alertController, defineCustomElement);
+    super(alertController, () =>
+      import('@ionic/core/components/ion-alert.js').then((element) => element.defineCustomElement()),
+    );
+    whenIdle(() => this.define().catch(() => undefined));
   }
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run);
 }
