@@ -14,7 +14,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-searchbar
-      showCancelButton="focus"
+      show-cancel-button="focus"
       enterkeyhint="search"
       [placeholder]="texts() + '.search_placeholder' | translate"
       [cancelButtonText]="texts() + '.search_cancel' | translate"
