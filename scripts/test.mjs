@@ -12,15 +12,22 @@ const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
 const NODE_REPORT = join(ROOT, 'test-results', 'node.json');
 // The tests' own build, never www/: a running `npm start` keeps serving its build and its demo server.
 const TEST_BUILD = '.test-build';
-// Screens that hold no form: opening one must fetch none of the framework layers that forms need.
-const LEAN_SCREENS = [
-  'src/modules/content/infopage/infopage.page.ts',
-  'src/modules/commerce/store/store-product.page.ts',
-  'src/modules/commerce/menu/menu.page.ts',
-  'src/modules/commerce/directory/directory.page.ts',
-  'src/modules/content/blog/blog.page.ts',
-  'src/home/status/update-notice.page.ts',
-];
+// The module screens (from their lazy table) and the update notice: opening one that holds no form
+// must fetch none of the framework layers that forms need.
+const FORM_SCREENS = ['contactus', 'quotation', 'delivery', 'customform'].map(
+  (name) => `src/modules/content/${name}/${name}.page.ts`,
+);
+function screensWithoutForms() {
+  const table = readFileSync(join(ROOT, 'src', 'app', 'module-page-map.ts'), 'utf8');
+  const screens = [...table.matchAll(/import\('\.\.\/(modules\/[^']+)'\)/g)].map(
+    ([, path]) => `src/${path}.ts`,
+  );
+  if (screens.length === 0) throw new Error('No module screen found in src/app/module-page-map.ts.');
+  return [
+    ...screens.filter((source) => !FORM_SCREENS.includes(source)),
+    'src/home/status/update-notice.page.ts',
+  ];
+}
 
 /** Runs a Playwright config and reads its counts from the JSON report it writes; null when it has none. */
 async function playwrightStage(args, report, env) {
@@ -109,10 +116,15 @@ async function main() {
     const layers = lazyLayersAtStart(appFolder(TEST_BUILD), join(ROOT, TEST_BUILD, 'stats.json'));
     for (const line of layers) console.error(`A lazy-only framework layer is in the start's files: ${line}`);
     record('no lazy-only framework layer at start', layers.length === 0);
-    // Screens without forms open without those layers too (their back button, search field, alerts).
-    const screenLayers = LEAN_SCREENS.flatMap((source) =>
-      lazyLayersOfScreen(join(ROOT, TEST_BUILD, 'stats.json'), source).map((line) => `${source}: ${line}`),
-    );
+    // Screens without forms open without those layers too (their back button, fields, overlays).
+    let screenLayers;
+    try {
+      screenLayers = screensWithoutForms().flatMap((source) =>
+        lazyLayersOfScreen(join(ROOT, TEST_BUILD, 'stats.json'), source).map((line) => `${source}: ${line}`),
+      );
+    } catch (error) {
+      screenLayers = [error.message];
+    }
     for (const line of screenLayers) console.error(`A screen without forms loads a framework layer: ${line}`);
     record('no lazy-only framework layer with screens without forms', screenLayers.length === 0);
   }

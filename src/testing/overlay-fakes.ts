@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../core/overlays/modal-overlay';
 import { AlertOverlay } from '../core/overlays/alert-overlay';
 import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
 import { ToastNotice } from '../core/overlays/toast-notice.service';
@@ -60,7 +60,7 @@ export function overlayFakes() {
   const toasts = { show: async (message: string) => void fakes.toasts.push(message) };
   const providers: Provider[] = [
     { provide: AlertOverlay, useValue: alertController },
-    { provide: ModalController, useValue: modalController },
+    { provide: ModalOverlay, useValue: modalController },
     { provide: LoadingIndicator, useValue: loading },
     { provide: ToastNotice, useValue: toasts },
   ];

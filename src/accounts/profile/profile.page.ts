@@ -14,7 +14,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
@@ -75,7 +75,7 @@ export class ProfilePage extends AccountFormPage {
   private readonly loading = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
   private readonly alerts = inject(AlertOverlay);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
 

@@ -7,7 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../core/overlays/modal-overlay';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHtmlComponent } from '../../app/module-page/module-html.component';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -57,7 +57,7 @@ import { provideModals } from '../../core/overlays/modal-providers';
 export class SignupTermsComponent implements OnInit {
   private readonly accounts = inject(AccountService);
   private readonly loading = inject(LoadingIndicator);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
 
   protected readonly terms = signal<string | undefined>(undefined);
 

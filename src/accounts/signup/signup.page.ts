@@ -17,7 +17,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
@@ -72,7 +72,7 @@ export class SignupPage extends AccountFormPage implements OnInit {
   private readonly rootNav = inject(RootNav);
   private readonly loading = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly pageReload = inject(PageReload);
   private readonly translate = inject(TranslateService);
 

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ConfigToken } from '@ionic/angular/config';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from './modal-overlay';
 import { provideModals } from './modal-providers';
 
 @Component({
@@ -11,19 +10,18 @@ import { provideModals } from './modal-providers';
   template: '',
 })
 class OpensModals {
-  readonly modals = inject(ModalController);
+  readonly modals = inject(ModalOverlay);
 }
 
 describe('provideModals', () => {
   it('makes a modal controller where the root provides none', () => {
-    TestBed.configureTestingModule({ providers: [{ provide: ConfigToken, useValue: {} }] });
     const { modals } = TestBed.createComponent(OpensModals).componentInstance;
-    expect(modals).toBeInstanceOf(ModalController);
+    expect(modals).toBeInstanceOf(ModalOverlay);
   });
 
   it('uses the one provided above, such as a test fake', () => {
     const fake = { create: async () => undefined };
-    TestBed.configureTestingModule({ providers: [{ provide: ModalController, useValue: fake }] });
+    TestBed.configureTestingModule({ providers: [{ provide: ModalOverlay, useValue: fake }] });
     expect(TestBed.createComponent(OpensModals).componentInstance.modals).toBe(fake);
   });
 });

@@ -21,7 +21,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
@@ -120,7 +120,7 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
 export class AddressFormComponent implements OnInit {
   protected readonly textLimit = TEXT_LIMIT;
   private readonly addresses = inject(AddressService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
   private readonly loading = inject(LoadingIndicator);

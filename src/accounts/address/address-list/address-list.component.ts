@@ -25,7 +25,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
@@ -78,7 +78,7 @@ const MAX_ADDRESSES = 5;
 })
 export class AddressListComponent implements OnInit {
   private readonly service = inject(AddressService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
   private readonly loadingIndicator = inject(LoadingIndicator);

@@ -24,7 +24,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, removeCircleOutline } from 'ionicons/icons';
@@ -105,7 +105,7 @@ export class CartPage {
   private readonly cart = inject(CartService);
   private readonly payments = inject(PaymentService);
   private readonly addresses = inject(AddressService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly messageAlert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);

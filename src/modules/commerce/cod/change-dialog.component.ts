@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
@@ -64,7 +64,7 @@ const TOO_LOW_MS = 5000;
   `,
 })
 export class ChangeDialogComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly toast = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);

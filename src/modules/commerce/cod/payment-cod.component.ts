@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OvIconComponent } from '../../../core/icons/ov-icon.component';
@@ -57,7 +57,7 @@ export interface PaymentCodResult {
   `,
 })
 export class PaymentCodComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
 
   readonly settings = input<CodSettings>();
   readonly cartTotal = input<number>(0);

@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AlertOverlay } from '../../../core/overlays/alert-overlay';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -74,7 +74,7 @@ export interface StampResult {
 export class LoyaltycardStampPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly stamps = inject(StampService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
   private readonly loading = inject(LoadingIndicator);

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideModals } from '../../../core/overlays/modal-providers';
@@ -25,7 +25,7 @@ import { ModuleHtmlComponent } from '../../../app/module-page/module-html.compon
   `,
 })
 export class LoyaltycardTermsModalComponent {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
 
   readonly terms = input<string | undefined>();
 

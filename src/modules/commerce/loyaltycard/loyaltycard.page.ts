@@ -10,7 +10,7 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, informationCircle } from 'ionicons/icons';
@@ -75,7 +75,7 @@ addIcons({ checkmark, informationCircle });
 })
 export class LoyaltycardPage extends ModulePage implements OnInit {
   private readonly stamps = inject(StampService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly currentApp = inject(CurrentApp);
   private readonly translate = inject(TranslateService);
   private readonly cardUser = injectCardUser();

@@ -20,7 +20,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -90,7 +90,7 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
   templateUrl: './store-contact-form.page.html',
 })
 export class StoreContactFormPage {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly http = inject(HttpClient);
   private readonly accounts = inject(AccountService);
   private readonly loading = inject(LoadingIndicator);

@@ -13,7 +13,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
@@ -106,7 +106,7 @@ export class ProductDetailBodyComponent {
   private readonly cartService = inject(CartService);
   private readonly toast = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
 
   readonly product = input.required<Product>();
   /** The store or menu module: its settings give the quote button's label. */

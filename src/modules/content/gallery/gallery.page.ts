@@ -14,7 +14,7 @@ import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, tap } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
@@ -94,7 +94,7 @@ export class GalleryPage extends ModulePage {
   private readonly api = inject(ApiService);
   private readonly loading = inject(LoadingIndicator);
   private readonly alerts = inject(MessageAlert);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly translate = inject(TranslateService);
   private readonly paging = new PagingGuard();
 

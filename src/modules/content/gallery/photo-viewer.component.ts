@@ -8,7 +8,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslateService } from '@ngx-translate/core';
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
@@ -35,7 +35,7 @@ export interface ViewerPhoto {
   template: '',
 })
 export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(ModalOverlay);
   private readonly translate = inject(TranslateService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 

@@ -144,7 +144,9 @@ describe('WebradioPage on a device', () => {
     [100, 'volume-up', 1],
   ])('the slider at %s shows %s and sets the volume %s', (value, icon, volume) => {
     const { screen, service } = deviceScreen('android');
-    screen.page.setVolume(value);
+    const slider = screen.element.querySelector('ion-range') as HTMLIonRangeElement;
+    slider.value = value;
+    slider.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
     screen.fixture.detectChanges();
     const iconElement = screen.element.querySelector('ion-range ion-icon') as { name?: string } | null;
     expect(iconElement?.name).toBe(icon);

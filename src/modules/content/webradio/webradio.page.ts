@@ -1,4 +1,5 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -8,13 +9,12 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pause, play, square, volumeHigh, volumeLow, volumeMute } from 'ionicons/icons';
@@ -46,7 +46,6 @@ addIcons({
   styleUrl: './webradio.page.scss',
   encapsulation: ViewEncapsulation.None,
   imports: [
-    FormsModule,
     TranslatePipe,
     ModuleHeaderComponent,
     ModuleHtmlComponent,
@@ -55,8 +54,10 @@ addIcons({
     IonCardContent,
     IonButton,
     IonIcon,
-    IonRange,
   ],
+  // The slider element itself: the framework's binding of it is a form control, which brings the
+  // forms package and the framework's whole Angular layer with it.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -103,8 +104,8 @@ addIcons({
                   [min]="0"
                   [max]="100"
                   [step]="1"
-                  [ngModel]="volume()"
-                  (ngModelChange)="setVolume($event)"
+                  [value]="volume()"
+                  (ionInput)="slideVolume($event)"
                 >
                   <ion-icon slot="start" [name]="volumeIcon()" aria-hidden="true" />
                 </ion-range>
@@ -147,6 +148,7 @@ export class WebradioPage extends ModulePage implements OnInit {
 
   constructor() {
     super();
+    defineRange();
     this.whenShown(() => this.updateStatus());
   }
 
@@ -183,6 +185,11 @@ export class WebradioPage extends ModulePage implements OnInit {
 
   stop(): void {
     this.radio.stop();
+  }
+
+  /** The slider moved: its value is in the event's target. */
+  slideVolume(event: Event): void {
+    this.setVolume((event.target as HTMLIonRangeElement).value as number);
   }
 
   setVolume(value: number): void {
