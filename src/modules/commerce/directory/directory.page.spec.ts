@@ -176,6 +176,8 @@ describe('DirectoryPage', () => {
     const row = s.element.querySelector<HTMLElement>('.directory-list ion-item')!;
     row.click();
     await s.answer(s.only(s.item(1)), { ...entry(1), phone: '555' });
+    // The detail screen's code is fetched along with the entry.
+    await vi.waitFor(() => expect(s.pushed).toHaveLength(1));
     expect(s.pushed).toHaveLength(1);
     expect(s.pushed[0].component).toBe(DirectoryDetailPage);
     expect(s.pushed[0].params?.['item']).toMatchObject({ id: 1, phone: '555' });

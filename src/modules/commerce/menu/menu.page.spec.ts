@@ -130,6 +130,8 @@ describe('MenuPage', () => {
     const row = s.element.querySelector<HTMLElement>('.menu-list ion-item')!;
     row.click();
     await s.answer(s.only(s.item(1)), dish(1, { desc: '<p>Molho</p>' }));
+    // The detail screen's code is fetched along with the entry.
+    await vi.waitFor(() => expect(s.pushed).toHaveLength(1));
     expect(s.pushed).toEqual([
       {
         component: MenuDetailPage,

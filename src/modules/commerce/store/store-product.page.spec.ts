@@ -228,6 +228,8 @@ describe('StoreProductPage', () => {
     expect(s.overlays.loadingOpen).toBe(1);
     const full = product('a/b?c', { desc: '<p>Linho puro</p>' });
     await s.answer(fetched, full);
+    // The detail screen's code is fetched along with the entry.
+    await vi.waitFor(() => expect(s.pushed).toHaveLength(1));
     expect(s.overlays.loadingOpen).toBe(0);
     expect(s.pushed).toEqual([
       { component: StoreProductDetailPage, params: { module: s.page.module(), product: full } },

@@ -128,6 +128,8 @@ describe('BlogPage', () => {
     rows[0].click();
     expect(s.overlays.loadingOpen).toBe(1);
     await s.answer(s.http.expectOne(`${ITEM}1`), { ...post(1), content: '<p>Body</p>' });
+    // The detail screen's code is fetched along with the entry.
+    await vi.waitFor(() => expect(s.pushed).toHaveLength(1));
     expect(s.overlays.loadingOpen).toBe(0);
     expect(s.pushed.map((p) => p.component)).toEqual([BlogDetailPage]);
     expect(s.pushed[0].params).toMatchObject({ module: { id: 51 }, item: { id: 1, content: '<p>Body</p>' } });
