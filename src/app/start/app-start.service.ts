@@ -10,7 +10,7 @@ import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
 import { CurrentApp } from '../../core/definition/current-app.service';
 import { definitionImageUrl, homeImages } from '../../core/definition/image-addresses';
-import { isSideMenuLayout } from '../../core/definition/layouts';
+import { homeLayout, isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { isJsonRecord } from '../../core/json/json-record';
@@ -24,6 +24,7 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { prefetchLayoutCode } from '../../home/layout-code';
 import { PushSetup } from '../push/push-setup.service';
 import { AppTheming } from '../theming/app-theming.service';
 import { AppLoader } from './app-loader';
@@ -132,6 +133,7 @@ export class AppStart implements AppLoader {
     void this.menu.enable(sideMenu);
     // The home's background is its largest paint: its images are asked for while it is being made.
     this.imagePreload.preload(sideMenu ? [] : Object.values(homeImages(app, this.modules)));
+    if (!sideMenu) prefetchLayoutCode(homeLayout(app.style?.layout));
     void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
     this.initFacebook(app);
   }
