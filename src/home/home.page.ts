@@ -14,10 +14,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -43,6 +39,7 @@ import { homeStyleRules } from '../core/theming/theme-rules';
 import { DEFAULT_HOME_LAYOUT, homeLayout, isListLayout, tabsPlacement } from '../core/definition/layouts';
 import { hideBrokenImage } from './broken-image';
 import { gridSpan } from './home-layout';
+import { HomeListComponent } from './list/home-list.component';
 import { HomeTabsComponent } from './tabs/home-tabs.component';
 import { HomeImages, homeImages } from '../core/definition/image-addresses';
 
@@ -70,10 +67,7 @@ const OPENING_TAB = 0;
     IonButton,
     StartIconDirective,
     IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
+    HomeListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '[attr.data-layout]': 'layout' },
