@@ -1,10 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta, Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../accounts/account.service';
-import { AppAdmobService } from '../../core/ads/app-admob.service';
 import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
@@ -14,7 +13,6 @@ import { homeLayout, isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { isJsonRecord } from '../../core/json/json-record';
-import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { SPLASH_SCREEN } from '../../core/native/splash-screen';
 import { STATUS_BAR } from '../../core/native/status-bar';
 import { BackButton } from '../../core/navigation/back-button.service';
@@ -50,14 +48,13 @@ export class AppStart implements AppLoader {
   private readonly menu = inject(SideMenu);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly backButton = inject(BackButton);
   private readonly browserSplash = inject(BrowserSplash);
   private readonly imagePreload = inject(ImagePreload);
-  private readonly admob = inject(AppAdmobService);
   private readonly documentTitle = inject(Title);
   private readonly documentMeta = inject(Meta);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The module list built from the definition: no "Admob" records, custom icons as addresses. */
   modules: ModuleModel[] = [];
@@ -163,8 +160,13 @@ export class AppStart implements AppLoader {
     this.service.setModules(this.modules);
   }
 
+  /** Ads show on a device only, so their code loads there, once the definition has an "Admob" record. */
   configureAdmob(record: ModuleModel): void {
-    if (this.platform.isDevice()) this.admob.init(record);
+    if (!this.platform.isDevice()) return;
+    import('../../core/ads/app-admob.service').then(
+      ({ AppAdmobService }) => this.injector.get(AppAdmobService).init(record),
+      (error: unknown) => console.warn('Ads could not be set up', error),
+    );
   }
 
   initFacebook(app: AppModel): void {
@@ -172,10 +174,13 @@ export class AppStart implements AppLoader {
       const settings = app.login?.facebook;
       if (!settings) return;
       const appName = settings.app_name || this.app?.name || '';
-      this.facebook.init(settings.app_id ?? '', appName).then(
-        () => console.log('INIT FACEBOOK'),
-        (error) => console.warn(String(error)),
-      );
+      // Only apps with Facebook settings set the login up: its code loads with them.
+      import('../../core/native/facebook-login')
+        .then(({ FACEBOOK_LOGIN }) => this.injector.get(FACEBOOK_LOGIN).init(settings.app_id ?? '', appName))
+        .then(
+          () => console.log('INIT FACEBOOK'),
+          (error) => console.warn(String(error)),
+        );
     });
   }
 
