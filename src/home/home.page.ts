@@ -83,7 +83,7 @@ export class HomePage implements AfterViewInit {
   private readonly theming = inject(AppTheming);
   private readonly liveTheme = inject(LiveTheme);
   private readonly destroyRef = inject(DestroyRef);
-  // Drawn from its own code (see layout-code.ts), so found by its name, not its class.
+  // Drawn from code of its own (home-code.ts), so found by its name, not its class.
   private readonly tabStrip = viewChild<{ resize(): void }>('tabStrip');
 
   readonly app: AppModel | undefined = inject(CurrentApp).app;

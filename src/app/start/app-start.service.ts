@@ -22,7 +22,7 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
-import { prefetchLayoutCode } from '../../home/layout-code';
+import { prefetchHomeCode } from '../../home/home-code';
 import { PushSetup } from '../push/push-setup.service';
 import { AppTheming } from '../theming/app-theming.service';
 import { AppLoader } from './app-loader';
@@ -130,7 +130,7 @@ export class AppStart implements AppLoader {
     void this.menu.enable(sideMenu);
     // The home's background is its largest paint: its images are asked for while it is being made.
     this.imagePreload.preload(sideMenu ? [] : Object.values(homeImages(app, this.modules)));
-    if (!sideMenu) prefetchLayoutCode(homeLayout(app.style?.layout));
+    if (!sideMenu) prefetchHomeCode(homeLayout(app.style?.layout), app.login?.required === true);
     void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
     this.initFacebook(app);
   }

@@ -1,6 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -12,20 +10,11 @@ import { ErrorCardComponent } from './error-card.component';
 /**
  * Root screen when the definition could not be loaded; offers a retry. Texts come translated. The
  * card's code loads with the screen (or before, see `prefetchErrorCard`); when it cannot be had, the
- * message and the retry show without the card.
+ * message and a plain retry button show without it.
  */
 @Component({
   selector: 'page-error',
-  imports: [
-    TranslatePipe,
-    NgTemplateOutlet,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButton,
-    ErrorCardComponent,
-  ],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, ErrorCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -35,16 +24,15 @@ import { ErrorCardComponent } from './error-card.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ng-template #body>
+      @defer (on immediate) {
+        <error-card [heading]="title()" [message]="message()" (retry)="reload()" />
+      } @error {
         <p>{{ message() }}</p>
         <p>
-          <ion-button color="secondary" (click)="reload()">{{ 'error.try_again' | translate }}</ion-button>
+          <button type="button" (click)="reload()">
+            {{ 'error.try_again' | translate }}
+          </button>
         </p>
-      </ng-template>
-      @defer (on immediate) {
-        <error-card [heading]="title()"><ng-container [ngTemplateOutlet]="body" /></error-card>
-      } @error {
-        <ng-container [ngTemplateOutlet]="body" />
       }
     </ion-content>
   `,
