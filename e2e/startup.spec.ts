@@ -202,6 +202,22 @@ test.describe('unavailable and failed loads', () => {
     });
   }
 
+  test("without the card's code the message and the retry still show", async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeResponse(id, { status: 500, body: { error: 'internal' } });
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort());
+    await openApp(page, { appId: id });
+    const screen = page.locator('page-error');
+    await expect(screen.locator('ion-title')).toHaveText('Error');
+    await expect(screen.locator('p').first()).toHaveText(
+      'An error ocurred while loading the app. Please, check your network connection and try again.',
+    );
+    await expect(loading(page)).toHaveCount(0);
+    const before = (await definitionRequests(demo, id)).length;
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await definitionRequests(demo, id)).length).toBe(before + 1);
+  });
+
   test('an unknown app id is unavailable', async ({ page, openApp }) => {
     await openApp(page, { appId: freshId() });
     await expect(page.locator('page-inactive h2')).toHaveText('Unavailable');
