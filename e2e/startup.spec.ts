@@ -490,6 +490,34 @@ test.describe('a browser start asks for the definition once, from the start page
     expect(await splashRequests(missing)).toEqual([]);
   });
 
+  test("the home's own code for its layout and its login button comes with the definition", async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    // The module preloads that the start page adds; the page's own name the start's files.
+    const preloaded = () =>
+      page.evaluate(async () => {
+        const own = await (await fetch(location.href)).text();
+        return [...document.querySelectorAll('link[rel=modulepreload]')]
+          .map((link) => link.getAttribute('href') ?? '')
+          .filter((href) => !own.includes(`href="${href}"`));
+      });
+    for (const [layout, loginRequired, asked] of [
+      ['icons-3col', false, false],
+      ['icons-3col', true, true],
+      ['tabs-bottom', false, true],
+      ['list', false, true],
+    ] as const) {
+      const id = freshId();
+      await demo.writeApp(id, definition(id, { style: { layout }, login: { required: loginRequired } }));
+      const storage = loginRequired ? loggedInAs(id, await demo.createUser(id)) : undefined;
+      await openApp(page, { appId: id, storage });
+      await expect(page.locator('page-home')).toBeVisible();
+      expect((await preloaded()).length > 0, `${layout}, login ${loginRequired}`).toBe(asked);
+    }
+  });
+
   test('a device asks itself', async ({ page, demo, openApp }) => {
     const id = freshId();
     await demo.writeApp(id, definition(id));

@@ -4,6 +4,8 @@
 // definition is in, the splash image that the app then shows over its first screen is fetched too.
 // The build writes the API's address on the next line; without one nothing is asked.
 var API_ENDPOINT = '';
+// And the files of the home's parts that load apart from the start, by part (start-request.mjs).
+var HOME_CODE = {};
 (function () {
   var w = window;
   var id = w.__APP_ID;
@@ -38,6 +40,29 @@ var API_ENDPOINT = '';
     link.href = address;
     link.fetchPriority = 'high';
     document.head.appendChild(link);
+  }
+  // The home's tab strip, module list or settings button, asked for once the definition names it,
+  // so that the home does not wait for their code when it is made.
+  function preloadHomeCode(text) {
+    var app;
+    try {
+      app = JSON.parse(text);
+    } catch (e) {
+      return;
+    }
+    var layout = app && app.style && app.style.layout;
+    var parts = [];
+    if (layout === 'tabs-top' || layout === 'tabs-bottom') parts.push('tabs');
+    if (layout === 'list') parts.push('list');
+    if (app && app.login && app.login.required === true) parts.push('login');
+    parts.forEach(function (part) {
+      (HOME_CODE[part] || []).forEach(function (file) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+    });
   }
   function framed() {
     try {
@@ -77,6 +102,7 @@ var API_ENDPOINT = '';
         preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
       }
       return response.text().then(function (text) {
+        if (response.ok) preloadHomeCode(text);
         var pairs = [];
         response.headers.forEach(function (value, name) {
           pairs.push([name, value]);

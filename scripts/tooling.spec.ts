@@ -7,7 +7,7 @@ import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, moduleScreensAtStart } from './start-bundle.mjs';
-import { addressStartRequest } from './start-request.mjs';
+import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -179,6 +179,30 @@ test.describe('start page finishing', () => {
     expect(script).not.toContain("var API_ENDPOINT = '';");
 
     expect(() => addressStartRequest(www, 'https://api.example.test/v2')).toThrow(/API_ENDPOINT/);
+  });
+
+  test("names the files of the home's lazy parts in the early request, without the start's own", () => {
+    const defines = (selector: string) => `static ɵcmp=x({selectors:[[\`${selector}\`]]});`;
+    write({
+      'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8'),
+      'index.html': '<script src="main-1.js" type="module"></script>',
+      'main-1.js': 'import"./chunk-S.js";const l=()=>import("./chunk-T.js");',
+      'chunk-S.js': '',
+      'chunk-T.js': `import"./chunk-S.js";import"./chunk-U.js";${defines('home-tabs')}`,
+      'chunk-U.js': 'export const u=1;',
+      'chunk-L.js': `import"./chunk-U.js";${defines('home-list')}`,
+      'chunk-B.js': `${defines('ion-button')}`,
+      'chunk-X.js': `${defines('home-tabs-toolbar')}`,
+    });
+    preloadHomeCode(www);
+    const script = readFileSync(join(www, 'start-request.js'), 'utf8');
+    expect(script).toContain(
+      'var HOME_CODE = {"tabs":["chunk-T.js","chunk-U.js"],"list":["chunk-L.js","chunk-U.js"],"login":["chunk-B.js"]};',
+    );
+
+    // A build that lost a part says so instead of shipping a start page that never asks for it.
+    write({ 'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8'), 'chunk-L.js': '' });
+    expect(() => preloadHomeCode(www)).toThrow(/list/);
   });
 });
 
