@@ -70,6 +70,15 @@ describe('NumberedPages', () => {
     expect(p.pages.next).toBe(2);
   });
 
+  it('shows no indicator for a second first-page load while the first is on its way', () => {
+    const p = pagesOnScreen();
+    p.load();
+    p.load();
+    expect([p.asked, p.overlays.loadingShown]).toEqual([[1], 1]);
+    p.answer('one');
+    expect([p.taken, p.overlays.loadingOpen]).toEqual([['one'], 0]);
+  });
+
   it('drops an answer that arrives after the screen has gone, and ends its indicator', () => {
     const p = pagesOnScreen();
     p.load();

@@ -2,7 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, finalize } from 'rxjs';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
-import { InfiniteScrollEventLike, PagingGuard } from './paging-guard';
+import { InfiniteScrollEventLike, PagingGuard, completeScroll } from './paging-guard';
 
 /** What a screen does with one page's answer or failure. */
 export interface PageHandlers<T> {
@@ -35,6 +35,11 @@ export class NumberedPages {
     scroll?: InfiniteScrollEventLike,
   ): void {
     const page = this.nextPage;
+    // A second trigger for the page on its way sends nothing, and shows no indicator either.
+    if (this.guard.isLoading(page)) {
+      completeScroll(scroll);
+      return;
+    }
     const loading = scroll ? undefined : this.loading.show();
     this.guard
       .fetch(page, () => request(page), scroll)
