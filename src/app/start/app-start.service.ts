@@ -163,10 +163,9 @@ export class AppStart implements AppLoader {
   /** Ads show on a device only, so their code loads there, once the definition has an "Admob" record. */
   configureAdmob(record: ModuleModel): void {
     if (!this.platform.isDevice()) return;
-    import('../../core/ads/app-admob.service').then(
-      ({ AppAdmobService }) => this.injector.get(AppAdmobService).init(record),
-      (error: unknown) => console.warn('Ads could not be set up', error),
-    );
+    import('../../core/ads/app-admob.service')
+      .then(({ AppAdmobService }) => this.injector.get(AppAdmobService).init(record))
+      .catch((error: unknown) => console.warn('Ads could not be set up', error));
   }
 
   initFacebook(app: AppModel): void {
