@@ -171,9 +171,10 @@ export class AppStart implements AppLoader {
   initFacebook(app: AppModel): void {
     this.platform.onReady(() => {
       const settings = app.login?.facebook;
-      if (!settings) return;
+      // Only the device's login plugin is set up; the web login is the page's own.
+      if (!settings || !this.platform.isDevice()) return;
       const appName = settings.app_name || this.app?.name || '';
-      // Only apps with Facebook settings set the login up: its code loads with them.
+      // Its code loads with the apps that have Facebook settings.
       import('../../core/native/facebook-login')
         .then(({ FACEBOOK_LOGIN }) => this.injector.get(FACEBOOK_LOGIN).init(settings.app_id ?? '', appName))
         .then(
