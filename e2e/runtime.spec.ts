@@ -71,63 +71,34 @@ function consoleLines(page: Page): string[] {
   return lines;
 }
 
-/** Notes in the page when splash elements come and go: a busy test runner cannot shorten what it saw. */
-async function watchSplash(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen = { added: 0, addedAt: 0, removedAt: 0 };
-    (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
-    const isSplash = (node: Node) => node instanceof Element && node.classList.contains('splashscreen');
-    new MutationObserver((records) => {
-      for (const record of records) {
-        const added = Array.from(record.addedNodes).filter(isSplash).length;
-        if (added > 0) {
-          seen.added += added;
-          seen.addedAt = performance.now();
-        }
-        if (Array.from(record.removedNodes).some(isSplash)) seen.removedAt = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const splashSeen = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { splashSeen: { added: number; addedAt: number; removedAt: number } }).splashSeen,
-  );
-
 test.describe('browser splash', () => {
-  test('covers a browser start for about two seconds, one splash', async ({ page, demo, openApp }) => {
+  test('covers a browser start for about two seconds', async ({ page, demo, openApp }) => {
     const id = freshId();
     await demo.writeApp(id, definition(id));
-    await watchSplash(page);
+    // The page notes when the splash comes and goes: a busy test runner cannot shorten what it saw.
+    await page.addInitScript(() => {
+      const seen: { added?: number; removed?: number } = {};
+      (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+      const isSplash = (node: Node) => node instanceof Element && node.classList.contains('splashscreen');
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (Array.from(record.addedNodes).some(isSplash)) seen.added = performance.now();
+          if (Array.from(record.removedNodes).some(isSplash)) seen.removed = performance.now();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, { appId: id });
     await expect(splash(page)).toBeVisible();
-    await expect(splash(page)).toHaveAttribute('aria-hidden', 'true');
     await expect(splash(page)).toHaveCSS(
       'background-image',
       `url("${demo.apiBase}/images/${id}?type=splash")`,
     );
     await expect(splash(page)).toHaveCount(0, { timeout: 10_000 });
-    const seen = await splashSeen(page);
-    expect(seen.removedAt - seen.addedAt).toBeGreaterThan(1500);
-    expect(seen.added).toBe(1);
+    const seen = await page.evaluate(
+      () => (window as unknown as { splashSeen: { added: number; removed: number } }).splashSeen,
+    );
+    expect(seen.removed - seen.added).toBeGreaterThan(1500);
     await expect(page.locator('page-infopage')).toBeVisible();
-  });
-
-  test("is up before the app's script runs, which adopts it", async ({ page, demo, openApp }) => {
-    const id = freshId();
-    await demo.writeApp(id, definition(id));
-    await watchSplash(page);
-    // The app's script arrives only once the start page has put the splash up.
-    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-      await page.waitForFunction(() => document.querySelector('.splashscreen') !== null);
-      await route.continue();
-    });
-    await openApp(page, { appId: id });
-    await expect(page.locator('page-infopage')).toBeVisible();
-    await expect(splash(page)).toHaveCount(0, { timeout: 10_000 });
-    expect((await splashSeen(page)).added).toBe(1);
   });
 
   test('never on a device', async ({ page, demo, openApp }) => {

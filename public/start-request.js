@@ -4,8 +4,7 @@
 // any that failed. In a browser start it also asks for the app's definition at once, so that the
 // answer is on its way while the scripts load. The app takes this answer only when its own request
 // would be the same one (address and token headers); otherwise it asks again itself. Once a
-// definition is in, the app's splash covers the page for its two seconds, with the image that the
-// app would show; the app's first start-up adopts it instead of showing a second one.
+// definition is in, the splash image that the app then shows over its first screen is fetched too.
 // The build writes the API's address on the next line; without one no definition is asked for.
 var API_ENDPOINT = '';
 (function () {
@@ -83,20 +82,6 @@ var API_ENDPOINT = '';
     link.fetchPriority = 'high';
     document.head.appendChild(link);
   }
-  // The app's splash, as the app makes it; it goes 2000 ms after it came (BROWSER_SPLASH_MS). The
-  // page's style sheet, loaded before this script runs, gives it its place over the whole page.
-  function showSplash(address) {
-    if (document.querySelector('.splashscreen')) return;
-    var splash = document.createElement('div');
-    splash.className = 'splashscreen';
-    splash.setAttribute('aria-hidden', 'true');
-    splash.style.backgroundImage = 'url("' + address.replace(/["\\\n\r]/g, encodeURIComponent) + '")';
-    document.body.appendChild(splash);
-    w.__START_SPLASH = splash;
-    setTimeout(function () {
-      if (splash.parentNode) splash.parentNode.removeChild(splash);
-    }, 2000);
-  }
   function framed() {
     try {
       return w.self !== w.top;
@@ -132,9 +117,7 @@ var API_ENDPOINT = '';
     .then(function (response) {
       // A home-screen web app opens without the splash.
       if (response.ok && !standalone()) {
-        var splashAddress = API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash';
-        preloadImage(splashAddress);
-        showSplash(splashAddress);
+        preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
       }
       return response.text().then(function (text) {
         var pairs = [];
