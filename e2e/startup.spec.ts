@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { appDefinition, freshId, NO_SCREEN, type DefinitionFields } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 import { menuItems, openFromMenu, openMenu } from './support/navigation';
@@ -578,6 +578,64 @@ test.describe('language of the status screens', () => {
       await expect(page.locator('page-login .signin-button')).toHaveText('Iniciar sesión');
       await expect(page.locator('page-login .facebook-button')).toHaveText('Login with Facebook');
     });
+  });
+});
+
+test.describe('the start page asks for the dictionaries', () => {
+  /** The page's dictionary requests as "language kind": kind fetch is the start page's, xhr the app's. */
+  const dictionaryRequests = (page: Page) => {
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/i18n\/([\w-]+)\.json$/.exec(new URL(request.url()).pathname);
+      if (match) seen.push(`${match[1]} ${request.resourceType()}`);
+    });
+    return seen;
+  };
+
+  for (const { locale, device, retry, expected } of [
+    { locale: 'en-US', device: false, retry: 'Try again', expected: ['en fetch'] },
+    { locale: 'es-ES', device: false, retry: 'Inténtalo de nuevo', expected: ['en fetch', 'es fetch'] },
+    { locale: 'pt-BR', device: true, retry: 'Tentar novamente', expected: ['en fetch', 'pt-BR fetch'] },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`${device ? 'a device start' : 'a browser start'} takes each from it, asked once`, async ({
+        page,
+        demo,
+        openApp,
+      }) => {
+        const id = freshId();
+        await demo.writeResponse(id, { drop: true });
+        const requests = dictionaryRequests(page);
+        await openApp(page, { appId: id, ...(device ? { device: { platform: 'android' } } : {}) });
+        await expect(page.locator('page-error ion-button')).toHaveText(retry);
+        expect(requests.sort()).toEqual(expected);
+      });
+    });
+  }
+
+  test.describe('when its request fails', () => {
+    test.use({ locale: 'es-ES' });
+    for (const [failure, fail] of [
+      ['no connection', (route: Route) => route.abort('internetdisconnected')],
+      ['a failure status', (route: Route) => route.fulfill({ status: 500, body: 'down' })],
+      [
+        'an answer that is no JSON',
+        (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"error": ' }),
+      ],
+    ] as const) {
+      test(`the app asks itself: ${failure}`, async ({ page, demo, openApp }) => {
+        const id = freshId();
+        await demo.writeResponse(id, { drop: true });
+        const requests = dictionaryRequests(page);
+        await page.route('**/assets/i18n/es.json', (route) =>
+          route.request().resourceType() === 'fetch' ? fail(route) : route.continue(),
+        );
+        await openApp(page, { appId: id });
+        await expect(page.locator('page-error ion-button')).toHaveText('Inténtalo de nuevo');
+        expect(requests.sort()).toEqual(['en fetch', 'es fetch', 'es xhr']);
+      });
+    }
   });
 });
 

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { lcpElement } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
@@ -363,5 +364,45 @@ test.describe('static server of npm start', () => {
     for (const path of ['/../package.json', '/%2e%2e/package.json', '/%E0%A4%A', '/missing.js']) {
       expect((await get(path)).status, path).toBe(404);
     }
+  });
+});
+
+test.describe("bench: Lighthouse's largest paint", () => {
+  const audit = (snippet?: string) => ({
+    audits: {
+      'largest-contentful-paint-element': snippet
+        ? { details: { items: [{ items: [{ node: { snippet } }] }] } }
+        : { scoreDisplayMode: 'error' },
+    },
+  });
+  const event = (name: string, ts: number, data: Record<string, unknown>) => ({ name, ts, args: { data } });
+  const trace = {
+    Trace: {
+      traceEvents: [
+        event('largestContentfulPaint::Candidate', 30, {
+          isOutermostMainFrame: false,
+          nodeName: 'IMG in a frame',
+        }),
+        event('largestContentfulPaint::Candidate', 20, {
+          isOutermostMainFrame: true,
+          type: 'image',
+          nodeName: "DIV class='splashscreen'",
+        }),
+        event('LargestImagePaint::Candidate', 20, { imageUrl: 'http://api.test/images/1?type=splash' }),
+        event('largestContentfulPaint::Candidate', 10, {
+          isOutermostMainFrame: true,
+          type: 'text',
+          nodeName: 'H1',
+        }),
+      ],
+    },
+  };
+
+  test('is named by the audit, else by the last candidate of the page in the trace', () => {
+    expect(lcpElement(audit('<div class="home">'), trace)).toBe('<div class="home">');
+    expect(lcpElement(audit(), trace)).toBe(
+      "image: DIV class='splashscreen' http://api.test/images/1?type=splash",
+    );
+    expect(lcpElement(audit(), { Trace: { traceEvents: [] } })).toBeUndefined();
   });
 });

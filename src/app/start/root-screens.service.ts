@@ -63,10 +63,21 @@ export class RootScreens {
   }
 }
 
-/** What later screens may need at once, fetched while the user looks at the first one. */
+/**
+ * What later screens may need at once, fetched while the user looks at the first one: once the
+ * browser is idle, so that it does not share the network and the processor with that screen's
+ * first paint.
+ */
 function warmLaterScreens(): void {
-  loadUpdateNotice().catch(() => undefined);
-  prefetchErrorCard().catch(() => undefined);
-  // Outside content may draw icons by class name without an icon element.
-  loadIconGlyphs();
+  whenIdle(() => {
+    loadUpdateNotice().catch(() => undefined);
+    prefetchErrorCard().catch(() => undefined);
+    // Outside content may draw icons by class name without an icon element.
+    loadIconGlyphs();
+  });
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }
