@@ -258,6 +258,29 @@ test.describe('module list', () => {
   });
 });
 
+test.describe('a layout whose own code cannot be had', () => {
+  for (const layout of ['list', 'tabs-bottom']) {
+    test(`${layout}: the icon grid stands in, and its cells open the modules`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const id = freshId();
+      await demo.writeApp(id, homeApp(id, { style: { layout } }));
+      // Every file that is not the start's own fails, as on a stale build offline.
+      await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort());
+      await openHome(page, openApp, id);
+      const cells = home(page).locator('.module-grid .module');
+      await expect(cells.locator('.module-title')).toHaveText(TITLES);
+      expect(await cellsInFirstRow(cells)).toBe(3);
+      await expect(cells.last()).toBeInViewport();
+      await page.unroute(/\/chunk-[\w-]+\.js$/);
+      await cells.nth(3).click();
+      await expect(page.locator('page-update-notice')).toBeVisible();
+    });
+  }
+});
+
 test.describe('navigation bar and logo', () => {
   test('logo type "navbar" with a customer logo: the logo is the bar title', async ({
     page,

@@ -125,6 +125,22 @@ test.describe('browser splash', () => {
   });
 });
 
+test("the update notice's code, fetched after the first screen, is at hand when a module's is not", async ({
+  page,
+  demo,
+  openApp,
+}) => {
+  const id = freshId();
+  await demo.writeApp(id, definition(id));
+  await openApp(page, { appId: id });
+  await expect(page.locator('page-infopage')).toBeVisible();
+  // The splash's two seconds leave the browser idle long enough to have asked for it.
+  await expect(splash(page)).toHaveCount(0, { timeout: 10_000 });
+  await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await openFromMenu(page, 'About the cafe');
+  await expect(page.locator('page-update-notice')).toBeVisible();
+});
+
 test.describe('back button in a browser', () => {
   async function startWithAboutUsPushed(
     page: Page,

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { appDefinition, freshId, NO_SCREEN, type DefinitionFields } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 import { menuItems, openFromMenu, openMenu } from './support/navigation';
@@ -201,6 +201,22 @@ test.describe('unavailable and failed loads', () => {
       await expect(loading(page)).toHaveCount(0);
     });
   }
+
+  test("without the card's code the message and the retry still show", async ({ page, demo, openApp }) => {
+    const id = freshId();
+    await demo.writeResponse(id, { status: 500, body: { error: 'internal' } });
+    await page.route(/\/chunk-[\w-]+\.js$/, (route) => route.abort());
+    await openApp(page, { appId: id });
+    const screen = page.locator('page-error');
+    await expect(screen.locator('ion-title')).toHaveText('Error');
+    await expect(screen.locator('p').first()).toHaveText(
+      'An error ocurred while loading the app. Please, check your network connection and try again.',
+    );
+    await expect(loading(page)).toHaveCount(0);
+    const before = (await definitionRequests(demo, id)).length;
+    await screen.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await definitionRequests(demo, id)).length).toBe(before + 1);
+  });
 
   test('an unknown app id is unavailable', async ({ page, openApp }) => {
     await openApp(page, { appId: freshId() });
@@ -474,6 +490,34 @@ test.describe('a browser start asks for the definition once, from the start page
     expect(await splashRequests(missing)).toEqual([]);
   });
 
+  test("the home's own code for its layout and its login button comes with the definition", async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    // The module preloads that the start page adds; the page's own name the start's files.
+    const preloaded = () =>
+      page.evaluate(async () => {
+        const own = await (await fetch(location.href)).text();
+        return [...document.querySelectorAll('link[rel=modulepreload]')]
+          .map((link) => link.getAttribute('href') ?? '')
+          .filter((href) => !own.includes(`href="${href}"`));
+      });
+    for (const [layout, loginRequired, asked] of [
+      ['icons-3col', false, false],
+      ['icons-3col', true, true],
+      ['tabs-bottom', false, true],
+      ['list', false, true],
+    ] as const) {
+      const id = freshId();
+      await demo.writeApp(id, definition(id, { style: { layout }, login: { required: loginRequired } }));
+      const storage = loginRequired ? loggedInAs(id, await demo.createUser(id)) : undefined;
+      await openApp(page, { appId: id, storage });
+      await expect(page.locator('page-home')).toBeVisible();
+      expect((await preloaded()).length > 0, `${layout}, login ${loginRequired}`).toBe(asked);
+    }
+  });
+
   test('a device asks itself', async ({ page, demo, openApp }) => {
     const id = freshId();
     await demo.writeApp(id, definition(id));
@@ -534,6 +578,64 @@ test.describe('language of the status screens', () => {
       await expect(page.locator('page-login .signin-button')).toHaveText('Iniciar sesión');
       await expect(page.locator('page-login .facebook-button')).toHaveText('Login with Facebook');
     });
+  });
+});
+
+test.describe('the start page asks for the dictionaries', () => {
+  /** The page's dictionary requests as "language kind": kind fetch is the start page's, xhr the app's. */
+  const dictionaryRequests = (page: Page) => {
+    const seen: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/assets\/i18n\/([\w-]+)\.json$/.exec(new URL(request.url()).pathname);
+      if (match) seen.push(`${match[1]} ${request.resourceType()}`);
+    });
+    return seen;
+  };
+
+  for (const { locale, device, retry, expected } of [
+    { locale: 'en-US', device: false, retry: 'Try again', expected: ['en fetch'] },
+    { locale: 'es-ES', device: false, retry: 'Inténtalo de nuevo', expected: ['en fetch', 'es fetch'] },
+    { locale: 'pt-BR', device: true, retry: 'Tentar novamente', expected: ['en fetch', 'pt-BR fetch'] },
+  ]) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test(`${device ? 'a device start' : 'a browser start'} takes each from it, asked once`, async ({
+        page,
+        demo,
+        openApp,
+      }) => {
+        const id = freshId();
+        await demo.writeResponse(id, { drop: true });
+        const requests = dictionaryRequests(page);
+        await openApp(page, { appId: id, ...(device ? { device: { platform: 'android' } } : {}) });
+        await expect(page.locator('page-error ion-button')).toHaveText(retry);
+        expect(requests.sort()).toEqual(expected);
+      });
+    });
+  }
+
+  test.describe('when its request fails', () => {
+    test.use({ locale: 'es-ES' });
+    for (const [failure, fail] of [
+      ['no connection', (route: Route) => route.abort('internetdisconnected')],
+      ['a failure status', (route: Route) => route.fulfill({ status: 500, body: 'down' })],
+      [
+        'an answer that is no JSON',
+        (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"error": ' }),
+      ],
+    ] as const) {
+      test(`the app asks itself: ${failure}`, async ({ page, demo, openApp }) => {
+        const id = freshId();
+        await demo.writeResponse(id, { drop: true });
+        const requests = dictionaryRequests(page);
+        await page.route('**/assets/i18n/es.json', (route) =>
+          route.request().resourceType() === 'fetch' ? fail(route) : route.continue(),
+        );
+        await openApp(page, { appId: id });
+        await expect(page.locator('page-error ion-button')).toHaveText('Inténtalo de nuevo');
+        expect(requests.sort()).toEqual(['en fetch', 'es fetch', 'es xhr']);
+      });
+    }
   });
 });
 

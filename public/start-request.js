@@ -1,13 +1,58 @@
-// Runs before the app's scripts: in a browser start it asks for the app's definition at once, so
-// that the answer is on its way while the scripts load. The app takes this answer only when its own
-// request would be the same one (address and token headers); otherwise it asks again itself. Once a
+// Runs before the app's scripts. On every start it asks for the translation dictionaries that the
+// app is about to load (the device's language and English, which fills the keys a language lacks),
+// so that they are in when the app wants them; the app takes each of them once, and asks itself for
+// any that failed. In a browser start it also asks for the app's definition at once, so that the
+// answer is on its way while the scripts load. The app takes this answer only when its own request
+// would be the same one (address and token headers); otherwise it asks again itself. Once a
 // definition is in, the splash image that the app then shows over its first screen is fetched too.
-// The build writes the API's address on the next line; without one nothing is asked.
+// The build writes the API's address on the next line; without one no definition is asked for.
 var API_ENDPOINT = '';
+// And the files of the home's parts that load apart from the start, by part (start-request.mjs).
+var HOME_CODE = {};
 (function () {
   var w = window;
+  if (typeof w.fetch !== 'function') return;
+
+  // The app's languages and its rule for choosing one: the device's first preferred language (else
+  // the browser's language) when the app has it, else its bare language (pt-BR gives pt) when the
+  // app has that, else English.
+  var LANGUAGES = ['en', 'pt-BR', 'es'];
+  var FALLBACK_LANGUAGE = 'en';
+  function supported(language) {
+    return typeof language === 'string' && LANGUAGES.indexOf(language) !== -1;
+  }
+  function chooseLanguage(nav) {
+    var culture = nav.languages && nav.languages[0] != null ? nav.languages[0] : nav.language;
+    if (supported(culture)) return culture;
+    var bare = typeof culture === 'string' ? culture.split('-')[0].split('_')[0] : undefined;
+    return supported(bare) ? bare : FALLBACK_LANGUAGE;
+  }
+  // Each dictionary as its parsed record, or undefined when it could not be had: the app then asks.
+  function fetchDictionary(language) {
+    return w
+      .fetch('assets/i18n/' + language + '.json', { credentials: 'same-origin' })
+      .then(function (response) {
+        return response.ok ? response.json() : undefined;
+      })
+      .then(
+        function (dictionary) {
+          return dictionary && typeof dictionary === 'object' && !Array.isArray(dictionary)
+            ? dictionary
+            : undefined;
+        },
+        function () {
+          return undefined;
+        },
+      );
+  }
+  var dictionaries = {};
+  var language = chooseLanguage(w.navigator);
+  dictionaries[language] = fetchDictionary(language);
+  if (language !== FALLBACK_LANGUAGE) dictionaries[FALLBACK_LANGUAGE] = fetchDictionary(FALLBACK_LANGUAGE);
+  w.__START_DICTIONARIES = dictionaries;
+
   var id = w.__APP_ID;
-  if (!API_ENDPOINT || typeof id !== 'string' || typeof w.fetch !== 'function') return;
+  if (!API_ENDPOINT || typeof id !== 'string') return;
   // A device starts from its cached copy and asks for a newer one itself.
   var capacitor = w.Capacitor;
   if (
@@ -38,6 +83,29 @@ var API_ENDPOINT = '';
     link.href = address;
     link.fetchPriority = 'high';
     document.head.appendChild(link);
+  }
+  // The home's tab strip, module list or settings button, asked for once the definition names it,
+  // so that the home does not wait for their code when it is made.
+  function preloadHomeCode(text) {
+    var app;
+    try {
+      app = JSON.parse(text);
+    } catch (e) {
+      return;
+    }
+    var layout = app && app.style && app.style.layout;
+    var parts = [];
+    if (layout === 'tabs-top' || layout === 'tabs-bottom') parts.push('tabs');
+    if (layout === 'list') parts.push('list');
+    if (app && app.login && app.login.required === true) parts.push('login');
+    parts.forEach(function (part) {
+      (HOME_CODE[part] || []).forEach(function (file) {
+        var link = document.createElement('link');
+        link.rel = 'modulepreload';
+        link.href = file;
+        document.head.appendChild(link);
+      });
+    });
   }
   function framed() {
     try {
@@ -77,6 +145,7 @@ var API_ENDPOINT = '';
         preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
       }
       return response.text().then(function (text) {
+        if (response.ok) preloadHomeCode(text);
         var pairs = [];
         response.headers.forEach(function (value, name) {
           pairs.push([name, value]);

@@ -6,7 +6,7 @@ import { appInitScript, defineArguments, readSettings } from './build-settings.m
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
-import { addressStartRequest } from './start-request.mjs';
+import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
 
 /**
  * Production build. By default into www/, the folder `npm start` serves. `--out DIR` builds into a
@@ -34,6 +34,7 @@ const app = appFolder(out);
 // After the build, which empties the folder and copies the default app_init.js from public/.
 writeFileSync(join(app, 'app_init.js'), appInitScript(values));
 addressStartRequest(app, values.API_ENDPOINT);
+preloadHomeCode(app);
 completeModulePreload(app);
 preconnect(app, values.API_ENDPOINT);
 allowScriptOrigin(app, values.FEED_QUERY_BASE);

@@ -1,2 +1,3 @@
 export function completeModulePreload(www: string): number;
 export function preconnect(www: string, address: string): void;
+export function staticClosure(www: string, entry: string): Set<string>;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
 
 /** The files that a module imports statically (not `import()`), directly or through each other. */
-function staticClosure(www, entry) {
+export function staticClosure(www, entry) {
   const seen = new Set();
   const pending = [entry];
   while (pending.length > 0) {

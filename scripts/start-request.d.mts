@@ -1,1 +1,2 @@
 export function addressStartRequest(www: string, apiEndpoint: string): void;
+export function preloadHomeCode(www: string): void;

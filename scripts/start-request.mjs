@@ -1,5 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { staticClosure } from './module-preload.mjs';
 
 const FILE = 'start-request.js';
 const ENDPOINT_LINE = /^var API_ENDPOINT = '';$/m;
@@ -15,4 +16,34 @@ export function addressStartRequest(www, apiEndpoint) {
   if (!ENDPOINT_LINE.test(script)) throw new Error(`${FILE} has no line "var API_ENDPOINT = '';"`);
   const endpoint = apiEndpoint.replace(/\/+$/, '');
   writeFileSync(file, script.replace(ENDPOINT_LINE, `var API_ENDPOINT = ${JSON.stringify(endpoint)};`));
+}
+
+const HOME_CODE_LINE = /^var HOME_CODE = \{\};$/m;
+
+/** The parts of the home that load from code of their own, by the component that each one holds. */
+const HOME_PARTS = { tabs: 'home-tabs', list: 'home-list', login: 'ion-button' };
+
+/**
+ * Writes into the early definition request the files of the home's parts that load apart from the
+ * start (the tab strip, the module list, the settings button): the file that defines each part's
+ * component and the files it imports statically, without those the start loads anyway. Once the
+ * definition names a part, the start page asks for them. Throws when a part or the line is missing.
+ */
+export function preloadHomeCode(www) {
+  const file = join(www, FILE);
+  const script = readFileSync(file, 'utf8');
+  if (!HOME_CODE_LINE.test(script)) throw new Error(`${FILE} has no line "var HOME_CODE = {};"`);
+  const html = readFileSync(join(www, 'index.html'), 'utf8');
+  const main = /<script src="([\w.-]+\.js)" type="module">/.exec(html)?.[1];
+  if (!main) throw new Error('index.html names no module script');
+  const atStart = new Set([main, ...staticClosure(www, main)]);
+  const scripts = readdirSync(www).filter((name) => name.endsWith('.js') && !atStart.has(name));
+  const code = {};
+  for (const [part, selector] of Object.entries(HOME_PARTS)) {
+    const defines = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
+    const found = scripts.find((name) => defines.test(readFileSync(join(www, name), 'utf8')));
+    if (!found) throw new Error(`No lazy file defines the home's ${part} (${selector})`);
+    code[part] = [found, ...[...staticClosure(www, found)].filter((name) => !atStart.has(name)).sort()];
+  }
+  writeFileSync(file, script.replace(HOME_CODE_LINE, `var HOME_CODE = ${JSON.stringify(code)};`));
 }

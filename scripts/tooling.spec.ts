@@ -2,12 +2,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { lcpElement } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
 import { completeModulePreload, preconnect } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
-import { addressStartRequest } from './start-request.mjs';
+import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -179,6 +180,30 @@ test.describe('start page finishing', () => {
     expect(script).not.toContain("var API_ENDPOINT = '';");
 
     expect(() => addressStartRequest(www, 'https://api.example.test/v2')).toThrow(/API_ENDPOINT/);
+  });
+
+  test("names the files of the home's lazy parts in the early request, without the start's own", () => {
+    const defines = (selector: string) => `static ɵcmp=x({selectors:[[\`${selector}\`]]});`;
+    write({
+      'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8'),
+      'index.html': '<script src="main-1.js" type="module"></script>',
+      'main-1.js': 'import"./chunk-S.js";const l=()=>import("./chunk-T.js");',
+      'chunk-S.js': '',
+      'chunk-T.js': `import"./chunk-S.js";import"./chunk-U.js";${defines('home-tabs')}`,
+      'chunk-U.js': 'export const u=1;',
+      'chunk-L.js': `import"./chunk-U.js";${defines('home-list')}`,
+      'chunk-B.js': `${defines('ion-button')}`,
+      'chunk-X.js': `${defines('home-tabs-toolbar')}`,
+    });
+    preloadHomeCode(www);
+    const script = readFileSync(join(www, 'start-request.js'), 'utf8');
+    expect(script).toContain(
+      'var HOME_CODE = {"tabs":["chunk-T.js","chunk-U.js"],"list":["chunk-L.js","chunk-U.js"],"login":["chunk-B.js"]};',
+    );
+
+    // A build that lost a part says so instead of shipping a start page that never asks for it.
+    write({ 'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8'), 'chunk-L.js': '' });
+    expect(() => preloadHomeCode(www)).toThrow(/list/);
   });
 });
 
@@ -374,5 +399,45 @@ test.describe('static server of npm start', () => {
     for (const path of ['/../package.json', '/%2e%2e/package.json', '/%E0%A4%A', '/missing.js']) {
       expect((await get(path)).status, path).toBe(404);
     }
+  });
+});
+
+test.describe("bench: Lighthouse's largest paint", () => {
+  const audit = (snippet?: string) => ({
+    audits: {
+      'largest-contentful-paint-element': snippet
+        ? { details: { items: [{ items: [{ node: { snippet } }] }] } }
+        : { scoreDisplayMode: 'error' },
+    },
+  });
+  const event = (name: string, ts: number, data: Record<string, unknown>) => ({ name, ts, args: { data } });
+  const trace = {
+    Trace: {
+      traceEvents: [
+        event('largestContentfulPaint::Candidate', 30, {
+          isOutermostMainFrame: false,
+          nodeName: 'IMG in a frame',
+        }),
+        event('largestContentfulPaint::Candidate', 20, {
+          isOutermostMainFrame: true,
+          type: 'image',
+          nodeName: "DIV class='splashscreen'",
+        }),
+        event('LargestImagePaint::Candidate', 20, { imageUrl: 'http://api.test/images/1?type=splash' }),
+        event('largestContentfulPaint::Candidate', 10, {
+          isOutermostMainFrame: true,
+          type: 'text',
+          nodeName: 'H1',
+        }),
+      ],
+    },
+  };
+
+  test('is named by the audit, else by the last candidate of the page in the trace', () => {
+    expect(lcpElement(audit('<div class="home">'), trace)).toBe('<div class="home">');
+    expect(lcpElement(audit(), trace)).toBe(
+      "image: DIV class='splashscreen' http://api.test/images/1?type=splash",
+    );
+    expect(lcpElement(audit(), { Trace: { traceEvents: [] } })).toBeUndefined();
   });
 });

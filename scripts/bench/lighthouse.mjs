@@ -1,6 +1,7 @@
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
 import { freePort } from '../supervise.mjs';
+import { lcpElement } from './lcp-element.mjs';
 import { median } from './measure.mjs';
 
 /**
@@ -17,7 +18,7 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
       args: [...args, `--remote-debugging-port=${port}`],
     });
     try {
-      const { lhr } = await lighthouse(url, {
+      const { lhr, artifacts } = await lighthouse(url, {
         port,
         output: 'json',
         logLevel: 'error',
@@ -40,8 +41,7 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
         tbt: lhr.audits['total-blocking-time'].numericValue,
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
         fcp: lhr.audits['first-contentful-paint'].numericValue,
-        lcpElement:
-          lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet,
+        lcpElement: lcpElement(lhr, artifacts),
       });
     } finally {
       await browser.close();

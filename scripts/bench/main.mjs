@@ -299,11 +299,14 @@ function printReport({ starts, scale, lighthouse, assets, targets: met }) {
         String,
       ),
       row('Lighthouse SEO', lighthouse.app.seo, lighthouse.minimal.seo, String),
+      row('Lighthouse FCP', lighthouse.app.fcp, lighthouse.minimal.fcp, ms),
       row('Lighthouse LCP', lighthouse.app.lcp, lighthouse.minimal.lcp, ms),
       row('Lighthouse TBT', lighthouse.app.tbt, lighthouse.minimal.tbt, ms),
       row('Lighthouse CLS', lighthouse.app.cls, lighthouse.minimal.cls, (v) => v.toFixed(3)),
     ],
   );
+  console.log(`\nLighthouse's largest paint: app ${lighthouse.app.lcpElement ?? 'not named'}`);
+  console.log(`  minimal page ${lighthouse.minimal.lcpElement ?? 'not named'}`);
   printTable(
     'Growth with the number of modules (browser start, medians)',
     ['layout', ...SCALE_COUNTS.map((n) => `${n}: time`), ...SCALE_COUNTS.map((n) => `${n}: heap`)],

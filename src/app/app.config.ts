@@ -10,12 +10,13 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
+import { TranslateHttpLoader, provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { tokenInterceptor } from '../accounts/token.interceptor';
 import { startRequestInterceptor } from '../core/http/start-request.interceptor';
 import { formattingLocale } from '../core/i18n/formatting-locale';
 import { DEFAULT_LANGUAGE } from '../core/i18n/languages';
+import { StartDictionaryLoader } from '../core/i18n/start-dictionary-loader';
 import { provideScreenFramework } from './screen-framework';
 
 export const appConfig: ApplicationConfig = {
@@ -39,7 +40,12 @@ export const appConfig: ApplicationConfig = {
     ),
     provideTranslateService({
       fallbackLang: DEFAULT_LANGUAGE,
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // The dictionaries the start page already asked for first; otherwise through the HTTP client.
+      loader: [
+        provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+        TranslateHttpLoader,
+        { provide: TranslateLoader, useClass: StartDictionaryLoader },
+      ],
     }),
     // Numbers and money follow the device's language, read once at start.
     { provide: LOCALE_ID, useFactory: () => formattingLocale() },

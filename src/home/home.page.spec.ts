@@ -19,11 +19,12 @@ const modules = [
   { id: 2, name: 'Unknown', title: 'More', icon: 'fa-star' },
 ] as ModuleModel[];
 
-function render(layout: string, extra: Partial<AppModel> = {}) {
+async function render(layout: string, extra: Partial<AppModel> = {}) {
   const app = { id: 'x', name: 'Shop', updated_at: 1, style: { layout }, ...extra } as AppModel;
   const push = vi.fn(() => Promise.resolve(true));
   const enable = vi.fn(() => Promise.resolve(undefined));
   TestBed.configureTestingModule({
+    imports: [HomePage],
     providers: [
       provideIonicAngular({ useSetInputAPI: true }),
       provideTranslateService(),
@@ -34,6 +35,8 @@ function render(layout: string, extra: Partial<AppModel> = {}) {
       { provide: SideMenu, useValue: { enable } },
     ],
   });
+  // The layouts with code of their own load it as the app does.
+  await TestBed.compileComponents();
   const tabs = TestBed.inject(TabsProvider);
   // What a home screen of an earlier definition left behind.
   tabs.setTabIndex(1);
@@ -50,14 +53,14 @@ describe('HomePage', () => {
     ['icons-3col', 1],
     ['list', 1],
   ])('in %s the tab index starts at %i', async (layout, expected) => {
-    const { fixture, tabs, enable } = render(layout);
+    const { fixture, tabs, enable } = await render(layout);
     await fixture.whenStable();
     expect(await index(tabs)).toBe(expected);
     expect(enable).toHaveBeenCalledWith(false);
   });
 
   it('publishes every tab the strip selects', async () => {
-    const { fixture, tabs } = render('tabs-bottom');
+    const { fixture, tabs } = await render('tabs-bottom');
     await fixture.whenStable();
     const buttons = fixture.nativeElement.querySelectorAll('velio-tab-button') as NodeListOf<HTMLElement>;
     buttons[1].click();
@@ -72,14 +75,14 @@ describe('HomePage', () => {
     [{}, undefined],
     [{ template_number: '' }, undefined],
   ])('with %j the template logo is %s', async (extra, address) => {
-    const { fixture } = render('icons-3col', extra);
+    const { fixture } = await render('icons-3col', extra);
     await fixture.whenStable();
     const logo = fixture.nativeElement.querySelector('img.home-logo') as HTMLImageElement | null;
     expect(logo?.getAttribute('src')).toBe(address && `${AppConfig.WEB_APP_BASE}${address}`);
   });
 
   it('opens a type that has no screen as the update notice, with its module', async () => {
-    const { fixture, push } = render('icons-2col');
+    const { fixture, push } = await render('icons-2col');
     await fixture.whenStable();
     await fixture.componentInstance.open(modules[1]);
     expect(push).toHaveBeenCalledWith(UpdateNoticePage, { module: modules[1] });

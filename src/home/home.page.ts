@@ -9,14 +9,11 @@ import {
   inject,
   viewChild,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -24,9 +21,8 @@ import { openProfile } from '../accounts/profile/open-profile';
 import { AppConfig } from '../core/config/app-config';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
-import { ModulePageMap, ModuleScreenLoader } from '../app/module-page-map';
+import { ModulePageMap } from '../app/module-page-map';
 import { ModuleNavigation } from '../app/module-navigation.service';
-import { resolveModuleScreen } from '../app/module-screen';
 import { AppTheming } from '../app/theming/app-theming.service';
 import { AppService } from '../core/definition/app.service';
 import { CurrentApp } from '../core/definition/current-app.service';
@@ -40,21 +36,15 @@ import { cssUrl, safeCssColor, safeLogoType } from '../core/theming/css-values';
 import { LiveTheme } from '../core/theming/live-theme.service';
 import { isPanelOrigin, wantsResize } from '../core/theming/panel-messages';
 import { homeStyleRules } from '../core/theming/theme-rules';
-import { homeLayout, isListLayout, tabsPlacement } from '../core/definition/layouts';
+import { DEFAULT_HOME_LAYOUT, homeLayout, isListLayout, tabsPlacement } from '../core/definition/layouts';
+import { hideBrokenImage } from './broken-image';
 import { gridSpan } from './home-layout';
-import { VelioTabComponent } from './tabs/velio-tab.component';
-import { TabSelectEvent } from './tabs/velio-tabs-config';
-import { VelioTabsComponent } from './tabs/velio-tabs.component';
+import { HomeListComponent } from './list/home-list.component';
+import { HomeTabsComponent } from './tabs/home-tabs.component';
 import { HomeImages, homeImages } from '../core/definition/image-addresses';
 
 /** A new home screen opens its strip on the first tab and says so (tab screens wait for it). */
 const OPENING_TAB = 0;
-
-interface HomeTab {
-  module: ModuleModel;
-  loader: ModuleScreenLoader;
-  params: { module: ModuleModel };
-}
 
 /**
  * The root screen of every layout but the side menu: the modules as an icon grid, a list or a tab
@@ -68,8 +58,8 @@ interface HomeTab {
   imports: [
     TranslatePipe,
     FaIconComponent,
-    VelioTabsComponent,
-    VelioTabComponent,
+    NgTemplateOutlet,
+    HomeTabsComponent,
     IonHeader,
     IonToolbar,
     IonTitle,
@@ -77,10 +67,7 @@ interface HomeTab {
     IonButton,
     StartIconDirective,
     IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
+    HomeListComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page', '[attr.data-layout]': 'layout' },
@@ -96,7 +83,8 @@ export class HomePage implements AfterViewInit {
   private readonly theming = inject(AppTheming);
   private readonly liveTheme = inject(LiveTheme);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly tabStrip = viewChild(VelioTabsComponent);
+  // Drawn from code of its own (home-code.ts), so found by its name, not its class.
+  private readonly tabStrip = viewChild<{ resize(): void }>('tabStrip');
 
   readonly app: AppModel | undefined = inject(CurrentApp).app;
   readonly layout = homeLayout(this.app?.style?.layout);
@@ -111,9 +99,10 @@ export class HomePage implements AfterViewInit {
   // The start fetches these same addresses before the home is made.
   protected readonly images: HomeImages;
   protected readonly gridSpan = gridSpan(this.layout);
+  /** The grid's cells when the layout's own code could not be had: the default three columns. */
+  protected readonly fallbackSpan = gridSpan(DEFAULT_HOME_LAYOUT);
   protected readonly tabsPlacement = tabsPlacement(this.layout);
   protected readonly listLayout = isListLayout(this.layout);
-  protected readonly tabs: HomeTab[];
 
   // Read through the live theme, so that a merged preview style shows at once.
   protected readonly iconBgColor = this.themeColor('iconBgColor');
@@ -126,7 +115,6 @@ export class HomePage implements AfterViewInit {
     this.images = homeImages(this.app, this.modules);
     this.contentBackground = `${cssUrl(this.images.background)} center / cover no-repeat`;
     this.showNavbar = this.logoType === 'navbar' || this.loginRequired;
-    this.tabs = this.tabsPlacement ? this.modules.map((module) => this.homeTab(module)) : [];
     if (this.tabsPlacement) this.tabsProvider.setTabIndex(OPENING_TAB);
   }
 
@@ -140,10 +128,6 @@ export class HomePage implements AfterViewInit {
     await this.moduleNavigation.open(module);
   }
 
-  onTabSelect(event: TabSelectEvent): void {
-    this.tabsProvider.setTabIndex(event.index);
-  }
-
   profile(): Promise<void> {
     return openProfile(this.rootNav);
   }
@@ -154,9 +138,7 @@ export class HomePage implements AfterViewInit {
     if (wantsResize(event.data)) this.tabStrip()?.resize();
   }
 
-  protected hideBrokenImage(event: Event): void {
-    (event.target as HTMLElement).style.visibility = 'hidden';
-  }
+  protected readonly hideBrokenImage = hideBrokenImage;
 
   private addStyleRules(): void {
     if (!this.app?.style) return;
@@ -169,10 +151,6 @@ export class HomePage implements AfterViewInit {
     const listener = (event: MessageEvent) => this.handleMessages(event);
     window.addEventListener('message', listener);
     this.destroyRef.onDestroy(() => window.removeEventListener('message', listener));
-  }
-
-  private homeTab(module: ModuleModel): HomeTab {
-    return { module, loader: () => resolveModuleScreen(module.name), params: { module } };
   }
 
   private themeColor(field: 'iconBgColor' | 'iconColor' | 'textColor'): Signal<string | undefined> {

@@ -139,6 +139,27 @@ describe('start-up', () => {
     expect(fakes.loadingOpen).toBe(0);
   });
 
+  it.each<['device' | 'browser', boolean]>([
+    ['device', true],
+    ['browser', false],
+  ])('on a %s the ads and the Facebook login are set up: %s', async (kind, setUpThere) => {
+    const { start, http } = setUp(kind);
+    const ads = TestBed.inject(AppAdmobService).init;
+    const facebook = vi.spyOn(TestBed.inject(FACEBOOK_LOGIN), 'init');
+    start.start();
+    const body = { ...definition('icons-3col'), login: { facebook: { app_id: '42', app_name: 'Bakery' } } };
+    http.expectOne(appUrl).flush(body);
+    // Their code is fetched first, where it is needed at all.
+    await Promise.all([
+      import('../../core/ads/app-admob.service'),
+      import('../../core/native/facebook-login'),
+    ]);
+    await settle();
+
+    expect(ads).toHaveBeenCalledTimes(setUpThere ? 1 : 0);
+    expect(facebook.mock.calls).toEqual(setUpThere ? [['42', 'Bakery']] : []);
+  });
+
   it('a 2xx answer that is no definition shows the load error, not an empty app', async () => {
     const { start, http, screens, fakes } = setUp();
     start.loadApp();

@@ -1,20 +1,18 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta, Title } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../accounts/account.service';
-import { AppAdmobService } from '../../core/ads/app-admob.service';
 import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
 import { CurrentApp } from '../../core/definition/current-app.service';
 import { definitionImageUrl, homeImages } from '../../core/definition/image-addresses';
-import { isSideMenuLayout } from '../../core/definition/layouts';
+import { homeLayout, isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { isJsonRecord } from '../../core/json/json-record';
-import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { SPLASH_SCREEN } from '../../core/native/splash-screen';
 import { STATUS_BAR } from '../../core/native/status-bar';
 import { BackButton } from '../../core/navigation/back-button.service';
@@ -24,6 +22,7 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { prefetchHomeCode } from '../../home/home-code';
 import { PushSetup } from '../push/push-setup.service';
 import { AppTheming } from '../theming/app-theming.service';
 import { AppLoader } from './app-loader';
@@ -49,14 +48,13 @@ export class AppStart implements AppLoader {
   private readonly menu = inject(SideMenu);
   private readonly statusBar = inject(STATUS_BAR);
   private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly backButton = inject(BackButton);
   private readonly browserSplash = inject(BrowserSplash);
   private readonly imagePreload = inject(ImagePreload);
-  private readonly admob = inject(AppAdmobService);
   private readonly documentTitle = inject(Title);
   private readonly documentMeta = inject(Meta);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The module list built from the definition: no "Admob" records, custom icons as addresses. */
   modules: ModuleModel[] = [];
@@ -132,6 +130,7 @@ export class AppStart implements AppLoader {
     void this.menu.enable(sideMenu);
     // The home's background is its largest paint: its images are asked for while it is being made.
     this.imagePreload.preload(sideMenu ? [] : Object.values(homeImages(app, this.modules)));
+    if (!sideMenu) prefetchHomeCode(homeLayout(app.style?.layout), app.login?.required === true);
     void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
     this.initFacebook(app);
   }
@@ -161,19 +160,27 @@ export class AppStart implements AppLoader {
     this.service.setModules(this.modules);
   }
 
+  /** Ads show on a device only, so their code loads there, once the definition has an "Admob" record. */
   configureAdmob(record: ModuleModel): void {
-    if (this.platform.isDevice()) this.admob.init(record);
+    if (!this.platform.isDevice()) return;
+    import('../../core/ads/app-admob.service')
+      .then(({ AppAdmobService }) => this.injector.get(AppAdmobService).init(record))
+      .catch((error: unknown) => console.warn('Ads could not be set up', error));
   }
 
   initFacebook(app: AppModel): void {
     this.platform.onReady(() => {
       const settings = app.login?.facebook;
-      if (!settings) return;
+      // Only the device's login plugin is set up; the web login is the page's own.
+      if (!settings || !this.platform.isDevice()) return;
       const appName = settings.app_name || this.app?.name || '';
-      this.facebook.init(settings.app_id ?? '', appName).then(
-        () => console.log('INIT FACEBOOK'),
-        (error) => console.warn(String(error)),
-      );
+      // Its code loads with the apps that have Facebook settings.
+      import('../../core/native/facebook-login')
+        .then(({ FACEBOOK_LOGIN }) => this.injector.get(FACEBOOK_LOGIN).init(settings.app_id ?? '', appName))
+        .then(
+          () => console.log('INIT FACEBOOK'),
+          (error) => console.warn(String(error)),
+        );
     });
   }
 

@@ -7,7 +7,7 @@ import { loadIconGlyphs } from '../../core/icons/icon-glyphs';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { HomePage } from '../../home/home.page';
-import { ErrorPage } from '../../home/status/error.page';
+import { ErrorPage, prefetchErrorCard } from '../../home/status/error.page';
 import { InactiveParams } from '../../home/status/inactive-params';
 import { ModuleNavigation } from '../module-navigation.service';
 import { loadUpdateNotice } from '../module-screen';
@@ -63,9 +63,21 @@ export class RootScreens {
   }
 }
 
-/** What later screens may need at once, fetched while the user looks at the first one. */
+/**
+ * What later screens may need at once, fetched while the user looks at the first one: once the
+ * browser is idle, so that it does not share the network and the processor with that screen's
+ * first paint.
+ */
 function warmLaterScreens(): void {
-  loadUpdateNotice().catch(() => undefined);
-  // Outside content may draw icons by class name without an icon element.
-  loadIconGlyphs();
+  whenIdle(() => {
+    loadUpdateNotice().catch(() => undefined);
+    prefetchErrorCard().catch(() => undefined);
+    // Outside content may draw icons by class name without an icon element.
+    loadIconGlyphs();
+  });
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
 }

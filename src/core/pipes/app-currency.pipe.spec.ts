@@ -1,17 +1,11 @@
 import { LOCALE_ID } from '@angular/core';
-import { registerLocaleData } from '@angular/common';
-import localeEs from '@angular/common/locales/es';
-import localePt from '@angular/common/locales/pt';
 import { TestBed } from '@angular/core/testing';
 import { AppModel } from '../definition/app-model';
 import { CurrentApp } from '../definition/current-app.service';
 import { formattingLocale } from '../i18n/formatting-locale';
 import { AppCurrencyPipe } from './app-currency.pipe';
 
-// As the app's bootstrap registers them.
-registerLocaleData(localePt, 'pt-BR');
-registerLocaleData(localeEs, 'es');
-
+// No locale data is registered here: the pipe brings its own, as it does in a lazy screen.
 const NBSP = '\u00a0';
 
 function pipeFor(language: string, payment: AppModel['payment'] | 'no app') {

@@ -1,31 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppLoader } from '../../app/start/app-loader';
+import { ErrorCardComponent } from './error-card.component';
 
-/** Root screen when the definition could not be loaded; offers a retry. Texts come translated. */
+/**
+ * Root screen when the definition could not be loaded; offers a retry. Texts come translated. The
+ * card's code loads with the screen (or before, see `prefetchErrorCard`); when it cannot be had, the
+ * message and a plain retry button show without it.
+ */
 @Component({
   selector: 'page-error',
-  imports: [
-    TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonButton,
-  ],
+  imports: [TranslatePipe, IonHeader, IonToolbar, IonTitle, IonContent, ErrorCardComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -35,19 +24,16 @@ import { AppLoader } from '../../app/start/app-loader';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <ion-card>
-        @if (title()) {
-          <ion-card-header>
-            <ion-card-title>{{ title() }}</ion-card-title>
-          </ion-card-header>
-        }
-        <ion-card-content>
-          <p>{{ message() }}</p>
-          <p>
-            <ion-button color="secondary" (click)="reload()">{{ 'error.try_again' | translate }}</ion-button>
-          </p>
-        </ion-card-content>
-      </ion-card>
+      @defer (on immediate) {
+        <error-card [heading]="title()" [message]="message()" (retry)="reload()" />
+      } @error {
+        <p>{{ message() }}</p>
+        <p>
+          <button type="button" (click)="reload()">
+            {{ 'error.try_again' | translate }}
+          </button>
+        </p>
+      }
     </ion-content>
   `,
 })
@@ -60,4 +46,9 @@ export class ErrorPage {
   reload(): void {
     this.appLoader.loadApp();
   }
+}
+
+/** Fetches the card's code while the first screen shows, so that a later load error has it at hand. */
+export function prefetchErrorCard(): Promise<unknown> {
+  return import('./error-card.component');
 }

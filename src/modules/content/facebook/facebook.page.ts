@@ -23,6 +23,7 @@ import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { AppConfig } from '../../../core/config/app-config';
+import '../../../core/i18n/number-locales';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { FacebookPost, readFacebookPostsPage } from './facebook-post';
