@@ -6,6 +6,7 @@ import { ModuleModel } from '../../core/definition/module-model';
 import { loadIconGlyphs } from '../../core/icons/icon-glyphs';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { RootNav } from '../../core/navigation/root-nav.service';
+import { whenIdle } from '../../core/platform/when-idle';
 import { HomePage } from '../../home/home.page';
 import { ErrorPage, prefetchErrorCard } from '../../home/status/error.page';
 import { InactiveParams } from '../../home/status/inactive-params';
@@ -75,9 +76,4 @@ function warmLaterScreens(): void {
     // Outside content may draw icons by class name without an icon element.
     loadIconGlyphs();
   });
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-  else setTimeout(work, 0);
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { type AlertOptions, alertController } from '@ionic/core/components';
+import { whenIdle } from '../platform/when-idle';
 import { ElementOverlay } from './element-overlay';
 
 /**
@@ -15,9 +16,4 @@ export class AlertOverlay extends ElementOverlay<AlertOptions, HTMLIonAlertEleme
     );
     whenIdle(() => this.define().catch(() => undefined));
   }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run);
 }
