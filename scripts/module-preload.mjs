@@ -39,6 +39,25 @@ export function completeModulePreload(www) {
 }
 
 /**
+ * Names the app's own script at the top of the page, right after its base address. With a content
+ * policy in a meta tag the browser does not look ahead in the page, so the script at the end of the
+ * body would be asked for only once the parser reaches it. Returns whether the link was added.
+ */
+export function preloadEntry(www) {
+  const indexFile = join(www, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(html);
+  if (!main) return false;
+  const link = `<link rel="modulepreload" href="${main[1]}">`;
+  if (html.includes(link)) return false;
+  const base = /<base\b[^>]*>/.exec(html) ?? /<head>/.exec(html);
+  if (!base) return false;
+  const at = base.index + base[0].length;
+  writeFileSync(indexFile, `${html.slice(0, at)}\n    ${link}${html.slice(at)}`);
+  return true;
+}
+
+/**
  * Opens the connection to the platform's API while the scripts load: the definition request, which
  * the home screen waits for in a browser start, then skips the connection set-up. Cross-origin and
  * without credentials, as the app's requests are.

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { lcpElement } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
-import { completeModulePreload, preconnect } from './module-preload.mjs';
+import { completeModulePreload, preconnect, preloadEntry } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
 import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
@@ -153,6 +153,19 @@ test.describe('start page finishing', () => {
     expect(index()).not.toContain('chunk-LAZY.js');
     expect(index()).not.toContain('chunk-D.js');
     expect(completeModulePreload(www)).toBe(0);
+  });
+
+  test('names the start script at the top of the page, after its base address, once', () => {
+    write({
+      'index.html':
+        '<html><head><meta http-equiv="Content-Security-Policy" content="script-src \'self\'"><base href="/"><script src="app_init.js" defer></script></head><body><script src="main-1.js" type="module"></script></body></html>',
+    });
+    expect(preloadEntry(www)).toBe(true);
+    expect(preloadEntry(www)).toBe(false);
+    expect(index()).toContain(
+      '<base href="/">\n    <link rel="modulepreload" href="main-1.js"><script src="app_init.js" defer>',
+    );
+    expect(index().match(/modulepreload/g)).toHaveLength(1);
   });
 
   test('preconnects once to the origin of the API', () => {
