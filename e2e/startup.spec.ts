@@ -495,26 +495,46 @@ test.describe('a browser start asks for the definition once, from the start page
     demo,
     openApp,
   }) => {
-    // The module preloads that the start page adds; the page's own name the start's files.
+    // The parts whose own file was named for early loading before the app made the home: only the
+    // start page does that (later, lazy imports name their files too, the home's parts among them).
+    await page.addInitScript(() => {
+      const early: string[] = [];
+      (window as unknown as { earlyPreloads: string[] }).earlyPreloads = early;
+      new MutationObserver((records) => {
+        for (const node of records.flatMap((record) => [...record.addedNodes])) {
+          const link = node as HTMLLinkElement;
+          if (
+            link.tagName === 'LINK' &&
+            link.rel === 'modulepreload' &&
+            !document.querySelector('page-home')
+          ) {
+            early.push(link.getAttribute('href') ?? '');
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     const preloaded = () =>
       page.evaluate(async () => {
-        const own = await (await fetch(location.href)).text();
-        return [...document.querySelectorAll('link[rel=modulepreload]')]
-          .map((link) => link.getAttribute('href') ?? '')
-          .filter((href) => !own.includes(`href="${href}"`));
+        const script = await (await fetch('start-request.js')).text();
+        const parts = JSON.parse(/var HOME_CODE = (\{.*\});/.exec(script)?.[1] ?? '{}') as Record<
+          string,
+          string[]
+        >;
+        const early = (window as unknown as { earlyPreloads: string[] }).earlyPreloads;
+        return Object.keys(parts).filter((part) => early.includes(parts[part][0]));
       });
     for (const [layout, loginRequired, asked] of [
-      ['icons-3col', false, false],
-      ['icons-3col', true, true],
-      ['tabs-bottom', false, true],
-      ['list', false, true],
+      ['icons-3col', false, []],
+      ['icons-3col', true, ['login']],
+      ['tabs-bottom', false, ['tabs']],
+      ['list', false, ['list']],
     ] as const) {
       const id = freshId();
       await demo.writeApp(id, definition(id, { style: { layout }, login: { required: loginRequired } }));
       const storage = loginRequired ? loggedInAs(id, await demo.createUser(id)) : undefined;
       await openApp(page, { appId: id, storage });
       await expect(page.locator('page-home')).toBeVisible();
-      expect((await preloaded()).length > 0, `${layout}, login ${loginRequired}`).toBe(asked);
+      expect(await preloaded(), `${layout}, login ${loginRequired}`).toEqual(asked);
     }
   });
 
@@ -713,5 +733,48 @@ test.describe("the home's images", () => {
       (r) => r.path === `/v2/images/${id}/100` && ['bg', 'logo'].includes(r.query['type']),
     );
     expect(homeImages).toEqual([]);
+  });
+});
+
+test.describe('lazy code', () => {
+  test("a screen's files are named for early loading before its code is imported", async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    await demo.writeApp(id, definition(id));
+    await openApp(page, { appId: id });
+    await openFromMenu(page, 'Our story');
+    await expect(page.locator('page-aboutus')).toBeVisible();
+    // Each lazy import that the build named files for: when the import's own file had arrived, and
+    // when each named file was first asked for. Without the early names the browser finds a file
+    // only once the file importing it has arrived.
+    const imports = await page.evaluate(async () => {
+      const main = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
+      const text = await (await fetch(main)).text();
+      const fetched = (file: string) =>
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`)) as
+          PerformanceResourceTiming | undefined;
+      return [...text.matchAll(/__preloadModules\((\[[^\]]*\])\),import\(`\.\/([\w.-]+\.js)`\)/g)]
+        .filter(([, , target]) => fetched(target))
+        .map(([, files, target]) => ({
+          target,
+          arrived: fetched(target)!.responseEnd,
+          asked: (JSON.parse(files) as string[]).map((file) => ({
+            file,
+            start: fetched(file)?.startTime ?? Number.NaN,
+            named: !!document.head.querySelector(`link[rel=modulepreload][href="${file}"]`),
+          })),
+        }));
+    });
+    // The about screen's own import is among them.
+    expect(imports.length).toBeGreaterThan(0);
+    for (const { target, arrived, asked } of imports) {
+      for (const { file, start, named } of asked) {
+        expect(named, `${target}: ${file}`).toBe(true);
+        expect(start, `${target}: ${file}`).toBeLessThan(arrived);
+      }
+    }
   });
 });

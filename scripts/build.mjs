@@ -4,7 +4,7 @@ import { parseArgs } from 'node:util';
 import { appFolder, buildEnvironment } from './build-output.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
-import { completeModulePreload, preconnect, preloadEntry } from './module-preload.mjs';
+import { completeModulePreload, preconnect, preloadEntry, preloadLazyImports } from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
 import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
 
@@ -37,6 +37,7 @@ addressStartRequest(app, values.API_ENDPOINT);
 preloadHomeCode(app);
 completeModulePreload(app);
 preloadEntry(app);
+preloadLazyImports(app);
 preconnect(app, values.API_ENDPOINT);
 allowScriptOrigin(app, values.FEED_QUERY_BASE);
 console.log(`Built ${app} for the API at ${values.API_ENDPOINT} and app ${JSON.stringify(values.APP_ID)}.`);

@@ -1,4 +1,5 @@
 export function completeModulePreload(www: string): number;
 export function preloadEntry(www: string): boolean;
+export function preloadLazyImports(www: string): number;
 export function preconnect(www: string, address: string): void;
 export function staticClosure(www: string, entry: string): Set<string>;

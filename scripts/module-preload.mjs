@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const STATIC_IMPORT = /(?:\bfrom|\bimport)\s*["']\.\/([\w.-]+\.js)["']/g;
@@ -36,6 +36,40 @@ export function completeModulePreload(www) {
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
   writeFileSync(indexFile, html.replace(main[0], `${links}${main[0]}`));
   return missing.length;
+}
+
+const DYNAMIC_IMPORT = /\bimport\(\s*(["'`])\.\/([\w.-]+\.js)\1\s*\)/g;
+
+/** The helper that a file with lazy imports gets: names the given files for early loading, once each. */
+const PRELOADER = `function __preloadModules(files){for(const file of files){if(document.head.querySelector('link[rel="modulepreload"][href="'+file+'"]'))continue;const link=document.createElement("link");link.rel="modulepreload";link.href=file;document.head.appendChild(link)}}`;
+
+/**
+ * A lazy screen's file imports others, and they import more: the browser finds each level only once
+ * the one above has arrived, one round trip a level (seven for some screens). Makes each `import()`
+ * of the build name the whole static closure of its file for early loading first, so that every
+ * file is asked for at once. Files of the start are left out: they are in already. Returns how many
+ * `import()` sites were changed.
+ */
+export function preloadLazyImports(www) {
+  const indexHtml = readFileSync(join(www, 'index.html'), 'utf8');
+  const main = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(indexHtml);
+  const start = main ? new Set([main[1], ...staticClosure(www, main[1])]) : new Set();
+  let sites = 0;
+  for (const file of readdirSync(www).filter((name) => name.endsWith('.js'))) {
+    const text = readFileSync(join(www, file), 'utf8');
+    if (text.includes('function __preloadModules(')) continue;
+    let changed = 0;
+    const rewritten = text.replace(DYNAMIC_IMPORT, (site, _quote, target) => {
+      const files = [...staticClosure(www, target)].filter((name) => !start.has(name)).sort();
+      if (files.length === 0) return site;
+      changed++;
+      return `(__preloadModules(${JSON.stringify(files)}),${site})`;
+    });
+    if (changed === 0) continue;
+    writeFileSync(join(www, file), `${PRELOADER}${rewritten}`);
+    sites += changed;
+  }
+  return sites;
 }
 
 /**

@@ -5,7 +5,7 @@ import { expect, test } from '@playwright/test';
 import { lcpElement } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
-import { completeModulePreload, preconnect, preloadEntry } from './module-preload.mjs';
+import { completeModulePreload, preconnect, preloadEntry, preloadLazyImports } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
 import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
@@ -166,6 +166,32 @@ test.describe('start page finishing', () => {
       '<base href="/">\n    <link rel="modulepreload" href="main-1.js"><script src="app_init.js" defer>',
     );
     expect(index().match(/modulepreload/g)).toHaveLength(1);
+  });
+
+  test("names a lazy file's whole static closure before its import, leaving out the start's files", () => {
+    write({
+      'index.html': '<html><head></head><body><script src="main-1.js" type="module"></script></body></html>',
+      'main-1.js': 'import"./chunk-S.js";const a=()=>import(`./chunk-A.js`),b=()=>import("./chunk-B.js");',
+      'chunk-S.js': '',
+      'chunk-A.js':
+        'import{x}from"./main-1.js";import"./chunk-S.js";import"./chunk-C.js";const d=()=>import(`./chunk-D.js`);',
+      'chunk-C.js': 'import"./chunk-E.js";',
+      'chunk-E.js': '',
+      'chunk-B.js': 'import"./chunk-S.js";',
+      'chunk-D.js': 'import"./chunk-E.js";',
+    });
+    expect(preloadLazyImports(www)).toBe(2);
+    const main = readFileSync(join(www, 'main-1.js'), 'utf8');
+    expect(main).toContain('(__preloadModules(["chunk-C.js","chunk-E.js"]),import(`./chunk-A.js`))');
+    // Nothing to name for a file whose imports are all in the start.
+    expect(main).toContain('b=()=>import("./chunk-B.js")');
+    expect(readFileSync(join(www, 'chunk-A.js'), 'utf8')).toContain(
+      '(__preloadModules(["chunk-E.js"]),import(`./chunk-D.js`))',
+    );
+    expect(main.match(/function __preloadModules\(/g)).toHaveLength(1);
+    expect(readFileSync(join(www, 'chunk-C.js'), 'utf8')).toBe('import"./chunk-E.js";');
+    // A second run changes nothing.
+    expect(preloadLazyImports(www)).toBe(0);
   });
 
   test('preconnects once to the origin of the API', () => {

@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildEnvironment } from '../build-output.mjs';
-import { completeModulePreload, preloadEntry } from '../module-preload.mjs';
+import { completeModulePreload, preloadEntry, preloadLazyImports } from '../module-preload.mjs';
 import { ROOT, nodeScript, run } from '../run-command.mjs';
 
 /** As many list items as the home of the bench's typical app shows modules. */
@@ -114,6 +114,7 @@ export async function buildMinimalPage(outDir = join(ROOT, 'bench-results', 'min
   // The same finishing step as the app's build, so that the two differ only in what they hold.
   completeModulePreload(join(outDir, 'www'));
   preloadEntry(join(outDir, 'www'));
+  preloadLazyImports(join(outDir, 'www'));
   return join(outDir, 'www');
 }
 
