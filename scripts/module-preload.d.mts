@@ -3,3 +3,5 @@ export function preloadEntry(www: string): boolean;
 export function preloadLazyImports(www: string): number;
 export function preconnect(www: string, address: string): void;
 export function staticClosure(www: string, entry: string): Set<string>;
+export function startFiles(www: string): Set<string>;
+export function lazyClosure(www: string, file: string, start: Set<string>): string[];

@@ -18,6 +18,25 @@ export function staticClosure(www, entry) {
   return seen;
 }
 
+const MODULE_SCRIPT = /<script src="([\w.-]+\.js)" type="module"><\/script>/;
+
+/** The start page's module script: its tag and its file; undefined when it has none. */
+function moduleScript(html) {
+  const found = MODULE_SCRIPT.exec(html);
+  return found ? { tag: found[0], file: found[1] } : undefined;
+}
+
+/** The start's files: the start page's module script and every file it imports statically. */
+export function startFiles(www) {
+  const script = moduleScript(readFileSync(join(www, 'index.html'), 'utf8'));
+  return script ? new Set([script.file, ...staticClosure(www, script.file)]) : new Set();
+}
+
+/** What a lazy file imports statically, without the start's files (they are in already), sorted. */
+export function lazyClosure(www, file, start) {
+  return [...staticClosure(www, file)].filter((name) => !start.has(name)).sort();
+}
+
 /**
  * The builder names at most ten of the start page's chunks for early loading; the others are found
  * only once the scripts that import them have arrived, one round trip later each. Names them all.
@@ -26,15 +45,15 @@ export function staticClosure(www, entry) {
 export function completeModulePreload(www) {
   const indexFile = join(www, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const main = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(html);
+  const main = moduleScript(html);
   if (!main) return 0;
   const named = new Set(
     [...html.matchAll(/<link rel="modulepreload" href="([\w.-]+\.js)">/g)].map((m) => m[1]),
   );
-  const missing = [...staticClosure(www, main[1])].filter((file) => !named.has(file)).sort();
+  const missing = [...staticClosure(www, main.file)].filter((file) => !named.has(file)).sort();
   if (missing.length === 0) return 0;
   const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  writeFileSync(indexFile, html.replace(main[0], `${links}${main[0]}`));
+  writeFileSync(indexFile, html.replace(main.tag, `${links}${main.tag}`));
   return missing.length;
 }
 
@@ -51,16 +70,14 @@ const PRELOADER = `function __preloadModules(files){for(const file of files){if(
  * `import()` sites were changed.
  */
 export function preloadLazyImports(www) {
-  const indexHtml = readFileSync(join(www, 'index.html'), 'utf8');
-  const main = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(indexHtml);
-  const start = main ? new Set([main[1], ...staticClosure(www, main[1])]) : new Set();
+  const start = startFiles(www);
   let sites = 0;
   for (const file of readdirSync(www).filter((name) => name.endsWith('.js'))) {
     const text = readFileSync(join(www, file), 'utf8');
     if (text.includes('function __preloadModules(')) continue;
     let changed = 0;
     const rewritten = text.replace(DYNAMIC_IMPORT, (site, _quote, target) => {
-      const files = [...staticClosure(www, target)].filter((name) => !start.has(name)).sort();
+      const files = lazyClosure(www, target, start);
       if (files.length === 0) return site;
       changed++;
       return `(__preloadModules(${JSON.stringify(files)}),${site})`;
@@ -80,9 +97,9 @@ export function preloadLazyImports(www) {
 export function preloadEntry(www) {
   const indexFile = join(www, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const main = /<script src="([\w.-]+\.js)" type="module"><\/script>/.exec(html);
+  const main = moduleScript(html);
   if (!main) return false;
-  const link = `<link rel="modulepreload" href="${main[1]}">`;
+  const link = `<link rel="modulepreload" href="${main.file}">`;
   if (html.includes(link)) return false;
   const base = /<base\b[^>]*>/.exec(html) ?? /<head>/.exec(html);
   if (!base) return false;

@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { staticClosure } from './module-preload.mjs';
+import { lazyClosure, startFiles } from './module-preload.mjs';
 
 const FILE = 'start-request.js';
 const ENDPOINT_LINE = /^var API_ENDPOINT = '';$/m;
@@ -33,17 +33,15 @@ export function preloadHomeCode(www) {
   const file = join(www, FILE);
   const script = readFileSync(file, 'utf8');
   if (!HOME_CODE_LINE.test(script)) throw new Error(`${FILE} has no line "var HOME_CODE = {};"`);
-  const html = readFileSync(join(www, 'index.html'), 'utf8');
-  const main = /<script src="([\w.-]+\.js)" type="module">/.exec(html)?.[1];
-  if (!main) throw new Error('index.html names no module script');
-  const atStart = new Set([main, ...staticClosure(www, main)]);
+  const atStart = startFiles(www);
+  if (atStart.size === 0) throw new Error('index.html names no module script');
   const scripts = readdirSync(www).filter((name) => name.endsWith('.js') && !atStart.has(name));
   const code = {};
   for (const [part, selector] of Object.entries(HOME_PARTS)) {
     const defines = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
     const found = scripts.find((name) => defines.test(readFileSync(join(www, name), 'utf8')));
     if (!found) throw new Error(`No lazy file defines the home's ${part} (${selector})`);
-    code[part] = [found, ...[...staticClosure(www, found)].filter((name) => !atStart.has(name)).sort()];
+    code[part] = [found, ...lazyClosure(www, found, atStart)];
   }
   writeFileSync(file, script.replace(HOME_CODE_LINE, `var HOME_CODE = ${JSON.stringify(code)};`));
 }
