@@ -1,8 +1,8 @@
 import { DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, finalize } from 'rxjs';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
-import { InfiniteScrollEventLike, PagingGuard, completeScroll } from './paging-guard';
+import { LoadingIndicator, ShownLoading } from '../../core/overlays/loading-indicator.service';
+import { InfiniteScrollEventLike, PagingGuard } from './paging-guard';
 
 /** What a screen does with one page's answer or failure. */
 export interface PageHandlers<T> {
@@ -35,14 +35,17 @@ export class NumberedPages {
     scroll?: InfiniteScrollEventLike,
   ): void {
     const page = this.nextPage;
-    // A second trigger for the page on its way sends nothing, and shows no indicator either.
-    if (this.guard.isLoading(page)) {
-      completeScroll(scroll);
-      return;
-    }
-    const loading = scroll ? undefined : this.loading.show();
+    // Shown only for a request that goes out: a second trigger for the page on its way sends nothing.
+    let loading: ShownLoading | undefined;
     this.guard
-      .fetch(page, () => request(page), scroll)
+      .fetch(
+        page,
+        () => {
+          if (!scroll) loading = this.loading.show();
+          return request(page);
+        },
+        scroll,
+      )
       .pipe(
         finalize(() => loading?.dismiss()),
         takeUntilDestroyed(this.lifetime),
