@@ -4,7 +4,8 @@
 // any that failed. In a browser start it also asks for the app's definition at once, so that the
 // answer is on its way while the scripts load. The app takes this answer only when its own request
 // would be the same one (address and token headers); otherwise it asks again itself. Once a
-// definition is in, the splash image that the app then shows over its first screen is fetched too.
+// definition is in, the splash image that the app then shows over its first screen is fetched too,
+// and so are the home's images and the code of its parts.
 // The build writes the API's address on the next line; without one no definition is asked for.
 var API_ENDPOINT = '';
 // And the files of the home's parts that load apart from the start, by part (start-request.mjs).
@@ -86,18 +87,12 @@ var HOME_CODE = {};
   }
   // The home's tab strip, module list or settings button, asked for once the definition names it,
   // so that the home does not wait for their code when it is made.
-  function preloadHomeCode(text) {
-    var app;
-    try {
-      app = JSON.parse(text);
-    } catch (e) {
-      return;
-    }
-    var layout = app && app.style && app.style.layout;
+  function preloadHomeCode(app) {
+    var layout = app.style && app.style.layout;
     var parts = [];
     if (layout === 'tabs-top' || layout === 'tabs-bottom') parts.push('tabs');
     if (layout === 'list') parts.push('list');
-    if (app && app.login && app.login.required === true) parts.push('login');
+    if (app.login && app.login.required === true) parts.push('login');
     parts.forEach(function (part) {
       (HOME_CODE[part] || []).forEach(function (file) {
         var link = document.createElement('link');
@@ -106,6 +101,30 @@ var HOME_CODE = {};
         document.head.appendChild(link);
       });
     });
+  }
+  // The home's images as the home draws them, so that its largest paint, the background, does not
+  // wait for the app's script: the background, and the business's logo where the definition puts it
+  // in the title bar. The side-menu layout opens on its first module and has no home.
+  function preloadHomeImages(app) {
+    var style = app.style || {};
+    if (style.layout === 'sidemenu') return;
+    function address(type) {
+      var part = function (value) {
+        return encodeURIComponent(String(value == null ? '' : value));
+      };
+      return API_ENDPOINT + '/images/' + part(app.id) + '/' + part(app.updated_at) + '?type=' + type;
+    }
+    preloadImage(address('bg'));
+    var logoType = style.home && style.home.logoType;
+    if (logoType === 'navbar' && app.images && app.images.logo) preloadImage(address('logo'));
+  }
+  function parsed(text) {
+    try {
+      var app = JSON.parse(text);
+      return app && typeof app === 'object' && !Array.isArray(app) ? app : undefined;
+    } catch (e) {
+      return undefined;
+    }
   }
   function framed() {
     try {
@@ -145,7 +164,11 @@ var HOME_CODE = {};
         preloadImage(API_ENDPOINT + '/images/' + encodeURIComponent(id) + '?type=splash');
       }
       return response.text().then(function (text) {
-        if (response.ok) preloadHomeCode(text);
+        var app = response.ok ? parsed(text) : undefined;
+        if (app) {
+          preloadHomeImages(app);
+          preloadHomeCode(app);
+        }
         var pairs = [];
         response.headers.forEach(function (value, name) {
           pairs.push([name, value]);

@@ -4,7 +4,13 @@ import { parseArgs } from 'node:util';
 import { appFolder, buildEnvironment } from './build-output.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
-import { completeModulePreload, preconnect, preloadEntry, preloadLazyImports } from './module-preload.mjs';
+import {
+  completeModulePreload,
+  preconnect,
+  preloadEntry,
+  preloadLazyImports,
+  preloadStartImports,
+} from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
 import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
 
@@ -37,6 +43,7 @@ addressStartRequest(app, values.API_ENDPOINT);
 preloadHomeCode(app);
 completeModulePreload(app);
 preloadEntry(app);
+preloadStartImports(app);
 preloadLazyImports(app);
 preconnect(app, values.API_ENDPOINT);
 allowScriptOrigin(app, values.FEED_QUERY_BASE);

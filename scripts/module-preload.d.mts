@@ -5,3 +5,4 @@ export function preconnect(www: string, address: string): void;
 export function staticClosure(www: string, entry: string): Set<string>;
 export function startFiles(www: string): Set<string>;
 export function lazyClosure(www: string, file: string, start: Set<string>): string[];
+export function preloadStartImports(www: string): number;

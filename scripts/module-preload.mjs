@@ -109,6 +109,42 @@ export function preloadEntry(www) {
 }
 
 /**
+ * Lazy files that every start imports, found by what they define: the navigation stack's swipe
+ * gesture, which the stack fetches as soon as it is made, whether the gesture is on or not.
+ */
+const START_IMPORTS = {
+  "the navigation stack's swipe gesture": /gestureName:\s*[`"']goback-swipe[`"']/,
+};
+
+/**
+ * Names the lazy files that every start imports, with their closure, right after the app's own
+ * script at the top of the page: otherwise each is asked for only once the code that imports it has
+ * run, one round trip after the script. Throws when one is not found, so that a framework update that
+ * moves it is seen. Returns how many links were added.
+ */
+export function preloadStartImports(www) {
+  const indexFile = join(www, 'index.html');
+  const html = readFileSync(indexFile, 'utf8');
+  const main = moduleScript(html);
+  if (!main) return 0;
+  const start = startFiles(www);
+  const lazy = readdirSync(www).filter((name) => name.endsWith('.js') && !start.has(name));
+  const files = new Set();
+  for (const [what, defines] of Object.entries(START_IMPORTS)) {
+    const found = lazy.find((name) => defines.test(readFileSync(join(www, name), 'utf8')));
+    if (!found) throw new Error(`No lazy file holds ${what}`);
+    for (const file of [found, ...lazyClosure(www, found, start)]) files.add(file);
+  }
+  const wanted = [...files].filter((file) => !html.includes(`<link rel="modulepreload" href="${file}">`));
+  if (wanted.length === 0) return 0;
+  const links = wanted.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const entry = `<link rel="modulepreload" href="${main.file}">`;
+  const at = html.includes(entry) ? html.indexOf(entry) + entry.length : html.indexOf(main.tag);
+  writeFileSync(indexFile, `${html.slice(0, at)}${links}${html.slice(at)}`);
+  return wanted.length;
+}
+
+/**
  * Opens the connection to the platform's API while the scripts load: the definition request, which
  * the home screen waits for in a browser start, then skips the connection set-up. Cross-origin and
  * without credentials, as the app's requests are.

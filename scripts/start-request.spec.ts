@@ -2,6 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { expect, test } from '@playwright/test';
+import { AppConfig } from '../src/core/config/app-config';
+import { AppModel } from '../src/core/definition/app-model';
+import { homeImages } from '../src/core/definition/image-addresses';
 import { chooseLanguage, deviceCultureLanguage } from '../src/core/i18n/languages';
 
 const SCRIPT = readFileSync(join('public', 'start-request.js'), 'utf8');
@@ -72,3 +75,87 @@ function answer(status: number, body: unknown) {
     json: () => (body instanceof Error ? Promise.reject(body) : Promise.resolve(body)),
   };
 }
+
+const API = 'https://api.example.test/v2';
+
+/**
+ * Runs the start page's script, addressed, in a browser start whose definition request answers
+ * `definition`: the images it then asked for early, but the splash, which it asks for on any answer.
+ */
+async function imagesAskedFor(definition: unknown): Promise<string[]> {
+  const links: { rel?: string; as?: string; href?: string }[] = [];
+  const window: Record<string, unknown> = {
+    __APP_ID: 'a1',
+    navigator: { languages: ['en'] },
+    localStorage: { getItem: () => null },
+    matchMedia: () => ({ matches: false }),
+    fetch: (address: string) =>
+      Promise.resolve(
+        address.startsWith(API)
+          ? {
+              ok: true,
+              status: 200,
+              statusText: 'OK',
+              url: address,
+              headers: new Map([['content-type', 'application/json']]),
+              text: () => Promise.resolve(JSON.stringify(definition)),
+            }
+          : answer(404, {}),
+      ),
+  };
+  window.self = window.top = window;
+  const document = {
+    createElement: () => ({}),
+    head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
+  };
+  const script = SCRIPT.replace("var API_ENDPOINT = '';", `var API_ENDPOINT = ${JSON.stringify(API)};`);
+  runInNewContext(script, { window, document });
+  await (window.__START_REQUEST as { answer: Promise<unknown> }).answer;
+  return links
+    .filter((link) => link.rel === 'preload' && link.as === 'image' && !link.href?.endsWith('?type=splash'))
+    .map((link) => link.href ?? '');
+}
+
+test.describe("the start page's home images", () => {
+  test.beforeAll(() => {
+    Object.assign(AppConfig, { API_ENDPOINT: API });
+  });
+
+  // The start page has its own copy of the home's image addresses: it must ask for what the home draws.
+  const definitions: [string, Record<string, unknown>][] = [
+    [
+      'a grid with its logo in the title bar',
+      { style: { layout: 'icons-3col', home: { logoType: 'navbar' } }, images: { logo: true } },
+    ],
+    [
+      'a logo in the title bar, but none uploaded',
+      { style: { home: { logoType: 'navbar' } }, images: { logo: false } },
+    ],
+    [
+      'the logo above the modules',
+      { style: { layout: 'list', home: { logoType: 'default' } }, images: { logo: true } },
+    ],
+    ['no style at all', {}],
+    ['a style that is no record', { style: 'navbar', images: 'logo' }],
+    [
+      'an address with characters to encode',
+      { id: 'a/1?b', updated_at: 'x y', style: { home: { logoType: 'navbar' } }, images: { logo: 1 } },
+    ],
+    ['no stamp', { id: 'a1', updated_at: undefined }],
+  ];
+  for (const [name, fields] of definitions) {
+    test(`as the home draws them: ${name}`, async () => {
+      const app = { id: 'a1', updated_at: 1766900300, ...fields } as AppModel;
+      const images = homeImages(app, []);
+      expect(await imagesAskedFor(app)).toEqual([images.background, images.navbarLogo].filter(Boolean));
+    });
+  }
+
+  test('none in the side-menu layout, which opens on its first module', async () => {
+    expect(await imagesAskedFor({ id: 'a1', style: { layout: 'sidemenu' } })).toEqual([]);
+  });
+
+  test('none for an answer that is no definition', async () => {
+    for (const body of [['a1'], 'a1', null]) expect(await imagesAskedFor(body)).toEqual([]);
+  });
+});

@@ -5,7 +5,13 @@ import { expect, test } from '@playwright/test';
 import { lcpElement } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
-import { completeModulePreload, preconnect, preloadEntry, preloadLazyImports } from './module-preload.mjs';
+import {
+  completeModulePreload,
+  preconnect,
+  preloadEntry,
+  preloadLazyImports,
+  preloadStartImports,
+} from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
 import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
@@ -192,6 +198,28 @@ test.describe('start page finishing', () => {
     expect(readFileSync(join(www, 'chunk-C.js'), 'utf8')).toBe('import"./chunk-E.js";');
     // A second run changes nothing.
     expect(preloadLazyImports(www)).toBe(0);
+  });
+
+  test('names the lazy files that every start imports beside the start script, and fails without them', () => {
+    write({
+      'index.html':
+        '<html><head><base href="/">\n    <link rel="modulepreload" href="main-1.js"><script src="app_init.js"></script></head><body><script src="main-1.js" type="module"></script></body></html>',
+      'main-1.js': 'import"./chunk-S.js";const g=()=>import("./chunk-G.js"),o=()=>import("./chunk-O.js");',
+      'chunk-S.js': '',
+      'chunk-G.js':
+        'import"./chunk-S.js";import"./chunk-H.js";const c=(e)=>({el:e,gestureName:`goback-swipe`});',
+      'chunk-H.js': '',
+      'chunk-O.js': 'export const other=1;',
+    });
+    expect(preloadStartImports(www)).toBe(2);
+    expect(index()).toContain(
+      '<link rel="modulepreload" href="main-1.js"><link rel="modulepreload" href="chunk-G.js"><link rel="modulepreload" href="chunk-H.js"><script src="app_init.js">',
+    );
+    expect(index()).not.toContain('chunk-O.js');
+    expect(preloadStartImports(www)).toBe(0);
+
+    write({ 'chunk-G.js': 'export const moved=1;' });
+    expect(() => preloadStartImports(www)).toThrow(/swipe gesture/);
   });
 
   test('preconnects once to the origin of the API', () => {

@@ -28,12 +28,15 @@ function render<T>(host: new () => T) {
 }
 
 describe('fa-icon', () => {
-  it('brings the glyph rules into the page once, however many icons are drawn', () => {
+  it('brings the glyph rules into the page once, however many icons are drawn', async () => {
     document.head.querySelectorAll(`link[href="${ICON_GLYPHS_SHEET}"]`).forEach((link) => link.remove());
     render(FaHost);
     render(FaHost);
-    const links = document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_GLYPHS_SHEET}"]`);
-    expect([...links].map((link) => link.rel)).toEqual(['stylesheet']);
+    const sheets = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement>(`link[href="${ICON_GLYPHS_SHEET}"]`)].map(
+        (link) => link.rel,
+      );
+    await vi.waitFor(() => expect(sheets()).toEqual(['stylesheet']));
   });
 
   it('swaps the glyph class and keeps the font class', async () => {

@@ -1,35 +1,5 @@
-import { FIRST_PAINT_WAIT_MS, whenIdle } from './when-idle';
-
-/** A window whose paint reports, frames and idle periods the test hands out. */
-function fakeView({ paintTiming }: { paintTiming: boolean }) {
-  const observers: { report: (names: string[]) => void; disconnected: boolean }[] = [];
-  const frames: (() => void)[] = [];
-  const idle: (() => void)[] = [];
-  class Observer {
-    static supportedEntryTypes = paintTiming ? ['paint', 'resource'] : ['resource'];
-    private readonly record = { report: (_: string[]) => undefined as void, disconnected: false };
-    constructor(callback: (entries: { getEntriesByName(name: string): unknown[] }) => void) {
-      this.record.report = (names) =>
-        callback({ getEntriesByName: (name) => names.filter((n) => n === name) });
-      observers.push(this.record);
-    }
-    observe(): void {
-      // reports come through `paint`
-    }
-    disconnect(): void {
-      this.record.disconnected = true;
-    }
-  }
-  const view = {
-    setTimeout: (run: () => void, ms?: number) => setTimeout(run, ms),
-    clearTimeout: (id?: number) => clearTimeout(id),
-    requestAnimationFrame: (run: () => void) => (frames.push(run), frames.length),
-    requestIdleCallback: (run: () => void) => (idle.push(run), idle.length),
-    PerformanceObserver: Observer,
-  } as unknown as Parameters<typeof whenIdle>[1];
-  const paint = (...names: string[]) => observers.forEach((o) => o.report(names));
-  return { view, observers, frames, idle, paint };
-}
+import { fakePaintView as fakeView } from '../../testing/paint-view';
+import { FIRST_PAINT_WAIT_MS, afterFirstPaint, whenIdle } from './when-idle';
 
 describe('whenIdle', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -76,5 +46,23 @@ describe('whenIdle', () => {
     await vi.advanceTimersByTimeAsync(0);
     f.idle[0]();
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('afterFirstPaint', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('runs once the first contentful paint is reported, without waiting for idle time', async () => {
+    const f = fakeView({ paintTiming: true });
+    const work = vi.fn();
+    afterFirstPaint(work, f.view);
+    f.paint('first-paint');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).not.toHaveBeenCalled();
+    f.paint('first-contentful-paint');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(f.idle).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ export const FIRST_PAINT_WAIT_MS = 3000;
 /** How long idle work waits for the browser to be idle at most. */
 const IDLE_WAIT_MS = 2000;
 
-type IdleWindow = Pick<Window, 'setTimeout' | 'clearTimeout' | 'requestAnimationFrame'> & {
+export type IdleWindow = Pick<Window, 'setTimeout' | 'clearTimeout' | 'requestAnimationFrame'> & {
   requestIdleCallback?: Window['requestIdleCallback'];
   PerformanceObserver?: typeof PerformanceObserver;
 };
@@ -23,6 +23,14 @@ export function whenIdle(work: () => void, view: IdleWindow = window): void {
       view.setTimeout(work, 0);
     }
   });
+}
+
+/**
+ * Runs `work` once the page has painted its first content: for what the first screen can show
+ * without, such as its icons' glyphs, so that it neither holds up nor shares that paint.
+ */
+export function afterFirstPaint(work: () => void, view: IdleWindow = window): void {
+  void firstPaint(view).then(work);
 }
 
 function firstPaint(view: IdleWindow): Promise<void> {
