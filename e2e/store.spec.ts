@@ -255,6 +255,8 @@ test.describe('store', () => {
     await expect(alert.locator('.alert-message')).toHaveText('Could not load this product.');
     await alert.locator('button', { hasText: 'OK' }).click();
     await noLoading(page);
+    // Gone before the next one opens, so that the next check reads the new alert alone.
+    await expect(alert).toHaveCount(0);
     await expect(page.locator('page-store-product-detail')).toHaveCount(0);
 
     await writeFile(app.file, JSON.stringify({ $response: { status: 500 } }));
