@@ -689,6 +689,11 @@ test.describe("the home's images", () => {
         style: { layout, custom: { logo: true }, home: { logoType } },
       });
       await demo.writeApp(id, app);
+      // The app's script arrives after the definition, as on a slow link.
+      await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        await route.continue();
+      });
       // What the start has asked for by the time the home screen's element is made.
       await page.addInitScript(() => {
         const seen = new MutationObserver(() => {
@@ -721,6 +726,14 @@ test.describe("the home's images", () => {
       const images = (await demo.requests(id)).filter((r) => r.path === `/v2/images/${id}/100`);
       expect(images.filter((r) => r.query['type'] === 'bg')).toHaveLength(1);
       expect(images.filter((r) => r.query['type'] === 'logo')).toHaveLength(1);
+      // Not beside the app's script: the background is asked for once the script is in.
+      const [scriptEnd, backgroundStart] = await page.evaluate((address) => {
+        const script = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
+        const timing = (name: string) =>
+          performance.getEntriesByName(name, 'resource')[0] as PerformanceResourceTiming;
+        return [timing(script).responseEnd, timing(address).startTime];
+      }, background);
+      expect(backgroundStart).toBeGreaterThanOrEqual(scriptEnd);
     });
   }
 

@@ -4,12 +4,15 @@
 // any that failed. In a browser start it also asks for the app's definition at once, so that the
 // answer is on its way while the scripts load. The app takes this answer only when its own request
 // would be the same one (address and token headers); otherwise it asks again itself. Once a
-// definition is in, the splash image that the app then shows over its first screen is fetched too,
-// and so are the home's images and the code of its parts.
+// definition is in, the code of the home's parts is fetched too, and so are the splash image that the
+// app then shows over its first screen and the home's images, once the app's script has arrived:
+// until then the link is the script's alone, which a large background photo would slow down.
 // The build writes the API's address on the next line; without one no definition is asked for.
 var API_ENDPOINT = '';
 // And the files of the home's parts that load apart from the start, by part (start-request.mjs).
 var HOME_CODE = {};
+// And the file name of the app's script.
+var APP_SCRIPT = '';
 (function () {
   var w = window;
   if (typeof w.fetch !== 'function') return;
@@ -77,13 +80,35 @@ var HOME_CODE = {};
     var display = w.matchMedia && w.matchMedia('(display-mode: standalone)').matches;
     return display || w.navigator.standalone === true;
   }
+  // Runs `work` once the app's script has arrived; at once where that cannot be told.
+  function afterAppScript(work) {
+    var Observer = w.PerformanceObserver;
+    var types = Observer && Observer.supportedEntryTypes;
+    if (!APP_SCRIPT || typeof Observer !== 'function' || !types || types.indexOf('resource') === -1) {
+      work();
+      return;
+    }
+    var done = false;
+    var observer = new Observer(function (list) {
+      list.getEntries().forEach(function (entry) {
+        if (done || entry.name.split('?')[0].split('/').pop() !== APP_SCRIPT) return;
+        done = true;
+        observer.disconnect();
+        work();
+      });
+    });
+    // Buffered: a script that arrived before this call is reported too.
+    observer.observe({ type: 'resource', buffered: true });
+  }
   function preloadImage(address) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.href = address;
-    link.fetchPriority = 'high';
-    document.head.appendChild(link);
+    afterAppScript(function () {
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.href = address;
+      link.fetchPriority = 'high';
+      document.head.appendChild(link);
+    });
   }
   // The home's tab strip, module list or settings button, asked for once the definition names it,
   // so that the home does not wait for their code when it is made.

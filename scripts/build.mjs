@@ -12,7 +12,7 @@ import {
   preloadStartImports,
 } from './module-preload.mjs';
 import { ROOT, nodeScript, run } from './run-command.mjs';
-import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
+import { addressStartRequest, nameAppScript, preloadHomeCode } from './start-request.mjs';
 
 /**
  * Production build. By default into www/, the folder `npm start` serves. `--out DIR` builds into a
@@ -41,6 +41,7 @@ const app = appFolder(out);
 writeFileSync(join(app, 'app_init.js'), appInitScript(values));
 addressStartRequest(app, values.API_ENDPOINT);
 preloadHomeCode(app);
+nameAppScript(app);
 completeModulePreload(app);
 preloadEntry(app);
 preloadStartImports(app);

@@ -26,6 +26,11 @@ function moduleScript(html) {
   return found ? { tag: found[0], file: found[1] } : undefined;
 }
 
+/** The file of the start page's module script, the app's own; undefined when it has none. */
+export function entryScript(www) {
+  return moduleScript(readFileSync(join(www, 'index.html'), 'utf8'))?.file;
+}
+
 /** The start's files: the start page's module script and every file it imports statically. */
 export function startFiles(www) {
   const script = moduleScript(readFileSync(join(www, 'index.html'), 'utf8'));

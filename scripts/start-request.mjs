@@ -1,6 +1,6 @@
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { lazyClosure, startFiles } from './module-preload.mjs';
+import { entryScript, lazyClosure, startFiles } from './module-preload.mjs';
 
 const FILE = 'start-request.js';
 const ENDPOINT_LINE = /^var API_ENDPOINT = '';$/m;
@@ -44,4 +44,19 @@ export function preloadHomeCode(www) {
     code[part] = [found, ...lazyClosure(www, found, atStart)];
   }
   writeFileSync(file, script.replace(HOME_CODE_LINE, `var HOME_CODE = ${JSON.stringify(code)};`));
+}
+
+const APP_SCRIPT_LINE = /^var APP_SCRIPT = '';$/m;
+
+/**
+ * Writes the file name of the app's script into the early definition request, whose images wait
+ * until that script has arrived. Throws when the line or the start page's module script is missing.
+ */
+export function nameAppScript(www) {
+  const file = join(www, FILE);
+  const script = readFileSync(file, 'utf8');
+  if (!APP_SCRIPT_LINE.test(script)) throw new Error(`${FILE} has no line "var APP_SCRIPT = '';"`);
+  const entry = entryScript(www);
+  if (!entry) throw new Error('index.html names no module script');
+  writeFileSync(file, script.replace(APP_SCRIPT_LINE, `var APP_SCRIPT = ${JSON.stringify(entry)};`));
 }

@@ -77,18 +77,38 @@ function answer(status: number, body: unknown) {
 }
 
 const API = 'https://api.example.test/v2';
+const APP_SCRIPT = 'main-1.js';
 
 /**
- * Runs the start page's script, addressed, in a browser start whose definition request answers
- * `definition`: the images it then asked for early, but the splash, which it asks for on any answer.
+ * Runs the start page's script, as the build writes it, in a browser start whose definition request
+ * answers `definition`. Gives the images it has asked for early, the splash but, once the answer is
+ * in, and how to report a file as arrived to the page's resource timing.
  */
-async function imagesAskedFor(definition: unknown): Promise<string[]> {
+async function startPageImages(
+  definition: unknown,
+  { appScript = APP_SCRIPT, resourceTiming = true } = {},
+): Promise<{ images: () => string[]; splash: () => boolean; arrive: (file: string) => void }> {
   const links: { rel?: string; as?: string; href?: string }[] = [];
+  const observers: ((list: { getEntries(): { name: string }[] }) => void)[] = [];
+  class Observer {
+    static supportedEntryTypes = resourceTiming ? ['paint', 'resource'] : ['paint'];
+    private connected = true;
+    constructor(private readonly report: (list: { getEntries(): { name: string }[] }) => void) {
+      observers.push((list) => this.connected && this.report(list));
+    }
+    observe(): void {
+      // entries come through `arrive`
+    }
+    disconnect(): void {
+      this.connected = false;
+    }
+  }
   const window: Record<string, unknown> = {
     __APP_ID: 'a1',
     navigator: { languages: ['en'] },
     localStorage: { getItem: () => null },
     matchMedia: () => ({ matches: false }),
+    PerformanceObserver: Observer,
     fetch: (address: string) =>
       Promise.resolve(
         address.startsWith(API)
@@ -108,12 +128,29 @@ async function imagesAskedFor(definition: unknown): Promise<string[]> {
     createElement: () => ({}),
     head: { appendChild: (link: (typeof links)[number]) => links.push(link) },
   };
-  const script = SCRIPT.replace("var API_ENDPOINT = '';", `var API_ENDPOINT = ${JSON.stringify(API)};`);
+  const script = SCRIPT.replace(
+    "var API_ENDPOINT = '';",
+    `var API_ENDPOINT = ${JSON.stringify(API)};`,
+  ).replace("var APP_SCRIPT = '';", `var APP_SCRIPT = ${JSON.stringify(appScript)};`);
   runInNewContext(script, { window, document });
   await (window.__START_REQUEST as { answer: Promise<unknown> }).answer;
-  return links
-    .filter((link) => link.rel === 'preload' && link.as === 'image' && !link.href?.endsWith('?type=splash'))
-    .map((link) => link.href ?? '');
+  const asked = () =>
+    links.filter((link) => link.rel === 'preload' && link.as === 'image').map((l) => l.href ?? '');
+  return {
+    images: () => asked().filter((address) => !address.endsWith('?type=splash')),
+    splash: () => asked().some((address) => address.endsWith('?type=splash')),
+    arrive: (file) => {
+      const entries = [{ name: `https://app.example.test/${file}` }];
+      for (const report of [...observers]) report({ getEntries: () => entries });
+    },
+  };
+}
+
+/** The home's images that the start page asks for once the app's script has arrived. */
+async function imagesAskedFor(definition: unknown): Promise<string[]> {
+  const page = await startPageImages(definition);
+  page.arrive(APP_SCRIPT);
+  return page.images();
 }
 
 test.describe("the start page's home images", () => {
@@ -157,5 +194,27 @@ test.describe("the start page's home images", () => {
 
   test('none for an answer that is no definition', async () => {
     for (const body of [['a1'], 'a1', null]) expect(await imagesAskedFor(body)).toEqual([]);
+  });
+
+  test("wait for the app's script to arrive, so as not to share the link with it", async () => {
+    const app = { id: 'a1', updated_at: 1, style: { home: { logoType: 'navbar' } }, images: { logo: true } };
+    const page = await startPageImages(app);
+    page.arrive('chunk-A.js');
+    expect([page.images(), page.splash()]).toEqual([[], false]);
+    page.arrive(APP_SCRIPT);
+    expect(page.images()).toHaveLength(2);
+    expect(page.splash()).toBe(true);
+    // Once only.
+    page.arrive(APP_SCRIPT);
+    expect(page.images()).toHaveLength(2);
+  });
+
+  test('ask at once where the page cannot tell when the script arrives', async () => {
+    const unnamed = await startPageImages({ id: 'a1' }, { appScript: '' });
+    const untimed = await startPageImages({ id: 'a1' }, { resourceTiming: false });
+    expect([unnamed.images(), untimed.images()]).toEqual([
+      [`${API}/images/a1/?type=bg`],
+      [`${API}/images/a1/?type=bg`],
+    ]);
   });
 });

@@ -14,7 +14,7 @@ import {
 } from './module-preload.mjs';
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
-import { addressStartRequest, preloadHomeCode } from './start-request.mjs';
+import { addressStartRequest, nameAppScript, preloadHomeCode } from './start-request.mjs';
 import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
 
 test.describe('build settings', () => {
@@ -247,6 +247,19 @@ test.describe('start page finishing', () => {
     expect(script).not.toContain("var API_ENDPOINT = '';");
 
     expect(() => addressStartRequest(www, 'https://api.example.test/v2')).toThrow(/API_ENDPOINT/);
+  });
+
+  test("names the app's script in the early request, and refuses a page without one", () => {
+    write({
+      'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8'),
+      'index.html':
+        '<link rel="modulepreload" href="chunk-S.js"><script src="main-1.js" type="module"></script>',
+    });
+    nameAppScript(www);
+    expect(readFileSync(join(www, 'start-request.js'), 'utf8')).toContain('var APP_SCRIPT = "main-1.js";');
+
+    write({ 'start-request.js': readFileSync(join('public', 'start-request.js'), 'utf8'), 'index.html': '' });
+    expect(() => nameAppScript(www)).toThrow(/module script/);
   });
 
   test("names the files of the home's lazy parts in the early request, without the start's own", () => {

@@ -1,0 +1,1 @@
+import{D as N}from"./main-G6OTCQVK.js";export{N as IonTitle};

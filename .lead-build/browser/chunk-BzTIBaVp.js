@@ -1,0 +1,1 @@
+import{_ as M}from"./main-G6OTCQVK.js";export{M as IonButtons};

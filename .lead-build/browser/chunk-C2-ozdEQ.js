@@ -1,0 +1,1 @@
+import{w as b}from"./main-G6OTCQVK.js";export{b as mdTransitionAnimation};

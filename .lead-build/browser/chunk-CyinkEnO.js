@@ -1,0 +1,1 @@
+import{g as mt}from"./main-G6OTCQVK.js";export{mt as IonContent};

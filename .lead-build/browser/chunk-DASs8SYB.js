@@ -1,0 +1,1 @@
+import{T as B}from"./main-G6OTCQVK.js";export{B as IonToolbar};

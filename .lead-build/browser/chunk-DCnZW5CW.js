@@ -1,0 +1,1 @@
+import{Yt as c,y as et}from"./main-G6OTCQVK.js";export{et as createGesture};

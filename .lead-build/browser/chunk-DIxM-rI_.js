@@ -1,0 +1,1 @@
+import{i as ye}from"./main-G6OTCQVK.js";export{ye as IonHeader};

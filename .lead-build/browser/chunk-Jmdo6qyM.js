@@ -1,0 +1,1 @@
+import{en as h}from"./main-G6OTCQVK.js";export{h as FaIconComponent};
