@@ -29,7 +29,7 @@ function render<T>(host: new () => T) {
 
 describe('fa-icon', () => {
   it('brings the glyph rules into the page once, however many icons are drawn', async () => {
-    document.head.querySelectorAll(`link[href="${ICON_GLYPHS_SHEET}"]`).forEach((link) => link.remove());
+    // The page asks once for good: other test files in this page may have drawn icons before.
     render(FaHost);
     render(FaHost);
     const sheets = () =>

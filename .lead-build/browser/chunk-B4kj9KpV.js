@@ -1,1 +1,0 @@
-import{D as N}from"./main-G6OTCQVK.js";export{N as IonTitle};

@@ -1,1 +1,0 @@
-import{t as zt}from"./chunk-CzFEINMS.js";var e=zt;export{e as t};

@@ -1,1 +1,0 @@
-import"./chunk-ry73wJoZ.js";import{a as h,c as p,i as f,l as r,n as K,o as l,r as b,s as n,t as E,u as w}from"./chunk-CeT9TuEq.js";export{K as startKeyboardAssist};

@@ -1,1 +1,0 @@
-import{_ as M}from"./main-G6OTCQVK.js";export{M as IonButtons};

@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import{i as m,n as f,r as g,t as b}from"./chunk-BXywMGxd.js";export{m as FACEBOOK_LOGIN};

@@ -1,1 +1,0 @@
-import{w as b}from"./main-G6OTCQVK.js";export{b as mdTransitionAnimation};

@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import{t as H}from"./chunk-BsRgQLlc.js";export{H as IonList};

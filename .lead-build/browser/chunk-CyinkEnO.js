@@ -1,1 +1,0 @@
-import{g as mt}from"./main-G6OTCQVK.js";export{mt as IonContent};

@@ -1,1 +1,0 @@
-import{T as B}from"./main-G6OTCQVK.js";export{B as IonToolbar};

@@ -1,1 +1,0 @@
-import{Yt as c,y as et}from"./main-G6OTCQVK.js";export{et as createGesture};

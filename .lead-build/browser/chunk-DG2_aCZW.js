@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import"./chunk-BB1crxWq.js";import"./chunk-BJO64EKM.js";import"./chunk-41PCw3tG.js";import{a as ae,t as De}from"./chunk-_PBGnKLx.js";var t=ae,r=De;export{r as defineCustomElement};

@@ -1,1 +1,0 @@
-import{i as ye}from"./main-G6OTCQVK.js";export{ye as IonHeader};

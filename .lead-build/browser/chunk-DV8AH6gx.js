@@ -1,1 +1,0 @@
-import{n as Y,t as E}from"./main-G6OTCQVK.js";export{Y as iosTransitionAnimation};

@@ -1,1 +1,0 @@
-import{en as h}from"./main-G6OTCQVK.js";export{h as FaIconComponent};

@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import"./chunk-B1zjwD_p.js";import{t as y}from"./chunk-Cqw1kaJA.js";export{y as IonLabel};

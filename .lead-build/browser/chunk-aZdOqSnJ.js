@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import{t as l}from"./chunk-XlwzZbLN.js";export{l as MessageAlert};

@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import"./chunk-8fZRaZ-r.js";import"./chunk-BB1crxWq.js";import{n as go}from"./chunk-DvE7i6Sw.js";export{go as IonButton};

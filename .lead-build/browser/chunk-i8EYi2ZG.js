@@ -1,1 +1,0 @@
-import"./main-G6OTCQVK.js";import"./chunk-8fZRaZ-r.js";import"./chunk-BB1crxWq.js";import{n as zt}from"./chunk-DxXxOKza.js";export{zt as IonItem};
