@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { lcpElement } from './bench/lcp-element.mjs';
+import { lcpElement, lcpRequests } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
 import {
@@ -519,5 +519,19 @@ test.describe("bench: Lighthouse's largest paint", () => {
       "image: DIV class='splashscreen' http://api.test/images/1?type=splash",
     );
     expect(lcpElement(audit(), { Trace: { traceEvents: [] } })).toBeUndefined();
+  });
+
+  test("names the requests that the simulation's largest paint waited for, the last to end first", () => {
+    const request = (url: string) => ({ type: 'network', request: { url } });
+    const timings = new Map<unknown, { startTime: number; endTime: number }>([
+      [request('http://app.test/?app=1'), { startTime: 0, endTime: 600.4 }],
+      [request('http://app.test/main-1.js'), { startTime: 600, endTime: 2253.6 }],
+      [{ type: 'cpu' }, { startTime: 2254, endTime: 2280 }],
+      [request('http://api.test/v2/images/1/2?type=bg'), { startTime: 1054, endTime: 1356 }],
+    ]);
+    expect(lcpRequests(new Map([['pessimisticLargestContentfulPaint', timings]]), 2)).toBe(
+      '3 requests, last: main-1.js 600-2254 ms, 2 1054-1356 ms',
+    );
+    expect(lcpRequests(new Map())).toBeUndefined();
   });
 });

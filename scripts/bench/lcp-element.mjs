@@ -18,3 +18,22 @@ export function lcpElement(lhr, artifacts) {
   );
   return [`${type ?? 'element'}: ${nodeName ?? '?'}`, image?.args.data.imageUrl].filter(Boolean).join(' ');
 }
+
+/**
+ * What Lighthouse's simulation charged the largest paint with: how many requests its pessimistic
+ * graph holds and the `count` that end last, as "file start-end ms" in the simulation's own times.
+ * `nodeTimings` is the simulator's record of its runs by name; undefined when it kept none.
+ */
+export function lcpRequests(nodeTimings, count = 3) {
+  const timings = nodeTimings.get('pessimisticLargestContentfulPaint');
+  if (!timings) return undefined;
+  const requests = [...timings.entries()].filter(([node]) => node.type === 'network');
+  const last = requests
+    .sort((a, b) => b[1].endTime - a[1].endTime)
+    .slice(0, count)
+    .map(([node, t]) => {
+      const file = new URL(node.request.url).pathname.split('/').pop() || '/';
+      return `${file} ${Math.round(t.startTime)}-${Math.round(t.endTime)} ms`;
+    });
+  return `${requests.length} requests, last: ${last.join(', ')}`;
+}

@@ -1,7 +1,8 @@
 import { chromium } from 'playwright-core';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { freePort } from '../supervise.mjs';
-import { lcpElement } from './lcp-element.mjs';
+import { lcpElement, lcpRequests } from './lcp-element.mjs';
 import { median } from './measure.mjs';
 
 /**
@@ -18,6 +19,8 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
       args: [...args, `--remote-debugging-port=${port}`],
     });
     try {
+      // The simulator keeps every run's timings; this run's alone are read below.
+      Lantern.Simulation.Simulator.allNodeTimings.clear();
       const { lhr, artifacts } = await lighthouse(url, {
         port,
         output: 'json',
@@ -42,6 +45,7 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
         fcp: lhr.audits['first-contentful-paint'].numericValue,
         lcpElement: lcpElement(lhr, artifacts),
+        lcpRequests: lcpRequests(Lantern.Simulation.Simulator.allNodeTimings),
       });
     } finally {
       await browser.close();
@@ -58,6 +62,7 @@ export async function lighthouseMobile({ url, executablePath, args, runs }) {
     cls: median(results.map((r) => r.cls)),
     fcp: median(results.map((r) => r.fcp)),
     lcpElement: results.at(-1).lcpElement,
+    lcpRequests: results.at(-1).lcpRequests,
     runs,
   };
 }

@@ -307,6 +307,9 @@ function printReport({ starts, scale, lighthouse, assets, targets: met }) {
   );
   console.log(`\nLighthouse's largest paint: app ${lighthouse.app.lcpElement ?? 'not named'}`);
   console.log(`  minimal page ${lighthouse.minimal.lcpElement ?? 'not named'}`);
+  // What the simulation made the largest paint wait for: every request that had ended before it.
+  console.log(`Lighthouse charged it with: app ${lighthouse.app.lcpRequests ?? 'unknown'}`);
+  console.log(`  minimal page ${lighthouse.minimal.lcpRequests ?? 'unknown'}`);
   printTable(
     'Growth with the number of modules (browser start, medians)',
     ['layout', ...SCALE_COUNTS.map((n) => `${n}: time`), ...SCALE_COUNTS.map((n) => `${n}: heap`)],
