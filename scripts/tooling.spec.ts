@@ -530,7 +530,7 @@ test.describe("bench: Lighthouse's largest paint", () => {
       [request('http://api.test/v2/images/1/2?type=bg'), { startTime: 1054, endTime: 1356 }],
     ]);
     expect(lcpRequests(new Map([['pessimisticLargestContentfulPaint', timings]]), 2)).toBe(
-      '3 requests, last: main-1.js 600-2254 ms, 2 1054-1356 ms',
+      '3 requests, last: main-1.js 600-2254 ms, 2?type=bg 1054-1356 ms',
     );
     expect(lcpRequests(new Map())).toBeUndefined();
   });

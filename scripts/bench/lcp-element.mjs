@@ -21,7 +21,7 @@ export function lcpElement(lhr, artifacts) {
 
 /**
  * What Lighthouse's simulation charged the largest paint with: how many requests its pessimistic
- * graph holds and the `count` that end last, as "file start-end ms" in the simulation's own times.
+ * graph holds and the `count` that end last, as "file?query start-end ms" in the simulation's own times.
  * `nodeTimings` is the simulator's record of its runs by name; undefined when it kept none.
  */
 export function lcpRequests(nodeTimings, count = 3) {
@@ -32,8 +32,8 @@ export function lcpRequests(nodeTimings, count = 3) {
     .sort((a, b) => b[1].endTime - a[1].endTime)
     .slice(0, count)
     .map(([node, t]) => {
-      const file = new URL(node.request.url).pathname.split('/').pop() || '/';
-      return `${file} ${Math.round(t.startTime)}-${Math.round(t.endTime)} ms`;
+      const { pathname, search } = new URL(node.request.url);
+      return `${pathname.split('/').pop() || '/'}${search} ${Math.round(t.startTime)}-${Math.round(t.endTime)} ms`;
     });
   return `${requests.length} requests, last: ${last.join(', ')}`;
 }
