@@ -21,8 +21,8 @@ export function lcpElement(lhr, artifacts) {
 
 /**
  * What Lighthouse's simulation charged the largest paint with: how many requests its pessimistic
- * graph holds and the `count` that end last, as "file?query start-end ms" in the simulation's own times.
- * `nodeTimings` is the simulator's record of its runs by name; undefined when it kept none.
+ * graph holds and the `count` that end last, as "file?query start-end ms" in the simulation's own
+ * times. `nodeTimings` is the simulator's record of its runs by name; undefined when it kept none.
  */
 export function lcpRequests(nodeTimings, count = 3) {
   const timings = nodeTimings.get('pessimisticLargestContentfulPaint');
