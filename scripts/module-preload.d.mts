@@ -7,3 +7,4 @@ export function startFiles(www: string): Set<string>;
 export function lazyClosure(www: string, file: string, start: Set<string>): string[];
 export function preloadStartImports(www: string): number;
 export function entryScript(www: string): string | undefined;
+export function lazyFileDefining(www: string, defines: RegExp, start?: Set<string>): string[] | undefined;

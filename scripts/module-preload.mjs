@@ -43,6 +43,20 @@ export function lazyClosure(www, file, start) {
 }
 
 /**
+ * The lazy file (none of the start's) whose code matches `defines`, followed by its `lazyClosure`:
+ * what to ask for early to have it. Undefined when no lazy file matches.
+ */
+export function lazyFileDefining(www, defines, start = startFiles(www)) {
+  const found = readdirSync(www).find(
+    (name) => name.endsWith('.js') && !start.has(name) && defines.test(readFileSync(join(www, name), 'utf8')),
+  );
+  return found ? [found, ...lazyClosure(www, found, start)] : undefined;
+}
+
+/** The start page's tag that names a file for early loading. */
+const preloadLink = (file) => `<link rel="modulepreload" href="${file}">`;
+
+/**
  * The builder names at most ten of the start page's chunks for early loading; the others are found
  * only once the scripts that import them have arrived, one round trip later each. Names them all.
  * Returns how many were added.
@@ -57,7 +71,7 @@ export function completeModulePreload(www) {
   );
   const missing = [...staticClosure(www, main.file)].filter((file) => !named.has(file)).sort();
   if (missing.length === 0) return 0;
-  const links = missing.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
+  const links = missing.map(preloadLink).join('');
   writeFileSync(indexFile, html.replace(main.tag, `${links}${main.tag}`));
   return missing.length;
 }
@@ -104,7 +118,7 @@ export function preloadEntry(www) {
   const html = readFileSync(indexFile, 'utf8');
   const main = moduleScript(html);
   if (!main) return false;
-  const link = `<link rel="modulepreload" href="${main.file}">`;
+  const link = preloadLink(main.file);
   if (html.includes(link)) return false;
   const base = /<base\b[^>]*>/.exec(html) ?? /<head>/.exec(html);
   if (!base) return false;
@@ -133,17 +147,16 @@ export function preloadStartImports(www) {
   const main = moduleScript(html);
   if (!main) return 0;
   const start = startFiles(www);
-  const lazy = readdirSync(www).filter((name) => name.endsWith('.js') && !start.has(name));
   const files = new Set();
   for (const [what, defines] of Object.entries(START_IMPORTS)) {
-    const found = lazy.find((name) => defines.test(readFileSync(join(www, name), 'utf8')));
+    const found = lazyFileDefining(www, defines, start);
     if (!found) throw new Error(`No lazy file holds ${what}`);
-    for (const file of [found, ...lazyClosure(www, found, start)]) files.add(file);
+    for (const file of found) files.add(file);
   }
-  const wanted = [...files].filter((file) => !html.includes(`<link rel="modulepreload" href="${file}">`));
+  const wanted = [...files].filter((file) => !html.includes(preloadLink(file)));
   if (wanted.length === 0) return 0;
-  const links = wanted.map((file) => `<link rel="modulepreload" href="${file}">`).join('');
-  const entry = `<link rel="modulepreload" href="${main.file}">`;
+  const links = wanted.map(preloadLink).join('');
+  const entry = preloadLink(main.file);
   const at = html.includes(entry) ? html.indexOf(entry) + entry.length : html.indexOf(main.tag);
   writeFileSync(indexFile, `${html.slice(0, at)}${links}${html.slice(at)}`);
   return wanted.length;

@@ -1,6 +1,6 @@
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { entryScript, lazyClosure, startFiles } from './module-preload.mjs';
+import { entryScript, lazyFileDefining, startFiles } from './module-preload.mjs';
 
 const FILE = 'start-request.js';
 const ENDPOINT_LINE = /^var API_ENDPOINT = '';$/m;
@@ -35,13 +35,12 @@ export function preloadHomeCode(www) {
   if (!HOME_CODE_LINE.test(script)) throw new Error(`${FILE} has no line "var HOME_CODE = {};"`);
   const atStart = startFiles(www);
   if (atStart.size === 0) throw new Error('index.html names no module script');
-  const scripts = readdirSync(www).filter((name) => name.endsWith('.js') && !atStart.has(name));
   const code = {};
   for (const [part, selector] of Object.entries(HOME_PARTS)) {
     const defines = new RegExp(`selectors:\\[\\[[\`"']${selector}[\`"']\\]\\]`);
-    const found = scripts.find((name) => defines.test(readFileSync(join(www, name), 'utf8')));
-    if (!found) throw new Error(`No lazy file defines the home's ${part} (${selector})`);
-    code[part] = [found, ...lazyClosure(www, found, atStart)];
+    const files = lazyFileDefining(www, defines, atStart);
+    if (!files) throw new Error(`No lazy file defines the home's ${part} (${selector})`);
+    code[part] = files;
   }
   writeFileSync(file, script.replace(HOME_CODE_LINE, `var HOME_CODE = ${JSON.stringify(code)};`));
 }
