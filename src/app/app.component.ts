@@ -38,6 +38,7 @@ import { RootNav } from '../core/navigation/root-nav.service';
 import { SideMenu } from '../core/navigation/side-menu.service';
 import { BrowserSplash } from '../core/platform/browser-splash.service';
 import { PlatformService } from '../core/platform/platform.service';
+import { yieldToMain } from '../core/platform/yield-to-main';
 import { StyleRule } from '../core/theming/style-rule';
 import { ModuleNavigation } from './module-navigation.service';
 import { PushSetup } from './push/push-setup.service';
@@ -128,7 +129,9 @@ export class AppComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    this.start.start();
+    // The definition is read and built from in a task of its own, once this component and its view
+    // are made (see yieldToMain).
+    void yieldToMain().then(() => this.start.start());
   }
 
   ngAfterViewInit(): void {

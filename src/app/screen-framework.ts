@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { ConfigToken } from '@ionic/angular/config';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { yieldToMain } from '../core/platform/yield-to-main';
 
 /**
  * The screen framework's set-up, made from its narrow entries: its packaged provider set imports its
@@ -23,5 +24,7 @@ export function provideScreenFramework(
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
+    // The root component is made in a task of its own (see yieldToMain).
+    provideAppInitializer(() => yieldToMain()),
   ]);
 }

@@ -193,13 +193,16 @@ describe('start-up', () => {
     );
   });
 
-  it('an answer that is in before the app asks opens the home within the call, without an indicator', () => {
-    const { start, http, screens, fakes } = setUp();
+  it('an answer that is in before the app asks is built from within the call, without an indicator', async () => {
+    const { start, current, http, screens, fakes } = setUp();
     beginStartRequest(200, JSON.stringify(definition('icons-3col')), { settled: true });
     start.loadApp();
+    expect(current.app?.name).toBe('Corner Bakery');
+    http.expectNone(appUrl);
+    // The home is made in the next task.
+    await settle();
     expect(screens).toEqual(['home']);
     expect(fakes.loadingOpen).toBe(0);
-    http.expectNone(appUrl);
   });
 
   describe('a 401 answer', () => {

@@ -22,6 +22,7 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { yieldToMain } from '../../core/platform/yield-to-main';
 import { prefetchHomeCode } from '../../home/home-code';
 import { PushSetup } from '../push/push-setup.service';
 import { AppTheming } from '../theming/app-theming.service';
@@ -131,7 +132,10 @@ export class AppStart implements AppLoader {
     // The home's background is its largest paint: its images are asked for while it is being made.
     this.imagePreload.preload(sideMenu ? [] : Object.values(homeImages(app, this.modules)));
     if (!sideMenu) prefetchHomeCode(homeLayout(app.style?.layout), app.login?.required === true);
-    void (sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome());
+    // The root screen is made in a task of its own (see yieldToMain), after the splash is up.
+    void yieldToMain().then(() =>
+      sideMenu ? this.rootScreens.showFirstModule(this.modules[0]) : this.rootScreens.showHome(),
+    );
     this.initFacebook(app);
   }
 
