@@ -1,4 +1,27 @@
-// Runs before the app's scripts. On every start it asks for the translation dictionaries that the
+// Runs before the app's scripts. Beside `app_init.js` it is the start page's one script: every file
+// that the page names shares the link with the app's script.
+//
+// First the viewport: on a device the app's screens fit the phone and do not zoom; as a plain web
+// page (no native platform) the user may pinch to enlarge the text. A device is known as the native
+// shell knows it: its bridge is on the page before any script of the page runs.
+(function () {
+  var w = window;
+  var capacitor = w.Capacitor;
+  var native =
+    (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) ||
+    !!w.androidBridge ||
+    !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
+  if (!native) return;
+  var viewport = document.querySelector('meta[name="viewport"]');
+  if (viewport) {
+    viewport.setAttribute(
+      'content',
+      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    );
+  }
+})();
+
+// Then the start's requests. On every start it asks for the translation dictionaries that the
 // app is about to load (the device's language and English, which fills the keys a language lacks),
 // so that they are in when the app wants them; the app takes each of them once, and asks itself for
 // any that failed. In a browser start it also asks for the app's definition at once, so that the

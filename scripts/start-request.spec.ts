@@ -218,3 +218,27 @@ test.describe("the start page's home images", () => {
     ]);
   });
 });
+
+test.describe("the start page's viewport", () => {
+  const LOCKED =
+    'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+  const PAGE = 'viewport-fit=cover, width=device-width, initial-scale=1.0';
+  const shells: [string, Record<string, unknown>, string][] = [
+    ['a native shell', { Capacitor: { isNativePlatform: () => true } }, LOCKED],
+    ["an Android shell's bridge", { androidBridge: {} }, LOCKED],
+    ["an iOS shell's bridge", { webkit: { messageHandlers: { bridge: {} } } }, LOCKED],
+    ['the shell library in a browser', { Capacitor: { isNativePlatform: () => false } }, PAGE],
+    ['a plain browser', {}, PAGE],
+  ];
+  for (const [name, globals, content] of shells) {
+    test(`${name}: ${content === LOCKED ? 'fits the phone without zoom' : 'may be pinched'}`, () => {
+      const meta = { content: PAGE, setAttribute: (_name: string, value: string) => (meta.content = value) };
+      const document = {
+        querySelector: (selector: string) => (selector === 'meta[name="viewport"]' ? meta : null),
+      };
+      const window = { ...globals, navigator: {}, fetch: () => new Promise(() => undefined) };
+      runInNewContext(SCRIPT, { window, document });
+      expect(meta.content).toBe(content);
+    });
+  }
+});
