@@ -157,6 +157,8 @@ describe('start-up', () => {
     await settle();
 
     expect(ads).toHaveBeenCalledTimes(setUpThere ? 1 : 0);
+    // The login's set-up waits for the first paint and an idle moment.
+    await vi.waitFor(() => expect(facebook).toHaveBeenCalledTimes(setUpThere ? 1 : 0));
     expect(facebook.mock.calls).toEqual(setUpThere ? [['42', 'Bakery']] : []);
   });
 

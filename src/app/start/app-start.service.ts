@@ -22,6 +22,7 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { BrowserSplash } from '../../core/platform/browser-splash.service';
 import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
+import { whenIdle } from '../../core/platform/when-idle';
 import { yieldToMain } from '../../core/platform/yield-to-main';
 import { prefetchHomeCode } from '../../home/home-code';
 import { PushSetup } from '../push/push-setup.service';
@@ -178,13 +179,18 @@ export class AppStart implements AppLoader {
       // Only the device's login plugin is set up; the web login is the page's own.
       if (!settings || !this.platform.isDevice()) return;
       const appName = settings.app_name || this.app?.name || '';
-      // Its code loads with the apps that have Facebook settings.
-      import('../../core/native/facebook-login')
-        .then(({ FACEBOOK_LOGIN }) => this.injector.get(FACEBOOK_LOGIN).init(settings.app_id ?? '', appName))
-        .then(
-          () => console.log('INIT FACEBOOK'),
-          (error) => console.warn(String(error)),
-        );
+      // Its code loads with the apps that have Facebook settings, once the first screen has painted:
+      // no login is asked for before that.
+      whenIdle(() => {
+        import('../../core/native/facebook-login')
+          .then(({ FACEBOOK_LOGIN }) =>
+            this.injector.get(FACEBOOK_LOGIN).init(settings.app_id ?? '', appName),
+          )
+          .then(
+            () => console.log('INIT FACEBOOK'),
+            (error) => console.warn(String(error)),
+          );
+      });
     });
   }
 

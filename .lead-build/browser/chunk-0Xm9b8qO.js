@@ -1,0 +1,1 @@
+import{n as Y,t as E}from"./main-ZCNMRR7J.js";export{Y as iosTransitionAnimation};

@@ -1,0 +1,1 @@
+import{_ as M}from"./main-ZCNMRR7J.js";export{M as IonButtons};

@@ -1,0 +1,1 @@
+import{w as b}from"./main-ZCNMRR7J.js";export{b as mdTransitionAnimation};

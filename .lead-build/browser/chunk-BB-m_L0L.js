@@ -1,0 +1,1 @@
+import{t as dt}from"./chunk-B6wunuLm.js";export{dt as default};

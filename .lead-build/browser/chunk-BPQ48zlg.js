@@ -1,0 +1,1 @@
+import{o as T}from"./chunk-Cjr4LLBo.js";var i=T(`PushNotifications`,{});export{i as PushNotifications};

@@ -1,0 +1,1 @@
+import{T as B}from"./main-ZCNMRR7J.js";export{B as IonToolbar};

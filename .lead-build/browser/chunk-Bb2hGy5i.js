@@ -1,0 +1,1 @@
+import"./main-ZCNMRR7J.js";import{t as l}from"./chunk-DGRWajYF.js";export{l as MessageAlert};

@@ -1,0 +1,1 @@
+import{g as mt}from"./main-ZCNMRR7J.js";export{mt as IonContent};

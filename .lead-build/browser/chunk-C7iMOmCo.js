@@ -1,0 +1,1 @@
+import{Yt as c,y as et}from"./main-ZCNMRR7J.js";export{et as createGesture};

@@ -1,0 +1,1 @@
+import"./main-ZCNMRR7J.js";import"./chunk-poNkbsJG.js";import"./chunk-BDpfHsnR.js";import{n as zt}from"./chunk-B1nZzKNt.js";export{zt as IonItem};

@@ -1,0 +1,1 @@
+import{en as h}from"./main-ZCNMRR7J.js";export{h as FaIconComponent};

@@ -1,0 +1,1 @@
+import{t as f}from"./chunk-CbHMvpCF.js";export{f as startFocusVisible};

@@ -1,0 +1,1 @@
+import{Fi as b,Ii as f,Li as m,Pi as _,Ri as p}from"./main-ZCNMRR7J.js";export{b as blockHardwareBackButton,m as startHardwareBackButton};

@@ -1,0 +1,1 @@
+import{i as ye}from"./main-ZCNMRR7J.js";export{ye as IonHeader};

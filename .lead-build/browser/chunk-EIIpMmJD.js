@@ -1,0 +1,1 @@
+import{D as N}from"./main-ZCNMRR7J.js";export{N as IonTitle};
