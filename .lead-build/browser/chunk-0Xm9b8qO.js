@@ -1,1 +1,0 @@
-import{n as Y,t as E}from"./main-ZCNMRR7J.js";export{Y as iosTransitionAnimation};

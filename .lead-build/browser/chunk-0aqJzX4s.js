@@ -1,1 +1,0 @@
-import{_ as M}from"./main-ZCNMRR7J.js";export{M as IonButtons};

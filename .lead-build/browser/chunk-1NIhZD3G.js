@@ -1,1 +1,0 @@
-var t=class{constructor(e,i){this.factory=e;this.defineElement=i}factory;defineElement;defined;async create(e){return await this.define(),this.factory.create(e)}define(){return this.defined??=Promise.resolve().then(this.defineElement).catch(e=>{throw this.defined=void 0,e})}};export{t};

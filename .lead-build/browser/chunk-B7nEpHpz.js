@@ -1,1 +1,0 @@
-import{w as b}from"./main-ZCNMRR7J.js";export{b as mdTransitionAnimation};

@@ -1,1 +1,0 @@
-import{t as dt}from"./chunk-B6wunuLm.js";export{dt as default};

@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import"./chunk-CsDNfx-W.js";import{t as y}from"./chunk-BZ3Vb1Nv.js";export{y as IonLabel};

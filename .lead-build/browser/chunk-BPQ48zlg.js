@@ -1,1 +1,0 @@
-import{o as T}from"./chunk-Cjr4LLBo.js";var i=T(`PushNotifications`,{});export{i as PushNotifications};

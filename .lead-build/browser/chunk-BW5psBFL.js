@@ -1,1 +1,0 @@
-import{T as B}from"./main-ZCNMRR7J.js";export{B as IonToolbar};

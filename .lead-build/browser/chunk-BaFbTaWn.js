@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import"./chunk-BDpfHsnR.js";import"./chunk-DsJFc5Yb.js";import"./chunk-B3GcR1N_.js";import{a as ae,t as De}from"./chunk-ConjfB2L.js";var t=ae,r=De;export{r as defineCustomElement};

@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import{t as l}from"./chunk-DGRWajYF.js";export{l as MessageAlert};

@@ -1,1 +1,0 @@
-import{B as r,bt as F,vn as D}from"./main-ZCNMRR7J.js";function m(){let n=D(F,{optional:!0}),c=D(r);return(t,r)=>n?n.push(t,r):c.push(t,r)}export{m as t};

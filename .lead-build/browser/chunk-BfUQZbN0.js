@@ -1,1 +1,0 @@
-import{g as mt}from"./main-ZCNMRR7J.js";export{mt as IonContent};

@@ -1,1 +1,0 @@
-import{a as Q,c as X,i as P,l as z,n as J,o as T,r as L,s as U,t as $}from"./chunk-Cjr4LLBo.js";export{U as Capacitor,Q as CapacitorCookies,L as CapacitorException,X as CapacitorHttp,P as ExceptionCode,$ as WebPlugin,J as WebView,z as buildRequestInit,T as registerPlugin};

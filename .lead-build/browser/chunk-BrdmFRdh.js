@@ -1,1 +1,0 @@
-import{Ir as il,li as zh,un as An}from"./main-ZCNMRR7J.js";var o=class{inFlight=new Set;isLoading(e){return this.inFlight.has(e)}fetch(e,s,n){return zh(()=>this.inFlight.has(e)?(a(n),An):(this.inFlight.add(e),zh(s).pipe(il(()=>{this.inFlight.delete(e),a(n)}))))}};function a(i){i?.target?.complete()}export{o as n,a as t};

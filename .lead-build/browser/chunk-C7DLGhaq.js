@@ -1,1 +1,0 @@
-import{t as zt}from"./chunk-_AzUyp5E.js";var e=zt;export{e as t};

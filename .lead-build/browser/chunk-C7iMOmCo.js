@@ -1,1 +1,0 @@
-import{Yt as c,y as et}from"./main-ZCNMRR7J.js";export{et as createGesture};

@@ -1,1 +1,0 @@
-import{o as T}from"./chunk-Cjr4LLBo.js";var o=(function(t){return t.Dark=`DARK`,t.Light=`LIGHT`,t.Default=`DEFAULT`,t})(o||{}),e=(function(t){return t.None=`NONE`,t.Slide=`SLIDE`,t.Fade=`FADE`,t})(e||{}),a=e,u=o;var p=T(`StatusBar`);export{e as Animation,p as StatusBar,a as StatusBarAnimation,u as StatusBarStyle,o as Style};

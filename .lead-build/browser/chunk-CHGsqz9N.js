@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import"./chunk-poNkbsJG.js";import"./chunk-BDpfHsnR.js";import{n as zt}from"./chunk-B1nZzKNt.js";export{zt as IonItem};

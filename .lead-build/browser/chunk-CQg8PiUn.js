@@ -1,1 +1,0 @@
-import{en as h}from"./main-ZCNMRR7J.js";export{h as FaIconComponent};

@@ -1,1 +1,0 @@
-import{t as $}from"./chunk-Cjr4LLBo.js";var s=class extends ${constructor(){super(),this._lastWindow=null}async open(n){this._lastWindow=window.open(n.url,n.windowName||`_blank`)}async close(){return new Promise((n,l)=>{this._lastWindow!=null?(this._lastWindow.close(),this._lastWindow=null,n()):l(`No active window to close!`)})}},i=new s;export{s as BrowserWeb};

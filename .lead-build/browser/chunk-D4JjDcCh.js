@@ -1,1 +1,0 @@
-import{Fi as b,Ii as f,Li as m,Pi as _,Ri as p}from"./main-ZCNMRR7J.js";export{b as blockHardwareBackButton,m as startHardwareBackButton};

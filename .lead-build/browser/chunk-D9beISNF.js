@@ -1,1 +1,0 @@
-import{o as T}from"./chunk-Cjr4LLBo.js";var r=(function(n){return n.Dark=`DARK`,n.Light=`LIGHT`,n.Default=`DEFAULT`,n})(r||{}),t=(function(n){return n.Body=`body`,n.Ionic=`ionic`,n.Native=`native`,n.None=`none`,n})(t||{});var c=T(`Keyboard`);export{c as Keyboard,t as KeyboardResize,r as KeyboardStyle};

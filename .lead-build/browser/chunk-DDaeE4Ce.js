@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import{i as m,n as f,r as g,t as b}from"./chunk-Cbze8To1.js";export{m as FACEBOOK_LOGIN};

@@ -1,1 +1,0 @@
-import{i as ye}from"./main-ZCNMRR7J.js";export{ye as IonHeader};

@@ -1,1 +1,0 @@
-import{t as $}from"./chunk-Cjr4LLBo.js";var e=class extends ${async show(o){}async hide(o){}};export{e as SplashScreenWeb};

@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import{t as H}from"./chunk-CI1-Yzvm.js";export{H as IonList};

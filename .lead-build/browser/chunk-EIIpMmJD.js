@@ -1,1 +1,0 @@
-import{D as N}from"./main-ZCNMRR7J.js";export{N as IonTitle};

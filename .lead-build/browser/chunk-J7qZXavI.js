@@ -1,1 +1,0 @@
-import"./chunk-Bm87_R8v.js";import{a as h,c as p,i as f,l as r,n as K,o as l,r as b,s as n,t as E,u as w}from"./chunk-Jx__JSOM.js";export{K as startKeyboardAssist};

@@ -1,1 +1,0 @@
-import"./main-ZCNMRR7J.js";import"./chunk-poNkbsJG.js";import"./chunk-BDpfHsnR.js";import{n as go}from"./chunk-Enpslgt6.js";export{go as IonButton};

@@ -1,1 +1,0 @@
-import{g as mt,vn as D,zr as kE}from"./main-ZCNMRR7J.js";var o=class e{content=D(mt);ngAfterViewInit(){this.content.getScrollElement().then(t=>{t.hasAttribute(`tabindex`)||(t.tabIndex=0)}).catch(()=>{})}static ɵfac=function(c){return new(c||e)};static ɵdir=kE({type:e,selectors:[[`ion-content`,`appKeyboardScroll`,``]]})};export{o as t};

@@ -1,1 +1,0 @@
-import{zi as d}from"./main-ZCNMRR7J.js";var t=()=>{if(d!==void 0)return d.Capacitor};export{t};
