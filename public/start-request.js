@@ -1,35 +1,17 @@
 // Runs before the app's scripts. Beside `app_init.js` it is the start page's one script: every file
 // that the page names shares the link with the app's script.
 //
-// First the viewport: on a device the app's screens fit the phone and do not zoom; as a plain web
-// page (no native platform) the user may pinch to enlarge the text. A device is known as the native
-// shell knows it: its bridge is on the page before any script of the page runs.
-(function () {
-  var w = window;
-  var capacitor = w.Capacitor;
-  var native =
-    (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) ||
-    !!w.androidBridge ||
-    !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
-  if (!native) return;
-  var viewport = document.querySelector('meta[name="viewport"]');
-  if (viewport) {
-    viewport.setAttribute(
-      'content',
-      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
-    );
-  }
-})();
-
-// Then the start's requests. On every start it asks for the translation dictionaries that the
-// app is about to load (the device's language and English, which fills the keys a language lacks),
-// so that they are in when the app wants them; the app takes each of them once, and asks itself for
-// any that failed. In a browser start it also asks for the app's definition at once, so that the
-// answer is on its way while the scripts load. The app takes this answer only when its own request
-// would be the same one (address and token headers); otherwise it asks again itself. Once a
-// definition is in, the code of the home's parts is fetched too, and so are the splash image that the
-// app then shows over its first screen and the home's images, once the app's script has arrived:
-// until then the link is the script's alone, which a large background photo would slow down.
+// On a device it first fits the app's screens to the phone, without zoom; as a plain web page (no
+// native platform) the user may pinch to enlarge the text. On every start it asks for the
+// translation dictionaries that the app is about to load (the device's language and English, which
+// fills the keys a language lacks), so that they are in when the app wants them; the app takes each
+// of them once, and asks itself for any that failed. In a browser start it also asks for the app's
+// definition at once, so that the answer is on its way while the scripts load. The app takes this
+// answer only when its own request would be the same one (address and token headers); otherwise it
+// asks again itself. Once a definition is in, the code of the home's parts is fetched too, and so
+// are the splash image that the app then shows over its first screen and the home's images, once
+// the app's script has arrived: until then the link is the script's alone, which a large background
+// photo would slow down.
 // The build writes the API's address on the next line; without one no definition is asked for.
 var API_ENDPOINT = '';
 // And the files of the home's parts that load apart from the start, by part (start-request.mjs).
@@ -38,6 +20,22 @@ var HOME_CODE = {};
 var APP_SCRIPT = '';
 (function () {
   var w = window;
+  // A device is known as the native shell knows it: its bridge is on the page before any script of
+  // the page runs.
+  var capacitor = w.Capacitor;
+  var native =
+    (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) ||
+    !!w.androidBridge ||
+    !!(w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge);
+
+  var viewport = native ? document.querySelector('meta[name="viewport"]') : null;
+  if (viewport) {
+    viewport.setAttribute(
+      'content',
+      'viewport-fit=cover, width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    );
+  }
+
   if (typeof w.fetch !== 'function') return;
 
   // The app's languages and its rule for choosing one: the device's first preferred language (else
@@ -81,14 +79,7 @@ var APP_SCRIPT = '';
   var id = w.__APP_ID;
   if (!API_ENDPOINT || typeof id !== 'string') return;
   // A device starts from its cached copy and asks for a newer one itself.
-  var capacitor = w.Capacitor;
-  if (
-    (capacitor && typeof capacitor.isNativePlatform === 'function' && capacitor.isNativePlatform()) ||
-    w.androidBridge ||
-    (w.webkit && w.webkit.messageHandlers && w.webkit.messageHandlers.bridge)
-  ) {
-    return;
-  }
+  if (native) return;
 
   function storedToken(key) {
     try {
