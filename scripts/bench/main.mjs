@@ -17,7 +17,7 @@ import {
   scaleAppId,
 } from './definitions.mjs';
 import { lighthouseMobile } from './lighthouse.mjs';
-import { HOME_VISIBLE, measureOffline, medianOf, measureStart } from './measure.mjs';
+import { HOME_VISIBLE, measureOffline, medianOf, medianOfEach, measureStart } from './measure.mjs';
 import { MINIMAL_VISIBLE, buildMinimalPage } from './minimal-app.mjs';
 import { SCROLLED_PAGES, STORE_PRODUCTS, measureModuleScreens } from './module-screens.mjs';
 import { serveBuild } from './static-server.mjs';
@@ -25,12 +25,12 @@ import { serveBuild } from './static-server.mjs';
 /**
  * The performance bench, run by hand: `npm run bench`. It builds the app for production and a minimal
  * page of the same stack, serves both (gzip) and the demo server on loopback, measures starts in
- * headless Chromium (medians of several runs), runs Lighthouse's mobile test, prints one table and
- * writes every figure to bench-results/bench.json. BENCH_RUNS, BENCH_SCALE_RUNS and
- * BENCH_LIGHTHOUSE_RUNS change the number of runs (5, 3, 3).
+ * headless Chromium (medians of several runs, the app's and the minimal page's taken in turns), runs
+ * Lighthouse's mobile test, prints one table and writes every figure to bench-results/bench.json.
+ * BENCH_RUNS, BENCH_SCALE_RUNS and BENCH_LIGHTHOUSE_RUNS change the number of runs (7, 3, 3).
  */
 
-const RUNS = positive('BENCH_RUNS', 5);
+const RUNS = positive('BENCH_RUNS', 7);
 const SCALE_RUNS = positive('BENCH_SCALE_RUNS', 3);
 const LIGHTHOUSE_RUNS = positive('BENCH_LIGHTHOUSE_RUNS', 3);
 const OUT_DIR = join(ROOT, 'bench-results');
@@ -146,18 +146,19 @@ export async function main() {
         measureStart(browser, { url: minimal.url, selector: MINIMAL_VISIBLE, ...options });
 
     console.log('\n== starts ==');
-    const starts = {};
-    for (const [name, measure] of Object.entries({
-      browserStart: start(TYPICAL_APP),
-      deviceStart: start(TYPICAL_APP, { device: device(TYPICAL_APP) }),
-      phoneBrowserStart: start(TYPICAL_APP, { phone: true }),
-      phoneDeviceStart: start(TYPICAL_APP, { phone: true, device: device(TYPICAL_APP) }),
-      minimal: minimalStart(),
-      phoneMinimal: minimalStart({ phone: true }),
-    })) {
-      starts[name] = await medianOf(RUNS, measure);
-      console.log(`${name}: ${ms(starts[name].time)}`);
-    }
+    const starts = await medianOfEach(
+      RUNS,
+      {
+        browserStart: start(TYPICAL_APP),
+        deviceStart: start(TYPICAL_APP, { device: device(TYPICAL_APP) }),
+        minimal: minimalStart(),
+        phoneBrowserStart: start(TYPICAL_APP, { phone: true }),
+        phoneDeviceStart: start(TYPICAL_APP, { phone: true, device: device(TYPICAL_APP) }),
+        phoneMinimal: minimalStart({ phone: true }),
+      },
+      (round) => console.log(`round ${round} of ${RUNS}`),
+    );
+    for (const [name, figures] of Object.entries(starts)) console.log(`${name}: ${ms(figures.time)}`);
 
     // The cached start must not depend on the network at all: the same start with the API unreachable.
     const offline = await measureOffline(browser, appUrl(TYPICAL_APP), apiBase, device(TYPICAL_APP));

@@ -100,15 +100,40 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Runs a measurement `runs` times and gives the median of each numeric figure. */
-export async function medianOf(runs, measure) {
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await measure());
+/** The median of each numeric figure of a measurement's results, with the last result itself. */
+function mediansOf(results) {
   const figures = {};
   for (const key of Object.keys(results[0])) {
     if (typeof results[0][key] === 'number') figures[key] = median(results.map((r) => r[key]));
   }
   return { ...figures, runs: results.length, last: results.at(-1) };
+}
+
+/** Runs a measurement `runs` times and gives the median of each numeric figure. */
+export async function medianOf(runs, measure) {
+  const results = [];
+  for (let i = 0; i < runs; i++) results.push(await measure());
+  return mediansOf(results);
+}
+
+/**
+ * Measurements to be compared with each other, taken in turns: one round runs each of them once, and
+ * a first round, which meets cold servers and a cold browser, is not counted. A machine that slows
+ * down or speeds up during the bench then weighs on every side alike, instead of on whichever was
+ * measured in that stretch. Gives the medians of each, by name, as medianOf does; `onRound` hears
+ * every counted round.
+ */
+export async function medianOfEach(runs, measures, onRound = () => undefined) {
+  const names = Object.keys(measures);
+  const results = Object.fromEntries(names.map((name) => [name, []]));
+  for (let round = 0; round <= runs; round++) {
+    for (const name of names) {
+      const result = await measures[name]();
+      if (round > 0) results[name].push(result);
+    }
+    if (round > 0) onRound(round);
+  }
+  return Object.fromEntries(names.map((name) => [name, mediansOf(results[name])]));
 }
 
 /** Whether the cached start shows the home while every request to the API fails. */

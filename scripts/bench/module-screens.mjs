@@ -1,7 +1,7 @@
 /* global document */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { medianOf, measureStart } from './measure.mjs';
+import { medianOfEach, measureStart } from './measure.mjs';
 
 /** Side-menu apps open their first module: one starts on an information page, one on a big store. */
 export const INFO_FIRST_APP = 'c10000000000000000000001';
@@ -79,8 +79,10 @@ async function measureScroll(browser, url, pages) {
 /** The store's first page against the information page from the same start, and its memory over 20 pages. */
 export async function measureModuleScreens(browser, { appUrl, apiBase, runs }) {
   const start = (id, selector) => () => measureStart(browser, { url: appUrl(id), selector, apiBase });
-  const info = await medianOf(runs, start(INFO_FIRST_APP, INFO_VISIBLE));
-  const store = await medianOf(runs, start(STORE_FIRST_APP, STORE_VISIBLE));
+  const { info, store } = await medianOfEach(runs, {
+    info: start(INFO_FIRST_APP, INFO_VISIBLE),
+    store: start(STORE_FIRST_APP, STORE_VISIBLE),
+  });
   const scroll = await measureScroll(browser, appUrl(STORE_FIRST_APP), SCROLLED_PAGES);
   return { info: info.time, store: store.time, scroll };
 }
