@@ -60,6 +60,27 @@ test.describe('feed query service', () => {
     });
   }
 
+  test('the images of the bundled feeds are served by this server', async () => {
+    const sources: string[] = [];
+    for (const file of fs.readdirSync(path.join(DEFAULT_FIXTURES_DIR, 'feeds'))) {
+      const response = await feedQuery(statement(`https://feeds.example/${path.basename(file, '.json')}`));
+      const { query } = calledWith(await response.text());
+      const item = (query['results'] as { item?: unknown } | null)?.item ?? [];
+      for (const entry of [item].flat() as { description?: string }[]) {
+        sources.push(
+          ...[...(entry.description ?? '').matchAll(/<img\b[^>]*\bsrc="([^"]*)"/g)].map((m) => m[1]),
+        );
+      }
+    }
+    expect(sources.length).toBeGreaterThan(0);
+    for (const source of sources) {
+      expect(source.startsWith(`${server.apiBase}/`), source).toBe(true);
+      const image = await fetch(source);
+      expect(image.status, source).toBe(200);
+      expect(image.headers.get('content-type'), source).toBe('image/png');
+    }
+  });
+
   for (const [label, q, callback] of [
     ['a callback that is code', statement('https://x.example/moda'), 'alert(1)//'],
     ['another statement', 'select * from html where url="https://x.example/moda"', 'cb'],
