@@ -7,11 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { FormSubmissions, SUBMISSIONS_MAX_BYTES } from './form-submissions';
 import { readJsonBody, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
 import { DEFAULT_FIXTURES_DIR, startDemoServer, type DemoServer } from './server';
 
 const SIDEMENU = 'a00000000000000000000001';
+/** The shop: payment methods and a loyalty card. */
+const SHOP = 'a00000000000000000000005';
 const LIST = 'a00000000000000000000002';
 /** An app without a login: its definition is there for anyone. */
 const OPEN_APP = 'a00000000000000000000003';
@@ -598,6 +601,21 @@ test.describe('form submissions', () => {
       headers: { Origin: 'http://evil.example' },
     });
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  test('keeps the newest bodies within a count and a size', () => {
+    const kept = new FormSubmissions();
+    const add = (body: Record<string, unknown>) =>
+      kept.add({ app: 'a', type: 'custom-form', module: '1', body });
+    for (let i = 0; i < 1005; i++) add({ '0': `answer ${i}` });
+    expect(kept.list()).toHaveLength(1000);
+    expect(kept.list()[0].body).toEqual({ '0': 'answer 5' });
+
+    const large = { '0': 'x'.repeat(512 * 1024) };
+    for (let i = 0; i < 40; i++) add(large);
+    const bytes = Buffer.byteLength(JSON.stringify(kept.list().map((entry) => entry.body)));
+    expect(bytes).toBeLessThanOrEqual(SUBMISSIONS_MAX_BYTES);
+    expect(kept.list().at(-1)).toMatchObject({ seq: 1045, body: large });
   });
 });
 
@@ -1467,18 +1485,28 @@ test.describe('a demo server safe to leave running', () => {
   });
 
   test('the test hooks answer only when the tests start the server, and only for a loopback Host', async () => {
-    const hook = (host: string) =>
-      rawRequest(`GET /__test/requests HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
-    expect(statusOf(await hook(`127.0.0.1:${server.port}`))).toBe(200);
+    const hook = (host: string, hookPath = '/__test/requests') =>
+      rawRequest(`GET ${hookPath} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`);
+    // The router decodes the path before it matches: an escaped name is the same hook.
+    const hookPaths = [
+      '/__test/requests',
+      '/%5F%5Ftest/requests',
+      '/%5f_test/submissions',
+      '/%5f_test/outbox',
+      '/__%74est/health',
+    ];
+    for (const hookPath of hookPaths) {
+      expect(statusOf(await hook(`127.0.0.1:${server.port}`, hookPath)), hookPath).toBe(200);
+      expect(statusOf(await hook('demo.example', hookPath)), hookPath).toBe(404);
+    }
     expect(statusOf(await hook(`localhost:${server.port}`))).toBe(200);
-    expect(statusOf(await hook('demo.example'))).toBe(404);
     expect(statusOf(await hook(`127.0.0.1.evil.example:${server.port}`))).toBe(404);
 
     const printed: string[] = [];
     const restore = captureConsole('log', (...args: unknown[]) => printed.push(args.map(String).join(' ')));
     try {
       await withServer({}, async (plain) => {
-        for (const hookPath of ['/__test/requests', '/__test/outbox', '/__test/health']) {
+        for (const hookPath of hookPaths) {
           expect((await fetch(plain.url + hookPath)).status, hookPath).toBe(404);
         }
         const app = freshApp();
@@ -1575,5 +1603,188 @@ test.describe('a demo server safe to leave running', () => {
       for (let i = 0; i < 4; i++) statuses.push((await put({ [`part${i}`]: 'y'.repeat(6 * 1024) })).status);
       expect(statuses).toEqual([200, 200, 413, 413]);
     });
+  });
+
+  test('without the test hooks nothing is kept that only the hooks read', async () => {
+    const seen = { logged: 0, kept: 0 };
+    const { add: log } = RequestLog.prototype;
+    const { add: keep } = FormSubmissions.prototype;
+    RequestLog.prototype.add = function (this: RequestLog, ...args: Parameters<RequestLog['add']>) {
+      seen.logged += 1;
+      return log.apply(this, args);
+    };
+    FormSubmissions.prototype.add = function (
+      this: FormSubmissions,
+      ...args: Parameters<FormSubmissions['add']>
+    ) {
+      const seq = keep.apply(this, args);
+      seen.kept = this.list().length;
+      return seq;
+    };
+    try {
+      await withServer({}, async (plain) => {
+        const form = await post(
+          plain.apiBase,
+          '/modules/custom-form/6103/submit?app_id=a00000000000000000000006',
+          {
+            '0': 'Maria',
+          },
+        );
+        expect(form.status).toBe(200);
+        const order = { items: [{ product_id: 7, qty: 1 }], c: false, category: 'store', address: false };
+        const checkout = await post(plain.apiBase, `/modules/payment/${SHOP}/checkout?method=31`, order);
+        // The order still gets a number of its own.
+        expect((await checkout.json()).url).toMatch(/order=2$/);
+      });
+    } finally {
+      RequestLog.prototype.add = log;
+      FormSubmissions.prototype.add = keep;
+    }
+    expect(seen).toEqual({ logged: 0, kept: 0 });
+  });
+
+  test('a password recovery unlinks Facebook; a signup does not link an id linked already', async () => {
+    await withServer({ testHooks: true }, async (other) => {
+      const app = freshApp();
+      const call = (operation: string, body: unknown) =>
+        post(other.apiBase, `/app-account/${app}/${operation}`, body);
+      const recoverWith = async (email: string, password: string) => {
+        await call('recover', { email });
+        const [mail] = (await (await fetch(`${other.url}/__test/outbox?app=${app}`)).json()).slice(-1);
+        expect((await call('reset-password', { email, token: mail.code, password })).status).toBe(200);
+      };
+
+      // Someone's Facebook login takes the owner's e-mail before the owner signs up.
+      const planted = { email: person.email, fb_id: 'fb-planted', password: null, access_token: 't' };
+      const account = await (await call('facebook-login', planted)).json();
+      expect((await call('signup', person)).status).toBe(422);
+      await recoverWith(person.email, 'mine1');
+      expect((await call('facebook-login', planted)).status).toBe(422);
+      const owner = await (await call('login', { email: person.email, password: 'mine1' })).json();
+      expect(owner.id).toBe(account.id);
+      expect(owner.extra).not.toHaveProperty('fb_id');
+
+      // A second account claiming Rita's Facebook id would open for her once her own is unlinked.
+      const rita = { email: 'rita@club.example', fb_id: 'fb-rita', password: null, access_token: 't' };
+      const ritas = await (await call('facebook-login', rita)).json();
+      const copy = await call('signup', {
+        ...person,
+        email: 'copy@club.example',
+        password: null,
+        extra: { fb_id: 'fb-rita', fb_access_token: 't' },
+      });
+      expect(copy.status).toBe(200);
+      const copied = await copy.json();
+      expect(copied.extra).not.toHaveProperty('fb_id');
+      expect((await (await call('facebook-login', rita)).json()).id).toBe(ritas.id);
+      await recoverWith(rita.email, 'mine2');
+      const after = await call('facebook-login', rita);
+      expect(after.status).toBe(422);
+    });
+  });
+
+  test('wrong recovery codes count per app and e-mail', async () => {
+    await withServer(
+      { testHooks: true, accountLimits: { wrongCodesPerAddress: { max: 2, windowMs: 60_000 } } },
+      async (limited) => {
+        const apps = [freshApp(), freshApp()];
+        const call = (app: string, operation: string, body: unknown) =>
+          post(limited.apiBase, `/app-account/${app}/${operation}`, body);
+        for (const app of apps) {
+          await call(app, 'signup', person);
+          await call(app, 'recover', { email: person.email });
+        }
+        const outbox: { app: string; code: string }[] = await (
+          await fetch(`${limited.url}/__test/outbox`)
+        ).json();
+        const [first, second] = apps.map((app) => outbox.filter((m) => m.app === app).at(-1)!.code);
+        const check = (app: string, token: string) =>
+          call(app, 'check-token', { email: person.email, token });
+        const wrong = first === '000000' ? '111111' : '000000';
+        for (let i = 0; i < 2; i++) expect((await check(apps[0], wrong)).status).toBe(422);
+        expect((await check(apps[0], first)).status).toBe(429);
+        expect((await check(apps[1], second)).status).toBe(200);
+      },
+    );
+  });
+
+  test('wrong passwords and loyalty codes are limited per account or card and per client', async () => {
+    const rule = (max: number) => ({ max, windowMs: 60_000 });
+    await withServer(
+      {
+        accountLimits: { wrongLoginsPerAccount: rule(3), wrongLoginsPerClient: rule(5) },
+        loyaltyLimits: { wrongCodesPerCard: rule(3), wrongCodesPerClient: rule(5) },
+      },
+      async (limited) => {
+        const app = freshApp();
+        await post(limited.apiBase, `/app-account/${app}/signup`, person);
+        await post(limited.apiBase, `/app-account/${app}/signup`, { ...person, email: 'rui@club.example' });
+        const login = (email: string, password: string) =>
+          post(limited.apiBase, `/app-account/${app}/login`, { email, password });
+        const stamp = ([appId, card]: readonly [string, number], code: string) =>
+          post(limited.apiBase, `/modules/loyaltycard/${card}/check-code?app_id=${appId}`, { code });
+        const shopCard = [SHOP, 5105] as const;
+        const bakeryCard = [SIDEMENU, 1106] as const;
+
+        for (const [label, right, wrong, otherAccount, refusal] of [
+          [
+            'login',
+            () => login(person.email, 'abcd'),
+            () => login('ANA@club.example', 'wrong'),
+            [() => login('rui@club.example', 'wrong'), () => login('nobody@club.example', 'wrong')],
+            () => login('rui@club.example', 'abcd'),
+          ],
+          [
+            'loyalty code',
+            () => stamp(shopCard, 'fio&linho 10'),
+            () => stamp(shopCard, '0000'),
+            [() => stamp(bakeryCard, '0000'), () => stamp(bakeryCard, '0001')],
+            () => stamp(bakeryCard, 'migalha-2027'),
+          ],
+        ] as const) {
+          // Right ones are not counted.
+          for (let i = 0; i < 4; i++) expect((await right()).status, label).toBe(200);
+          // All at once, so that none waits for another's answer: still only three are heard.
+          const burst = await Promise.all(Array.from({ length: 6 }, () => wrong()));
+          const wrongStatus = label === 'login' ? 422 : 403;
+          expect(burst.map((r) => r.status).sort(), label).toEqual([
+            ...Array(3).fill(wrongStatus),
+            429,
+            429,
+            429,
+          ]);
+          const refused = await right();
+          expect(refused.status, label).toBe(429);
+          expect(Number(refused.headers.get('retry-after')), label).toBeGreaterThan(0);
+          // The client has two wrong tries left, over every account or card.
+          for (const other of otherAccount) expect((await other()).status, label).toBe(wrongStatus);
+          expect((await refusal()).status, label).toBe(429);
+        }
+      },
+    );
+  });
+
+  test('the payment page patterns match only the pages of this server', async () => {
+    const order = { items: [{ product_id: 7, qty: 1 }], c: false, category: 'store', address: false };
+    const answer = await (await postJson(`/modules/payment/${SHOP}/checkout?method=31`, order)).json();
+    const origin = server.url;
+    expect(answer.url).toMatch(new RegExp(`^${origin}/payment-page/start\\?order=\\d+$`));
+    const lookalike = origin.replace('127.0.0.1', '127x0x0x1');
+    for (const [name, step] of [
+      ['close', 'return?status=success'],
+      ['open_system', 'bank?order=1'],
+      ['done', 'thanks?order=1'],
+    ] as const) {
+      const pattern = new RegExp(answer[name]);
+      expect(pattern.test(`${origin}/payment-page/${step}`), name).toBe(true);
+      for (const foreign of [
+        `https://evil.example/payment-page/${step}`,
+        `https://evil.example/?next=${origin}/payment-page/${step}`,
+        `${lookalike}/payment-page/${step}`,
+        `http://127.0.0.1.evil.example:${server.port}/payment-page/${step}`,
+      ]) {
+        expect(pattern.test(foreign), `${name} ${foreign}`).toBe(false);
+      }
+    }
   });
 });

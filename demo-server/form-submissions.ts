@@ -10,6 +10,8 @@ export interface FormSubmission {
 }
 
 const CAPACITY = 1000;
+/** The bodies kept, as JSON, of all entries together; each body is at most 1 MiB. */
+export const SUBMISSIONS_MAX_BYTES = 8 * 1024 * 1024;
 
 /** The members each contact-like form may send, in the order the app sends them. */
 const CONTACT_MEMBERS: Readonly<Record<string, readonly string[]>> = {
@@ -46,20 +48,35 @@ export function submissionProblem(type: string, body: unknown): string | undefin
   return undefined;
 }
 
-/** The form bodies received, in memory for the life of the server; readable at a test address. */
+/**
+ * The form bodies received, the newest within a count and a size, in memory for the life of the
+ * server; readable at a test address, and not kept at all when nothing can read them.
+ */
 export class FormSubmissions {
-  private entries: FormSubmission[] = [];
+  private entries: { submission: FormSubmission; bytes: number }[] = [];
+  private bytes = 0;
   private nextSeq = 1;
 
-  /** Keeps the body; gives its sequence number. */
+  constructor(private readonly keep = true) {}
+
+  /** Keeps the body; gives its sequence number, which counts on whether or not it is kept. */
   add(entry: Omit<FormSubmission, 'seq' | 'received_at'>): number {
     const seq = this.nextSeq++;
-    this.entries.push({ seq, ...entry, received_at: new Date().toISOString() });
-    if (this.entries.length > CAPACITY) this.entries.splice(0, this.entries.length - CAPACITY);
+    if (!this.keep) return seq;
+    const bytes = Buffer.byteLength(JSON.stringify(entry.body));
+    this.entries.push({ submission: { seq, ...entry, received_at: new Date().toISOString() }, bytes });
+    this.bytes += bytes;
+    while (
+      this.entries.length > 1 &&
+      (this.entries.length > CAPACITY || this.bytes > SUBMISSIONS_MAX_BYTES)
+    ) {
+      this.bytes -= this.entries.shift()!.bytes;
+    }
     return seq;
   }
 
   list(app?: string): FormSubmission[] {
-    return app === undefined ? [...this.entries] : this.entries.filter((e) => e.app === app);
+    const all = this.entries.map((e) => e.submission);
+    return app === undefined ? all : all.filter((e) => e.app === app);
   }
 }

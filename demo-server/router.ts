@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountStore } from './accounts/account-store';
 import type { AddressBooks } from './address-book';
 import type { FormSubmissions } from './form-submissions';
+import type { TryLimit } from './rate-limit';
 import type { LoggedRequest, RequestLog } from './request-log';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -11,13 +12,16 @@ export interface ServerState {
   readonly fixturesDir: string;
   /** e.g. http://127.0.0.1:3100/v2 */
   readonly apiBase: string;
-  readonly log: RequestLog;
+  /** Kept only while the test hooks answer: they alone read it. */
+  readonly log: RequestLog | undefined;
   /** End users, their tokens and recovery codes, and the outbox of the e-mails sent to them. */
   readonly accounts: AccountStore;
   /** The end users' address books. */
   readonly addresses: AddressBooks;
   /** The bodies of the contact, quotation, delivery and custom forms received. */
   readonly submissions: FormSubmissions;
+  /** Wrong loyalty card codes, per card and per client. */
+  readonly loyaltyCodes: TryLimit;
   /** Whether the test hooks answer. */
   readonly testHooks: boolean;
 }

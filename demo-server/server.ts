@@ -7,6 +7,7 @@ import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
 import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
+import { TryLimit } from './rate-limit';
 import { RequestLog } from './request-log';
 import { pathSegments, Router, type Route, type ServerState } from './router';
 import { accountRoutes } from './routes/accounts';
@@ -16,7 +17,7 @@ import { catalogAreaRoutes } from './routes/catalogs';
 import { feedQueryRoutes } from './routes/feed-query';
 import { formSubmissionRoutes } from './routes/form-submissions';
 import { imageRoutes } from './routes/images';
-import { loyaltyRoutes } from './routes/loyalty';
+import { DEFAULT_LOYALTY_LIMITS, loyaltyRoutes, type LoyaltyLimits } from './routes/loyalty';
 import { marketplaceRoutes } from './routes/marketplace';
 import { mediaRoutes } from './routes/media';
 import { moduleRoutes } from './routes/modules';
@@ -26,7 +27,7 @@ import { storeCatalogRoutes } from './routes/store-catalog';
 import { streamRoutes } from './routes/streams';
 import { panelRoutes } from './routes/panel';
 import { paymentRoutes } from './routes/payment';
-import { TEST_HOOK_PREFIX, testHookRoutes } from './routes/test-hooks';
+import { TEST_HOOK_SEGMENT, testHookRoutes } from './routes/test-hooks';
 import { webAppRoutes } from './routes/web-app';
 import { wordpressRoutes } from './routes/wordpress';
 
@@ -42,6 +43,7 @@ export interface DemoServerOptions {
   testHooks?: boolean;
   /** Lower limits for tests of the limits themselves. */
   accountLimits?: Partial<AccountLimits>;
+  loyaltyLimits?: Partial<LoyaltyLimits>;
 }
 
 export interface DemoServer {
@@ -90,17 +92,18 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     throw new Error(`fixtures directory not found: ${fixturesDir}`);
   }
   const router = new Router(ROUTES);
+  const testHooks = opts.testHooks === true;
+  const loyaltyLimits = { ...DEFAULT_LOYALTY_LIMITS, ...opts.loyaltyLimits };
+  // What only the hooks read is not kept without them: a server left running would only fill up.
   const state = {
     fixturesDir,
     apiBase: '',
-    log: new RequestLog(),
-    accounts: AccountStore.fromFixtures(fixturesDir, {
-      keepMail: opts.testHooks === true,
-      limits: opts.accountLimits,
-    }),
-    testHooks: opts.testHooks === true,
+    log: testHooks ? new RequestLog() : undefined,
+    accounts: AccountStore.fromFixtures(fixturesDir, { keepMail: testHooks, limits: opts.accountLimits }),
+    testHooks,
     addresses: new AddressBooks(),
-    submissions: new FormSubmissions(),
+    submissions: new FormSubmissions(testHooks),
+    loyaltyCodes: new TryLimit(loyaltyLimits.wrongCodesPerCard, loyaltyLimits.wrongCodesPerClient),
   };
 
   const server = createServer((req, res) => {
@@ -166,7 +169,9 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
     // "100%" sizes) and read none of them.
     if (isApi) decoded = false;
   }
-  const isHook = rawPath.startsWith(TEST_HOOK_PREFIX);
+  // Told by the path the router matches, so that an escaped spelling of the prefix is a hook too. A
+  // path that does not decode matches no route at all.
+  const isHook = segments[0] === TEST_HOOK_SEGMENT;
   // Hooks hand out user tokens and recovery codes: never to a page that reached this server by name.
   if (isHook && (!state.testHooks || !isLoopbackHost(req.headers.host))) {
     return sendJson(res, 404, { error: 'not found' });
@@ -174,7 +179,7 @@ async function handle(router: Router, state: ServerState, req: IncomingMessage, 
   // The hooks would otherwise fill the log with the tests' own reading of it.
   const entry = isHook
     ? undefined
-    : state.log.add({ method, path: rawPath, query, headers: headerRecord(req), app: null });
+    : state.log?.add({ method, path: rawPath, query, headers: headerRecord(req), app: null });
 
   if (isApi) applyCors(req, res);
   if (!decoded) return sendJson(res, 400, { error: 'bad URL encoding' });

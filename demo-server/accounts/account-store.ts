@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { isPasswordHash } from './passwords';
 import { Outbox } from './outbox';
-import { RateLimit, type RateLimitRule } from './rate-limit';
+import { TryLimit, type RateLimitRule } from '../rate-limit';
 
 /** An end user of one app, as the demo platform keeps it. */
 export interface StoredUser {
@@ -45,9 +45,12 @@ export interface AccountLimits {
   /** Recovery requests, counted per e-mail address and per client address. */
   recoveryPerAddress: RateLimitRule;
   recoveryPerClient: RateLimitRule;
-  /** Wrong recovery codes, over every code issued, per e-mail address and per client address. */
+  /** Wrong recovery codes, over every code issued, per e-mail address of an app and per client. */
   wrongCodesPerAddress: RateLimitRule;
   wrongCodesPerClient: RateLimitRule;
+  /** Wrong logins, per e-mail address of an app (known or not) and per client. */
+  wrongLoginsPerAccount: RateLimitRule;
+  wrongLoginsPerClient: RateLimitRule;
 }
 
 const QUARTER_HOUR = 15 * 60 * 1000;
@@ -60,7 +63,15 @@ export const DEFAULT_ACCOUNT_LIMITS: AccountLimits = {
   recoveryPerClient: { max: 30, windowMs: QUARTER_HOUR },
   wrongCodesPerAddress: { max: 10, windowMs: HOUR },
   wrongCodesPerClient: { max: 50, windowMs: HOUR },
+  wrongLoginsPerAccount: { max: 10, windowMs: QUARTER_HOUR },
+  wrongLoginsPerClient: { max: 30, windowMs: QUARTER_HOUR },
 };
+
+/**
+ * What the limits count: recovery requests per mailbox, whichever app sends the mail; wrong codes
+ * and wrong passwords per account of one app.
+ */
+export type AccountTry = 'recovery' | 'code' | 'login';
 
 export interface AccountStoreOptions {
   /** Keep sent mail for the test hooks; otherwise it is printed on the console. */
@@ -78,6 +89,12 @@ function emailKey(email: string): string {
   return email.trim().toLowerCase();
 }
 
+function unlinkFacebook(user: StoredUser): void {
+  const { fb_id: _linked, ...extra } = user.extra;
+  user.extra = extra;
+  user.fbId = undefined;
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -92,19 +109,18 @@ export class AccountStore {
   private readonly users: StoredUser[] = [];
   private readonly tokens = new Map<string, StoredUser>();
   private readonly codes = new Map<string, RecoveryCode>();
-  private readonly recoveryByAddress: RateLimit;
-  private readonly recoveryByClient: RateLimit;
-  private readonly wrongCodesByAddress: RateLimit;
-  private readonly wrongCodesByClient: RateLimit;
+  private readonly tries: Record<AccountTry, TryLimit>;
   private nextId = 1001;
 
   constructor(options: AccountStoreOptions = {}) {
     this.outbox = new Outbox(options.keepMail ?? true);
     this.limits = { ...DEFAULT_ACCOUNT_LIMITS, ...options.limits };
-    this.recoveryByAddress = new RateLimit(this.limits.recoveryPerAddress);
-    this.recoveryByClient = new RateLimit(this.limits.recoveryPerClient);
-    this.wrongCodesByAddress = new RateLimit(this.limits.wrongCodesPerAddress);
-    this.wrongCodesByClient = new RateLimit(this.limits.wrongCodesPerClient);
+    const limits = this.limits;
+    this.tries = {
+      recovery: new TryLimit(limits.recoveryPerAddress, limits.recoveryPerClient),
+      code: new TryLimit(limits.wrongCodesPerAddress, limits.wrongCodesPerClient),
+      login: new TryLimit(limits.wrongLoginsPerAccount, limits.wrongLoginsPerClient),
+    };
   }
 
   /** Seeds from the fixtures; a missing file means no users, a malformed one stops the server. */
@@ -162,12 +178,14 @@ export class AccountStore {
   /**
    * Adds the user unless the app has an account for that e-mail already ("taken") or the server holds
    * as many users as it may ("full"). Checked and added in one step, so parallel signups cannot both
-   * pass the check.
+   * pass the check. A Facebook id that another account holds is not linked again: that account's
+   * owner would otherwise be signed in to this one once theirs is unlinked.
    */
   add(user: Omit<StoredUser, 'id'>): StoredUser | 'taken' | 'full' {
     if (this.findByEmail(user.app, user.email)) return 'taken';
     if (this.users.length >= this.limits.maxUsers) return 'full';
     const stored = { ...user, id: this.nextId++ };
+    if (stored.fbId !== undefined && this.findByFacebookId(stored.app, stored.fbId)) unlinkFacebook(stored);
     this.users.push(stored);
     return stored;
   }
@@ -238,34 +256,33 @@ export class AccountStore {
     return false;
   }
 
-  /** Sets the new password, uses the code up and logs the user out everywhere. */
+  /**
+   * Sets the new password, uses the code up and logs the user out everywhere. Whoever linked a
+   * Facebook id to the account before its owner proved the e-mail loses it too.
+   */
   finishRecovery(user: StoredUser, passwordHash: string): void {
     this.codes.delete(this.codeKey(user));
     user.passwordHash = passwordHash;
+    unlinkFacebook(user);
     this.revokeTokens(user);
   }
 
-  /** Milliseconds until this address and client may ask for a recovery code again; 0 when now. */
-  recoveryWait(address: string, client: string): number {
-    return Math.max(this.recoveryByAddress.waitFor(emailKey(address)), this.recoveryByClient.waitFor(client));
+  /**
+   * Counts one try of that kind for the address and the client, or throws a 429 when either has used
+   * its tries up. Counted for every address, known or not, so that the limit tells nobody who has an
+   * account.
+   */
+  takeTry(kind: AccountTry, app: string, address: string, client: string): void {
+    this.tries[kind].take(this.trySubject(kind, app, address), client);
   }
 
-  recordRecovery(address: string, client: string): void {
-    this.recoveryByAddress.hit(emailKey(address));
-    this.recoveryByClient.hit(client);
+  /** Uncounts a try that turned out right. */
+  giveBackTry(kind: AccountTry, app: string, address: string, client: string): void {
+    this.tries[kind].giveBack(this.trySubject(kind, app, address), client);
   }
 
-  /** Milliseconds until this address and client may try a code again, after too many wrong ones. */
-  codeWait(address: string, client: string): number {
-    return Math.max(
-      this.wrongCodesByAddress.waitFor(emailKey(address)),
-      this.wrongCodesByClient.waitFor(client),
-    );
-  }
-
-  recordWrongCode(address: string, client: string): void {
-    this.wrongCodesByAddress.hit(emailKey(address));
-    this.wrongCodesByClient.hit(client);
+  private trySubject(kind: AccountTry, app: string, address: string): string {
+    return kind === 'recovery' ? emailKey(address) : `${app}\n${emailKey(address)}`;
   }
 
   private codeKey(user: StoredUser): string {

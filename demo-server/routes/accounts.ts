@@ -2,6 +2,7 @@ import type { StoredUser } from '../accounts/account-store';
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../accounts/passwords';
 import { answerEnvelope, FIXTURE_ID, isRecord, readFixture } from '../fixtures';
 import { HttpError, readJsonBody, sendJson } from '../http';
+import { clientOf } from '../rate-limit';
 import { route, type RequestContext, type Route } from '../router';
 
 /** One entry of a 422 answer. */
@@ -177,27 +178,23 @@ function added(ctx: RequestContext, user: Omit<StoredUser, 'id'>, taken = MESSAG
   return stored;
 }
 
-/** Who asks, for the limits per client. */
-function clientOf(ctx: RequestContext): string {
-  return ctx.req.socket.remoteAddress ?? '';
-}
-
-function tooManyTries(waitMs: number): HttpError {
-  return new HttpError(429, 'too many tries', { 'Retry-After': String(Math.ceil(waitMs / 1000)) });
-}
-
 async function login(ctx: RequestContext): Promise<void> {
   const body = await jsonObject(ctx);
   const address = text(body, 'email');
   const password = text(body, 'password');
   if (address === '') refuse('email', MESSAGES.emailEmpty);
   if (password === '') refuse('password', MESSAGES.passwordEmpty);
-  const user = ctx.server.accounts.findByEmail(ctx.params['app'], address);
+  const store = ctx.server.accounts;
+  const app = ctx.params['app'];
+  const client = clientOf(ctx.req);
+  store.takeTry('login', app, address, client);
+  const user = store.findByEmail(app, address);
   const ok = user?.passwordHash
     ? await verifyPassword(password, user.passwordHash)
     : await verifyAgainstDecoy(password);
   // One message for an unknown e-mail and a wrong password: the answer tells no one who has an account.
   if (!ok || !user) refuse('password', MESSAGES.wrongLogin);
+  store.giveBackTry('login', app, address, client);
   sendUser(ctx, user);
 }
 
@@ -313,12 +310,9 @@ async function recover(ctx: RequestContext): Promise<void> {
   const body = await jsonObject(ctx);
   const address = email(body);
   const store = ctx.server.accounts;
-  const client = clientOf(ctx);
-  // Counted for every address, known or not, so that the limit tells nobody who has an account.
-  const wait = store.recoveryWait(address, client);
-  if (wait > 0) throw tooManyTries(wait);
-  store.recordRecovery(address, client);
-  const user = store.findByEmail(ctx.params['app'], address);
+  const app = ctx.params['app'];
+  store.takeTry('recovery', app, address, clientOf(ctx.req));
+  const user = store.findByEmail(app, address);
   // The same answer whether or not the e-mail has an account; only an account gets a message.
   if (user) {
     const code = store.startRecovery(user);
@@ -337,15 +331,13 @@ function heldCode(ctx: RequestContext, body: Record<string, unknown>): StoredUse
   const address = email(body);
   const code = text(body, 'token').trim();
   const store = ctx.server.accounts;
-  const client = clientOf(ctx);
+  const app = ctx.params['app'];
+  const client = clientOf(ctx.req);
   // Wrong codes count over every code issued: a fresh code brings no fresh tries.
-  const wait = store.codeWait(address, client);
-  if (wait > 0) throw tooManyTries(wait);
-  const user = store.findByEmail(ctx.params['app'], address);
-  if (code === '' || !store.checkCode(user, code)) {
-    store.recordWrongCode(address, client);
-    refuse('token', MESSAGES.code);
-  }
+  store.takeTry('code', app, address, client);
+  const user = store.findByEmail(app, address);
+  if (code === '' || !store.checkCode(user, code)) refuse('token', MESSAGES.code);
+  store.giveBackTry('code', app, address, client);
   return user!;
 }
 

@@ -35,6 +35,10 @@ function scripted(ctx: RequestContext, fixture: Record<string, unknown>, operati
   return isRecord(answers) && answers[operation] !== undefined && answerEnvelope(ctx, answers[operation]);
 }
 
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+}
+
 function origin(ctx: RequestContext): string {
   return ctx.server.apiBase.replace(/\/v2$/, '');
 }
@@ -75,11 +79,14 @@ async function checkout(ctx: RequestContext): Promise<void> {
   });
   if (method === 'cod') return sendJson(ctx.res, 200, { success: true, order: seq });
   const page = `${origin(ctx)}${PAYMENT_PAGE_PATH}`;
+  // From the start of the address: a page of any other host whose address holds these words must not
+  // end the payment.
+  const step = (name: string) => `^${escapeRegExp(`${page}/${name}`)}\\b`;
   sendJson(ctx.res, 200, {
     url: `${page}/start?order=${seq}`,
-    close: `${PAYMENT_PAGE_PATH.replace('/', '\\/')}\\/return\\b`,
-    open_system: `${PAYMENT_PAGE_PATH.replace('/', '\\/')}\\/bank\\b`,
-    done: `${PAYMENT_PAGE_PATH.replace('/', '\\/')}\\/thanks\\b`,
+    close: step('return'),
+    open_system: step('bank'),
+    done: step('thanks'),
   });
 }
 
