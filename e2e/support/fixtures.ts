@@ -248,14 +248,50 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form
   checkA11y: async ({}, use) => {
     await use(async (page) => {
+      // Colours read halfway through a screen's or a modal's entrance are not the colours it shows.
+      await animationsSettled(page);
       const { violations } = await new AxeBuilder({ page }).analyze();
       const serious = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map(
           (v) =>
-            `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+            `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ') + ' ' + n.any.map((c) => c.message).join(';')).join('\n    ')}`,
         );
       expect(serious, `accessibility violations on ${page.url()}`).toEqual([]);
     });
   },
 });
+
+/**
+ * Waits until no finite animation has run, in the page or in any shadow root (the screen framework
+ * animates its overlays there), for a short quiet spell: an overlay's entrance starts a few turns after
+ * its content is in the page. Gives up after a few seconds.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const running = () => {
+      const roots: Array<Document | ShadowRoot> = [document];
+      for (const element of document.querySelectorAll('*')) {
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+    };
+    const quietMs = 300;
+    const deadline = Date.now() + 4000;
+    let quietSince = Date.now();
+    while (Date.now() < deadline && Date.now() - quietSince < quietMs) {
+      const now = running();
+      if (now.length > 0) {
+        await Promise.race([
+          Promise.allSettled(now.map((a) => a.finished)),
+          new Promise((resolve) => setTimeout(resolve, 200)),
+        ]);
+        quietSince = Date.now();
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  });
+}
