@@ -132,6 +132,11 @@ test.describe('web page in a browser', () => {
 
   for (const [label, fields, href] of [
     ['an address without scheme', { url: 'pizzeria.example.test/menu' }, 'http://pizzeria.example.test/menu'],
+    [
+      'an address without scheme, https:// in its query',
+      { url: 'pizzeria.example.test/?next=https://x.test' },
+      'http://pizzeria.example.test/?next=https://x.test',
+    ],
     ['a page that refuses frames', { url: MENU_PAGE, frame_options: 'SAMEORIGIN' }, MENU_PAGE],
     ['https:// only after a script scheme', { url: "javascript:alert('https://')" }, null],
   ] as const) {
