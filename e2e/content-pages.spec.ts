@@ -116,12 +116,15 @@ test.describe('information page', () => {
       elsewhere.push(route.request().url());
       return route.fulfill({ contentType: 'text/html', body: '<p>Log in</p>' });
     });
+    await page.setViewportSize({ width: 390, height: 844 });
     await openApp(page, { appId: id });
     const start = page.url();
     const frame = page.locator('page-infopage .infopage-content iframe');
     await expect(frame).toHaveAttribute('sandbox', PLAYER_SANDBOX);
     await expect(frame).toHaveAttribute('allowfullscreen', '');
     const inside = page.frameLocator('page-infopage .infopage-content iframe');
+    // A tap inside a frame is not held back by the splash screen over it: wait for it to go.
+    await expect(page.locator('.splashscreen')).toHaveCount(0);
     await inside.getByRole('button', { name: 'Play' }).click();
     await expect(inside.locator('body')).toHaveAttribute('data-tried', 'yes');
     // A navigation that was let through asks for its page at once.

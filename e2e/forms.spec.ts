@@ -340,6 +340,7 @@ test.describe('quotation and delivery forms', () => {
 });
 
 test.describe('the introduction of the contact and quotation forms', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
   const intro =
     '<p><a href="https://bolos.example/menu">menu</a> <a href="https://bolos.example/top" target="_top">top</a> ' +
     '<a href="/prices">prices</a> <a href="https://bolos.example/win" target="appwin">window</a></p>';

@@ -10,6 +10,8 @@ import {
 } from './support/fixtures';
 import { openFromMenu, openMenu } from './support/navigation';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 /** A business's own https page, answered by the test instead of the network. */
 const MENU_PAGE = 'https://pizzeria.example.test/menu';
 const MENU_HTML =
