@@ -27,6 +27,8 @@ const aboutUs = (fields: Record<string, unknown>): ModuleRecord => ({
   ...fields,
 });
 
+const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+
 /** The link buttons of the about-us screen, as a user finds them. */
 const linkButtons = (screen: Locator) => screen.locator('ion-card.links').getByRole('button');
 
@@ -75,6 +77,7 @@ test.describe('information page', () => {
     const frame = screen.locator('.infopage-content iframe');
     await expect(frame).toHaveAttribute('src', 'https://player.example/embed/7');
     await expect(frame).toHaveAttribute('allow', 'autoplay; fullscreen');
+    await expect(frame).toHaveAttribute('sandbox', PLAYER_SANDBOX);
 
     await screen.locator('.infopage-content a', { hasText: 'partner' }).click();
     await screen.locator('.infopage-content a', { hasText: 'call' }).click();
@@ -88,6 +91,47 @@ test.describe('information page', () => {
     // A block that hid the side menu everywhere would leave no way to the other screens.
     await openFromMenu(page, 'Who we are');
     await expect(page.locator('page-aboutus ion-title')).toHaveText('Who we are');
+  });
+
+  test('a page in one of its frames cannot take the app away, even on a tap', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const id = freshId();
+    const player = '<iframe title="Player" src="https://player.example/embed/9" allowfullscreen></iframe>';
+    await demo.writeApp(id, definition(id, [info(player)]));
+    await page.route('https://player.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<!doctype html><html lang="en"><title>Player</title><button onclick="' +
+          "try { top.location.href = 'https://look-alike.example/login'; } catch (e) {} " +
+          "document.body.dataset.tried = 'yes';" +
+          '">Play</button></html>',
+      }),
+    );
+    const elsewhere: string[] = [];
+    await page.route('https://look-alike.example/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.fulfill({ contentType: 'text/html', body: '<p>Log in</p>' });
+    });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, { appId: id });
+    const start = page.url();
+    const frame = page.locator('page-infopage .infopage-content iframe');
+    await expect(frame).toHaveAttribute('sandbox', PLAYER_SANDBOX);
+    await expect(frame).toHaveAttribute('allowfullscreen', '');
+    const inside = page.frameLocator('page-infopage .infopage-content iframe');
+    // A tap inside a frame is not held back by the splash screen over it: wait for it to go.
+    await expect(page.locator('.splashscreen')).toHaveCount(0);
+    await inside.getByRole('button', { name: 'Play' }).click();
+    await expect(inside.locator('body')).toHaveAttribute('data-tried', 'yes');
+    // A navigation that was let through asks for its page at once.
+    await page.waitForTimeout(500);
+    expect(elsewhere).toEqual([]);
+    expect(page.url()).toBe(start);
+    await expect(page.locator('page-infopage ion-title')).toHaveText('Opening hours');
   });
 
   for (const [label, content] of [

@@ -12,6 +12,7 @@ import {
 } from './support/forms';
 import { freshId } from './support/definitions';
 import { browserBack } from './support/navigation';
+import { recordWindowOpen, windowOpens } from './support/window-open';
 
 const infoPage = { id: 1, name: 'InfoPage', title: 'Opening hours', content: '<p>Open daily.</p>' };
 
@@ -336,6 +337,41 @@ test.describe('quotation and delivery forms', () => {
       message: '',
     });
   });
+});
+
+test.describe('the introduction of the contact and quotation forms', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  const intro =
+    '<p><a href="https://bolos.example/menu">menu</a> <a href="https://bolos.example/top" target="_top">top</a> ' +
+    '<a href="/prices">prices</a> <a href="https://bolos.example/win" target="appwin">window</a></p>';
+  for (const name of ['ContactUs', 'Quotation']) {
+    test(`${name}: every link opens outside, without opener or referrer; the form stays`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await recordWindowOpen(page);
+      const module = { id: freshModuleId(), name, title: 'Cakes', text: intro };
+      const { screen } = await openForm(page, demo, openApp, module);
+      const start = page.url();
+      await field(screen, 'yourName').fill('Ana');
+      for (const text of ['menu', 'top', 'prices', 'window']) {
+        await screen.locator('.form-intro a', { hasText: text }).click();
+      }
+      await expect
+        .poll(() => windowOpens(page))
+        .toEqual(
+          ['menu', 'top', 'win'].map((path) => [
+            `https://bolos.example/${path}`,
+            '_blank',
+            'noopener,noreferrer',
+          ]),
+        );
+      expect(page.url()).toBe(start);
+      expect(page.context().pages()).toEqual([page]);
+      await expect(field(screen, 'yourName')).toHaveValue('Ana');
+    });
+  }
 });
 
 test.describe('custom form', () => {

@@ -10,6 +10,8 @@ import {
 } from './support/fixtures';
 import { openFromMenu, openMenu } from './support/navigation';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 /** A business's own https page, answered by the test instead of the network. */
 const MENU_PAGE = 'https://pizzeria.example.test/menu';
 const MENU_HTML =
@@ -71,6 +73,20 @@ async function serveMenuPage(page: Page) {
   );
 }
 
+/**
+ * Holds the requests for that address until the returned function is called, so that a test sees
+ * the screen while the page is on its way; they then go where they would have gone.
+ */
+async function holdPage(page: Page, url: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
 /** The embedded view's calls as "method options", the listener bookkeeping as "listen event". */
 function viewCalls(calls: BridgeCall[]): string[] {
   // The root gives the view its place back whenever the side menu closes, start-up included.
@@ -97,6 +113,7 @@ test.describe('web page in a browser', () => {
     checkA11y,
   }) => {
     await serveMenuPage(page);
+    const release = await holdPage(page, `${MENU_PAGE}**`);
     await startApp(
       { page, demo, openApp },
       [webPage({ url: MENU_PAGE, frame_options: 'ALLOWALL' })],
@@ -107,6 +124,8 @@ test.describe('web page in a browser', () => {
       'sandbox',
       'allow-forms allow-popups allow-same-origin allow-scripts',
     );
+    await expect(page.locator('ion-loading')).toBeVisible();
+    release();
     await expect(page.frameLocator('page-webpage iframe').locator('h1')).toHaveText('Cardápio do dia');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(page.locator('page-webpage .page-link')).toHaveCount(0);
@@ -115,6 +134,11 @@ test.describe('web page in a browser', () => {
 
   for (const [label, fields, href] of [
     ['an address without scheme', { url: 'pizzeria.example.test/menu' }, 'http://pizzeria.example.test/menu'],
+    [
+      'an address without scheme, https:// in its query',
+      { url: 'pizzeria.example.test/?next=https://x.test' },
+      'http://pizzeria.example.test/?next=https://x.test',
+    ],
     ['a page that refuses frames', { url: MENU_PAGE, frame_options: 'SAMEORIGIN' }, MENU_PAGE],
     ['https:// only after a script scheme', { url: "javascript:alert('https://')" }, null],
   ] as const) {
@@ -304,6 +328,7 @@ test.describe('map', () => {
     openApp,
     checkA11y,
   }) => {
+    const release = await holdPage(page, `${outside(demo.url)}/map/maps**`);
     await startApp({ page, demo, openApp }, [info, map({ address: 'Rua A, 5 & 7' })], 'list');
     await openFromList(page, 'Loja #1');
     const frame = page.locator('page-map iframe');
@@ -312,6 +337,8 @@ test.describe('map', () => {
       `${outside(demo.url)}/map/maps?width=100%&height=100%&q=Rua%20A%2C%205%20%26%207+(Loja%20%231)` +
         '&ie=UTF8&t=&z=14&iwloc=B&output=embed',
     );
+    await expect(page.locator('ion-loading')).toBeVisible();
+    release();
     await expect(page.frameLocator('page-map iframe').locator('h1')).toHaveText('Map embed');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await checkA11y(page);
@@ -383,18 +410,21 @@ test.describe('video', () => {
 });
 
 test.describe('chat', () => {
-  test('frames the chat page of its site, 55 px above the content', async ({
+  test('frames the chat page of its site, 55 px above the content, with an indicator until it has loaded', async ({
     page,
     demo,
     openApp,
     checkA11y,
   }) => {
+    const release = await holdPage(page, `${outside(demo.url)}/chat/**`);
     await startApp({ page, demo, openApp }, [chat('5f8c2a1b9e7d4c0012ab34cd')], 'sidemenu');
     const frame = page.locator('page-chatpage iframe');
     await expect(frame).toHaveAttribute(
       'src',
       `${outside(demo.url)}/chat/chat/5f8c2a1b9e7d4c0012ab34cd/default/?$_tawk_popout=true`,
     );
+    await expect(page.locator('ion-loading')).toBeVisible();
+    release();
     await expect(page.frameLocator('page-chatpage iframe').locator('h1')).toHaveText('Chat page');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const content = await page.locator('page-chatpage ion-content').boundingBox();

@@ -8,8 +8,12 @@ export interface WwwServer {
 
 export function cacheControl(file: string): string;
 
+export function framingPolicy(origins: readonly string[]): string;
+
 export function serveWww(options?: {
   port?: number;
   root?: string;
   answer?: (req: IncomingMessage) => string | undefined;
+  /** Origins besides the app's own that may frame it; without them no framing policy is sent. */
+  frameAncestors?: readonly string[];
 }): Promise<WwwServer>;

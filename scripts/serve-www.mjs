@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { readSettings } from './build-settings.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -34,15 +35,25 @@ export function cacheControl(file) {
 }
 
 /**
- * Serves a build folder on the loopback interface as a production host would: brotli or gzip for
- * text, the cache lifetimes of `cacheControl`, 304 for a file the browser has. Files are read and
- * compressed once per modification time, so a rebuild is served at once (a cached index.html would
- * point at deleted hashed files). `answer(req)` may answer a request itself (a text to send as
- * JavaScript) before the folder is looked at. Port 0 picks a free port.
+ * The policy that lets only the app's own pages and those origins frame it. A meta tag cannot carry
+ * it: it has to be a header of the start page.
  */
-export async function serveWww({ port = 8100, root = 'www', answer } = {}) {
+export function framingPolicy(origins) {
+  return ['frame-ancestors', "'self'", ...new Set(origins)].join(' ');
+}
+
+/**
+ * Serves a build folder on the loopback interface as a production host would: brotli or gzip for
+ * text, the cache lifetimes of `cacheControl`, 304 for a file the browser has, and with
+ * `frameAncestors` the `framingPolicy` of those origins. Files are read and compressed once per
+ * modification time, so a rebuild is served at once (a cached index.html would point at deleted
+ * hashed files). `answer(req)` may answer a request itself (a text to send as JavaScript) before the
+ * folder is looked at. Port 0 picks a free port.
+ */
+export async function serveWww({ port = 8100, root = 'www', answer, frameAncestors } = {}) {
   const base = resolve(root);
   const cache = new Map();
+  const policy = frameAncestors ? framingPolicy(frameAncestors) : undefined;
 
   async function entryOf(file) {
     const info = await stat(file);
@@ -80,6 +91,7 @@ export async function serveWww({ port = 8100, root = 'www', answer } = {}) {
   }
 
   const server = createServer(async (req, res) => {
+    if (policy) res.setHeader('Content-Security-Policy', policy);
     try {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain' });
@@ -152,7 +164,16 @@ if (basename(process.argv[1] ?? '') === 'serve-www.mjs') {
     console.error(`serve-www: --port must be a port number, got "${values.port}"`);
     process.exit(2);
   }
-  serveWww({ port, root: values.root }).then(
+  let settings;
+  try {
+    settings = readSettings(process.env);
+  } catch (error) {
+    console.error(`serve-www: ${error.message}`);
+    process.exit(2);
+  }
+  // The control panel's preview frames the app, and so may the development origin.
+  const frameAncestors = [settings.PANEL_ORIGIN, settings.DEV_ORIGIN];
+  serveWww({ port, root: values.root, frameAncestors }).then(
     ({ url, close }) => {
       console.log(`Serving ${resolve(values.root)} at ${url}`);
       const stop = () => close().then(() => process.exit(0));

@@ -21,9 +21,9 @@ async function main() {
   const apiEndpoint = await installAndStartDemo(demoPort, wwwPort);
   if (!apiEndpoint) return;
 
-  const build = track(
-    startNode([join(ROOT, 'scripts', 'build.mjs')], { env: { ...process.env, API_ENDPOINT: apiEndpoint } }),
-  );
+  // The build and the server read the same settings (the server: the origins that may frame the app).
+  const env = { ...process.env, API_ENDPOINT: apiEndpoint };
+  const build = track(startNode([join(ROOT, 'scripts', 'build.mjs')], { env }));
   const buildCode = await exitOf(build);
   if (isStopping()) return;
   if (buildCode !== 0) {
@@ -31,13 +31,11 @@ async function main() {
     return stop(buildCode);
   }
 
-  const www = startServer('app server', [
-    join(ROOT, 'scripts', 'serve-www.mjs'),
-    '--port',
-    String(wwwPort),
-    '--root',
-    join(ROOT, 'www'),
-  ]);
+  const www = startServer(
+    'app server',
+    [join(ROOT, 'scripts', 'serve-www.mjs'), '--port', String(wwwPort), '--root', join(ROOT, 'www')],
+    { env },
+  );
   if (!(await serverReady('app server', wwwPort, www))) return;
   console.log(`\nDemo platform API: ${apiEndpoint}`);
   console.log(`Open the app at http://${HOST}:${wwwPort}/   (Ctrl-C stops both servers)`);

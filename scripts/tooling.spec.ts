@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -474,6 +475,44 @@ test.describe('static server of npm start', () => {
     expect(again.status).toBe(200);
     expect(await again.text()).toContain('rebuilt');
   });
+
+  for (const [label, env, policy] of [
+    [
+      'the demo panel beside the API, the development origin',
+      { API_ENDPOINT: 'http://127.0.0.1:41234/v2', DEV_ORIGIN: 'http://localhost:4300' },
+      "frame-ancestors 'self' http://localhost:41234 http://localhost:4300",
+    ],
+    [
+      'one origin set for both',
+      { PANEL_ORIGIN: 'https://panel.example.test', DEV_ORIGIN: 'https://panel.example.test' },
+      "frame-ancestors 'self' https://panel.example.test",
+    ],
+  ] as const) {
+    test(`as a program, lets only the app and the build's origins frame it: ${label}`, async () => {
+      const child = spawn(
+        process.execPath,
+        [join(__dirname, 'serve-www.mjs'), '--port', '0', '--root', www],
+        { env: { PATH: process.env.PATH, ...env }, stdio: ['ignore', 'pipe', 'inherit'] },
+      );
+      try {
+        const url = await new Promise<string>((resolve, reject) => {
+          let out = '';
+          child.stdout.on('data', (chunk) => {
+            out += chunk;
+            const found = / at (http:\S+)/.exec(out);
+            if (found) resolve(found[1]);
+          });
+          child.once('exit', (code) => reject(new Error(`serve-www ended with ${code}: ${out}`)));
+        });
+        for (const path of ['/', '/main-DNSV76GA.js', '/missing.js']) {
+          const res = await fetch(new URL(path, url));
+          expect(res.headers.get('content-security-policy'), path).toBe(policy);
+        }
+      } finally {
+        child.kill();
+      }
+    });
+  }
 
   test('serves nothing outside its folder', async () => {
     for (const path of ['/../package.json', '/%2e%2e/package.json', '/%E0%A4%A', '/missing.js']) {

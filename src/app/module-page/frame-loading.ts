@@ -5,6 +5,20 @@ import { LoadingIndicator, ShownLoading } from '../../core/overlays/loading-indi
 export const FRAME_LOADING_LIMIT_MS = 15000;
 
 /**
+ * Whether a load event of the frame is its page's. A frame raises one for its first, empty document
+ * as soon as it is in the page, before its address is bound, and that document stays while the page
+ * is on its way. Another origin's page cannot be read at all, which tells it apart.
+ */
+export function framesItsPage(frame: HTMLIFrameElement): boolean {
+  if (!frame.getAttribute('src') || !frame.contentWindow) return false;
+  try {
+    return frame.contentWindow.location.href !== 'about:blank';
+  } catch {
+    return true;
+  }
+}
+
+/**
  * The loading indicator of a screen that frames an outside page. It shows until the frame has loaded
  * or the limit has passed; once the frame has loaded it never shows again, since a frame kept on the
  * screen raises no second load event. It touches no other screen's indicator. Make it in a field
@@ -27,7 +41,9 @@ export class FrameLoading {
     this.timer = setTimeout(() => this.end(), FRAME_LOADING_LIMIT_MS);
   }
 
-  frameLoaded(): void {
+  /** The frame's load event; only its page's load ends the indicator. */
+  frameLoaded(event: Event): void {
+    if (!(event.target instanceof HTMLIFrameElement) || !framesItsPage(event.target)) return;
     this.loaded = true;
     this.end();
   }

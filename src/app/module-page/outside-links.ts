@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Directive, Injectable, inject } from '@angular/core';
 import { IN_APP_BROWSER, OPEN_WINDOW } from '../../core/native/in-app-browser';
 
 /** Schemes besides http and https that a screen may let through, where it means them. */
@@ -60,6 +60,12 @@ export class OutsideLinks {
 }
 
 const TAPPED_LINK: OutsideLinkOptions = { allow: ['mailto', 'tel'] };
+
+/** The links in the element's markup open by `followTap`: `<div appOutsideLinks [innerHTML]="text">`. */
+@Directive({ selector: '[appOutsideLinks]', host: { '(click)': 'outsideLinks.followTap($event)' } })
+export class OutsideLinksDirective {
+  protected readonly outsideLinks = inject(OutsideLinks);
+}
 
 /** The lower-cased scheme as a browser would read it ("http:"), or undefined for no valid address. */
 function schemeOf(address: unknown): string | undefined {

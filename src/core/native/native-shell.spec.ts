@@ -45,6 +45,17 @@ describe('the native shell', () => {
     expect(nativeCalls).toBe(0);
   });
 
+  it('picks the plugin from its module once, however often it is asked for', async () => {
+    let picks = 0;
+    const load = pluginOnFirstUse(
+      () => Promise.resolve({ register: () => ({ picked: ++picks }) }),
+      (module) => module.register(),
+    );
+    const boxes = await Promise.all([load(), load()]);
+    boxes.push(await load());
+    expect(boxes.map((box) => box.plugin)).toEqual([{ picked: 1 }, { picked: 1 }, { picked: 1 }]);
+  });
+
   it('loads once, and again after a failed load', async () => {
     let loads = 0;
     const load = onFirstUse(() =>

@@ -65,13 +65,15 @@ export interface PluginBox<T> {
   readonly plugin: T;
 }
 
-/** A plugin, boxed, from its module loaded on first use. */
+/**
+ * A plugin, boxed, from its module loaded on first use. It is picked once: registering a plugin with
+ * the runtime again only earns a warning.
+ */
 export function pluginOnFirstUse<M, T>(
   load: () => Promise<M>,
   pick: (module: M) => T,
 ): () => Promise<PluginBox<T>> {
-  const module = onFirstUse(load);
-  return async () => ({ plugin: pick(await module()) });
+  return onFirstUse(async () => ({ plugin: pick(await load()) }));
 }
 
 /** Runs a plugin call whose outcome nobody waits for; a failure is written to the console. */

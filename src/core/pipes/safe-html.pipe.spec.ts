@@ -8,7 +8,8 @@ describe('SafeHtmlPipe', () => {
   it('hands the markup over as trusted, frames and styles included', () => {
     const html =
       '<p style="color: red">Hi <b>there</b></p>' +
-      '<iframe src="https://video.example.test/embed/1" width="560" allowfullscreen=""></iframe>';
+      '<iframe src="https://video.example.test/embed/1" width="560" allowfullscreen="" ' +
+      'sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"></iframe>';
     const pipe = TestBed.runInInjectionContext(() => new SafeHtmlPipe());
     const trusted = pipe.transform(html);
     expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, trusted)).toBe(html);
@@ -21,6 +22,8 @@ describe('SafeHtmlPipe', () => {
 });
 
 const NEW_WINDOW = 'target="_blank" rel="noopener noreferrer"';
+/** What every frame ends with: a player's sandbox, without top navigation, and full screen. */
+const PLAYER = 'sandbox="allow-scripts allow-same-origin allow-popups allow-presentation" allowfullscreen=""';
 
 describe('scriptFreeHtml', () => {
   it.each([
@@ -28,7 +31,6 @@ describe('scriptFreeHtml', () => {
     ['a relative image', '<img src="images/a.png" alt="a">'],
     ['an inline image', '<img src="data:image/png;base64,AAAA" alt="">'],
     ['a table', '<table><tbody><tr><td style="width: 50%">1</td></tr></tbody></table>'],
-    ['a frame', '<iframe src="https://maps.example.test/?q=1&amp;z=2" frameborder="0"></iframe>'],
     ['a style block', '<style>p { color: red; }</style><p>x</p>'],
   ])('keeps %s as it is', (_label, html) => {
     expect(scriptFreeHtml(html)).toBe(html);
@@ -40,9 +42,21 @@ describe('scriptFreeHtml', () => {
     ['a handler in capitals', '<p ONCLICK="alert(1)">a</p>', '<p>a</p>'],
     ['a script address', '<a href="javascript:alert(1)">a</a>', `<a ${NEW_WINDOW}>a</a>`],
     ['a hidden script address', '<a href=" jav&#x09;ascript:alert(1)">a</a>', `<a ${NEW_WINDOW}>a</a>`],
-    ['a frame document', '<iframe srcdoc="<script>alert(1)</script>"></iframe>', '<iframe></iframe>'],
-    ['a frame of a script address', '<iframe src="javascript:alert(1)"></iframe>', '<iframe></iframe>'],
-    ['a data page in a frame', '<iframe src="data:text/html,<b>x</b>"></iframe>', '<iframe></iframe>'],
+    [
+      'a frame document',
+      '<iframe srcdoc="<script>alert(1)</script>"></iframe>',
+      `<iframe ${PLAYER}></iframe>`,
+    ],
+    [
+      'a frame of a script address',
+      '<iframe src="javascript:alert(1)"></iframe>',
+      `<iframe ${PLAYER}></iframe>`,
+    ],
+    [
+      'a data page in a frame',
+      '<iframe src="data:text/html,<b>x</b>"></iframe>',
+      `<iframe ${PLAYER}></iframe>`,
+    ],
     [
       'an svg image with a handler',
       '<svg onload="alert(1)"><circle r="1"></circle></svg><p>x</p>',
@@ -69,15 +83,27 @@ describe('scriptFreeHtml', () => {
 
   it.each([
     [
+      'a frame keeps its page and its look',
+      '<iframe src="https://maps.example.test/?q=1&amp;z=2" frameborder="0"></iframe>',
+      `<iframe src="https://maps.example.test/?q=1&amp;z=2" frameborder="0" ${PLAYER}></iframe>`,
+    ],
+    [
       'a frame without a scheme gets https',
       '<iframe src="//player.example.test/embed/7"></iframe>',
-      '<iframe src="https://player.example.test/embed/7"></iframe>',
+      `<iframe src="https://player.example.test/embed/7" ${PLAYER}></iframe>`,
     ],
     [
       'a frame keeps only what a player needs',
       '<iframe src="https://p.test/" allow="camera; autoplay \'src\'; microphone; clipboard-write; ' +
         'Encrypted-Media; geolocation; fullscreen; picture-in-picture; autoplay"></iframe>',
-      '<iframe src="https://p.test/" allow="autoplay; encrypted-media; fullscreen; picture-in-picture"></iframe>',
+      '<iframe src="https://p.test/" allow="autoplay; encrypted-media; fullscreen; picture-in-picture" ' +
+        `${PLAYER}></iframe>`,
+    ],
+    [
+      'a sandbox of its own never lets the frame navigate the app',
+      '<iframe src="https://p.test/" sandbox="allow-top-navigation allow-scripts" allowfullscreen="false"></iframe>',
+      '<iframe src="https://p.test/" allowfullscreen="" ' +
+        'sandbox="allow-scripts allow-same-origin allow-popups allow-presentation"></iframe>',
     ],
     [
       'a link never targets the app window',

@@ -17,6 +17,12 @@ const CONFIG = {
 /** What an embedded player needs; camera, microphone, location or clipboard never reach a frame. */
 const FRAME_FEATURES = new Set(['autoplay', 'encrypted-media', 'fullscreen', 'picture-in-picture']);
 
+/**
+ * A frame runs its page as a player needs it (scripts, its own origin, pop-ups, casting, full screen)
+ * but can never navigate the app itself away.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-presentation';
+
 /** The features of an `allow` list that a frame keeps, each for the frame's own origin. */
 export function playerFeatures(allow: string): string {
   return allow
@@ -44,6 +50,10 @@ function addHooks(): void {
     }
   });
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'IFRAME') {
+      node.setAttribute('sandbox', FRAME_SANDBOX);
+      node.setAttribute('allowfullscreen', '');
+    }
     // Whatever the markup says, a link or a form never replaces the app itself.
     if (node.nodeName === 'A' || node.nodeName === 'AREA' || node.nodeName === 'FORM') {
       node.setAttribute('target', '_blank');

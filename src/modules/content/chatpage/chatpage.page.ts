@@ -26,7 +26,7 @@ import { chatPageAddress, chatSiteId } from './chatpage-fields';
           sandbox="allow-forms allow-scripts allow-same-origin"
           [src]="src"
           [title]="module()?.title"
-          (load)="onLoad()"
+          (load)="onLoad($event)"
         ></iframe>
       } @else {
         <div class="chat-missing">ID do Site do Tawk.to não configurado.</div>
@@ -51,7 +51,7 @@ export class ChatpagePage extends ModulePage {
     });
   }
 
-  onLoad(): void {
-    this.loader.frameLoaded();
+  onLoad(event: Event): void {
+    this.loader.frameLoaded(event);
   }
 }

@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { OutsideLinksDirective } from '../../../app/module-page/outside-links';
 import { ContactFormFieldsComponent } from './contact-form-fields.component';
 
 /** What the shared template of the contact, quotation and delivery screens uses. */
@@ -15,4 +16,5 @@ export const CONTACT_FORM_IMPORTS = [
   ContactFormFieldsComponent,
   IonButton,
   IonIcon,
+  OutsideLinksDirective,
 ] as const;

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { FRAME_LOADING_LIMIT_MS } from '../../../app/module-page/frame-loading';
+import { frameLoads } from '../../../testing/frame-load';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { ChatpagePage } from '../chatpage/chatpage.page';
 import { MapPage } from './map.page';
@@ -40,10 +41,23 @@ describe.each(screens)('%s screen', (_, page, configured, missing, missingText) 
     expect(screen.overlays.loadingShown).toBe(0);
     screen.enter();
     expect(screen.overlays.loadingOpen).toBe(1);
-    frame?.dispatchEvent(new Event('load'));
+    frameLoads(frame, "another origin's page");
     expect(screen.overlays.loadingOpen).toBe(0);
     screen.enter();
     expect(screen.overlays.loadingShown).toBe(1);
+  });
+
+  it("takes the load of the frame's first, empty document for no page load", () => {
+    const screen = open({});
+    const frame = screen.element.querySelector('iframe');
+    // As a browser raises it: the frame is in the page before the screen has been entered.
+    frameLoads(frame, 'empty first document');
+    screen.enter();
+    expect(screen.overlays.loadingOpen).toBe(1);
+    frameLoads(frame, 'empty first document');
+    expect(screen.overlays.loadingOpen).toBe(1);
+    frameLoads(frame, "another origin's page");
+    expect(screen.overlays.loadingOpen).toBe(0);
   });
 
   it('closes its indicator after the time limit when the frame never loads', () => {

@@ -29,7 +29,7 @@ import { mapEmbedAddress, mapFields } from './map-fields';
           marginwidth="0"
           marginheight="0"
           scrolling="no"
-          (load)="mapLoaded()"
+          (load)="mapLoaded($event)"
         ></iframe>
       } @else {
         <ion-card>
@@ -58,7 +58,7 @@ export class MapPage extends ModulePage {
     });
   }
 
-  mapLoaded(): void {
-    this.loader.frameLoaded();
+  mapLoaded(event: Event): void {
+    this.loader.frameLoaded(event);
   }
 }

@@ -17,11 +17,20 @@ describe('webpageFields', () => {
       { url: 'https://pizzeria.example/menu' },
       { address: 'https://pizzeria.example/menu', isHttps: true, frameDenied: false },
     ],
-    // Contains "https://" so it gets no prefix, but it is no https address.
     [
       'https:// only in the query',
       { url: 'pizzeria.example/?next=https://x.test' },
-      { address: 'pizzeria.example/?next=https://x.test', isHttps: false, frameDenied: false },
+      { address: 'http://pizzeria.example/?next=https://x.test', isHttps: false, frameDenied: false },
+    ],
+    [
+      'a host and port',
+      { url: 'pizzeria.example:8080/menu' },
+      { address: 'http://pizzeria.example:8080/menu', isHttps: false, frameDenied: false },
+    ],
+    [
+      'a scheme in capitals',
+      { url: 'HTTPS://pizzeria.example' },
+      { address: 'HTTPS://pizzeria.example', isHttps: true, frameDenied: false },
     ],
     [
       'https:// after a script scheme',

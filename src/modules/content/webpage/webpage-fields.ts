@@ -26,13 +26,19 @@ export function schemeOf(address: string): string | undefined {
 }
 
 /**
+ * An address that begins with a scheme ("https:", "mailto:", "javascript:"). A host and port
+ * ("shop.example:8080/menu") reads like one but is a web address without its scheme.
+ */
+const BEGINS_WITH_SCHEME = /^[a-z][a-z\d+.-]*:(?!\d+(?:[/?#]|$))/i;
+
+/**
  * Reads the record and completes its address. The completed address is written back into the record,
  * so that later openings of the module find it with its scheme.
  */
 export function webpageFields(module: ModuleModel | undefined): WebpageFields {
   const typed = textField(module, 'url') || undefined;
   let address = typed;
-  if (typed !== undefined && !typed.includes('http://') && !typed.includes('https://')) {
+  if (typed !== undefined && !BEGINS_WITH_SCHEME.test(typed)) {
     address = `http://${typed}`;
     if (module) module['url'] = address;
   }

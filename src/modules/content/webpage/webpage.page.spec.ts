@@ -7,6 +7,7 @@ import {
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
 import { SideMenu } from '../../../core/navigation/side-menu.service';
 import { FRAME_LOADING_LIMIT_MS } from '../../../app/module-page/frame-loading';
+import { frameLoads } from '../../../testing/frame-load';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { VIEWPORT_SCRIPT } from './web-view-placement';
 import { WebpagePage } from './webpage.page';
@@ -232,7 +233,10 @@ describe('WebpagePage in a browser', () => {
     expect(frame?.getAttribute('sandbox')).toBe('allow-forms allow-popups allow-same-origin allow-scripts');
     expect(frame?.getAttribute('src')).toBe('https://pizzeria.example/menu');
     expect(screen.overlays.loadingOpen).toBe(1);
-    frame?.dispatchEvent(new Event('load'));
+    // The empty document the frame starts with loads first.
+    frameLoads(frame, 'empty first document');
+    expect(screen.overlays.loadingOpen).toBe(1);
+    frameLoads(frame, "another origin's page");
     expect(screen.overlays.loadingOpen).toBe(0);
     screen.enter();
     expect(webView.calls).toEqual([]);

@@ -73,7 +73,7 @@ const WEB_VIEW_SHOWN_CLASS = 'transparent';
               style="width: 100%; height: 100%"
               [src]="src"
               [title]="page.title"
-              (load)="iframeLoaded()"
+              (load)="iframeLoaded($event)"
             ></iframe>
           }
         }
@@ -183,8 +183,8 @@ export class WebpagePage extends ModulePage implements OnInit {
     this.webView?.menuOpen(MENU_WIDTH, 'right');
   }
 
-  iframeLoaded(): void {
-    this.loader.frameLoaded();
+  iframeLoaded(event: Event): void {
+    this.loader.frameLoaded(event);
   }
 
   /**
