@@ -10,6 +10,8 @@ const SHOP = 'a00000000000000000000005';
 const DENTAL = 'a00000000000000000000006';
 const SHOP_CODE = 'fio&linho 10';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 /** The screen on top of the stack. */
 const top = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`).last();
 const noLoading = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
@@ -200,6 +202,9 @@ test.describe('directory', () => {
 
     const detail = top(page, 'page-directory-detail');
     await expect(detail.locator('ion-title')).toHaveText('Dr. Maya Lindqvist');
+    await expect(detail.locator('image-carousel img')).toHaveCount(2);
+    await expect(detail.locator('image-carousel .pager-dot')).toHaveCount(2);
+    await expect(detail.locator('image-carousel .pager-dot.active')).toHaveCount(1);
     const contacts = detail.locator('.directory-contacts a');
     await expect(contacts).toHaveText([
       '(555) 201-3300',
@@ -291,6 +296,8 @@ test.describe('marketplace', () => {
     const detail = top(page, 'page-mercadolivre-detail');
     await expect(detail.locator('ion-title')).toHaveText('Bolsa de palha natural');
     await expect(detail.locator('image-carousel img')).toHaveCount(3);
+    await expect(detail.locator('image-carousel .pager-dot')).toHaveCount(3);
+    await expect(detail.locator('image-carousel .pager-dot').first()).toHaveClass(/active/);
     await expect(detail.locator('.mercadolivre-installments')).toHaveText('3x de R$33.30');
     await noLoading(page);
     await checkA11y(page);
@@ -394,6 +401,19 @@ test.describe('loyalty card', () => {
     expect(stored).toEqual([`st_${SHOP}/5105/`]);
   });
 
+  test('a double tap on a cell opens one stamp screen', async ({ page, openApp }) => {
+    await openApp(page, { appId: SHOP });
+    await openFromHome(page, 'Clube Fio & Linho');
+    await cells(page).first().dblclick();
+    const stamp = page.locator('page-loyaltycard-stamp');
+    await expect(stamp.locator('.stamp-button')).toBeVisible();
+    await noLoading(page);
+    await expect(stamp).toHaveCount(1);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await stamp.locator('ion-buttons ion-button').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('hands the stamps collected without a login to the user who logs in', async ({
     page,
     demo,
@@ -405,14 +425,26 @@ test.describe('loyalty card', () => {
     await expect(top(page, 'page-loyaltycard').locator('.loyaltycard-cell.checked')).toHaveCount(1);
 
     const user = await demo.createUser(SHOP);
-    await page.evaluate(
-      ([key, value]) => localStorage.setItem(key, value),
-      Object.entries(loggedInAs(SHOP, user))[0],
-    );
-    await page.reload();
-    await openFromHome(page, 'Clube Fio & Linho');
-    await expect(top(page, 'page-loyaltycard').locator('.loyaltycard-cell.checked')).toHaveCount(1);
-    const keys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('st_')));
-    expect(keys).toEqual([`st_${SHOP}/5105/${user.id}`]);
+    const [userKey, userRecord] = Object.entries(loggedInAs(SHOP, user))[0];
+    const stampedAfterReload = async (loggedIn: boolean) => {
+      await page.evaluate(
+        ([key, value]) => (value === null ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
+        [userKey, loggedIn ? userRecord : null] as const,
+      );
+      await page.reload();
+      await openFromHome(page, 'Clube Fio & Linho');
+      const card = top(page, 'page-loyaltycard');
+      await expect(card.locator('.loyaltycard-cell')).not.toHaveCount(0);
+      return card.locator('.loyaltycard-cell.checked');
+    };
+    const cardKeys = () =>
+      page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('st_')));
+
+    await expect(await stampedAfterReload(true)).toHaveCount(1);
+    expect(await cardKeys()).toEqual([`st_${SHOP}/5105/${user.id}`]);
+    // A visit while logged out leaves an empty card behind; logged in again, the user keeps the stamp.
+    await expect(await stampedAfterReload(false)).toHaveCount(0);
+    await expect(await stampedAfterReload(true)).toHaveCount(1);
+    expect(await cardKeys()).toEqual([`st_${SHOP}/5105/${user.id}`]);
   });
 });

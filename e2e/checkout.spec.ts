@@ -85,6 +85,7 @@ const storedCart = (page: Page, id: string) =>
   page.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown, `cartData${id}`);
 
 test.describe('cart and checkout', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
   test('a quote request from the cart: prefilled, sent with the products and address, cart emptied', async ({
     page,
     demo,
@@ -192,6 +193,108 @@ test.describe('cart and checkout', () => {
     await closeAlert(page, 'Order received', 'Thank you. Your order has been received.');
     await expect(page.locator('page-cart')).toHaveCount(0);
     expect(await storedCart(page, shop.id)).toEqual({});
+  });
+
+  test('the change panel: a visible backdrop over a list that is not live, and an amount typed on a phone keyboard', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const shop = await bakery(demo);
+    await openApp(page, { appId: shop.id, storage: shop.storage });
+    const cart = await openCart(page);
+    const list = page.locator('payment-cod');
+    const panel = page.locator('ion-modal.custom-popup');
+    const openPanel = async () => {
+      await cart.locator('.payment-method[data-method="cod"] ion-radio').click();
+      await list.locator('.cod-method', { hasText: 'Dinheiro' }).locator('ion-radio').click();
+      await expect(panel).toBeVisible();
+    };
+
+    await openPanel();
+    const backdrop = panel.locator('ion-backdrop');
+    // Once the panel has come in, its backdrop takes the taps.
+    await expect.poll(() => backdrop.evaluate((b) => getComputedStyle(b).pointerEvents)).toBe('auto');
+    expect(await backdrop.evaluate((b) => Number(getComputedStyle(b).opacity))).toBeGreaterThanOrEqual(0.3);
+    // A tap on the row of the other sub-method lands on the panel's backdrop, not on the list.
+    const row = list.locator('.cod-method', { hasText: 'Cartão na entrega' });
+    const box = (await row.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    expect(
+      await page.evaluate(
+        ([px, py]) => {
+          const hit = document.elementFromPoint(px, py);
+          return [hit?.matches('ion-modal.custom-popup'), !!hit?.closest('payment-cod')];
+        },
+        [x, y],
+      ),
+    ).toEqual([true, false]);
+    await page.mouse.click(x, y);
+    await expect(list).toHaveCount(0);
+    await expect(cart.locator('.cod-choice')).toHaveText(' - Dinheiro');
+    await expect(cart.locator('.cod-change')).toHaveText('Sem troco.');
+
+    await cart.locator('.payment-method[data-method="31"] ion-radio').click();
+    await openPanel();
+    await panel.getByRole('button', { name: 'Yes' }).click();
+    const amount = panel.locator('currency-input input');
+    await expect(amount).toHaveValue('0,00');
+    await amount.focus();
+    // A phone keyboard sends the input and the key release of each key together, in one task.
+    const phoneKey = (key: string) =>
+      amount.evaluate((input: HTMLInputElement, typed) => {
+        const back = typed === 'Backspace';
+        input.value = back ? input.value.slice(0, -1) : input.value + typed;
+        const inputType = back ? 'deleteContentBackward' : 'insertText';
+        input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType, data: back ? null : typed }));
+        input.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: 'Unidentified' }));
+      }, key);
+    for (const [key, shown] of [
+      ['5', '0,05'],
+      ['0', '0,50'],
+      [',', '0,50'],
+      ['0', '5,00'],
+      ['0', '50,00'],
+      ['.', '50,00'],
+      ['Backspace', '5,00'],
+      ['-', '5,00'],
+      ['1', '50,01'],
+    ]) {
+      await phoneKey(key);
+      await expect(amount, `after ${key}`).toHaveValue(shown);
+    }
+    await panel.locator('.confirm-change').click();
+    await expect(list).toHaveCount(0);
+    await expect(cart.locator('.cod-change')).toHaveText('Troco para: R$50.01');
+  });
+
+  test('the cart reads a price text as the store does, and a price that is no number hides the totals', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const shop = await bakery(demo);
+    const line = (id: number, price: unknown, qty = 1) => ({
+      product: { id, name: `Doce ${id}`, price, images: [], show_price: true, desc: null },
+      qty,
+    });
+    const withCart = (store: object[]) => ({ [`cartData${shop.id}`]: JSON.stringify({ store }) });
+    await openApp(page, { appId: shop.id, storage: withCart([line(1, '157,16')]) });
+    const cart = await openCart(page);
+    await expect(cart.locator('.cart-line-price')).toHaveText('R$157.00');
+    await expect(cart.locator('.cart-total ion-note')).toHaveText('R$157.00');
+
+    await page.evaluate(
+      ([key, value]) => localStorage.setItem(key, value),
+      Object.entries(withCart([line(1, 0.1, 2), line(2, 0.2), line(3, 'abc')]))[0],
+    );
+    await page.reload();
+    await openFromMenu(page, 'Loja');
+    await top(page, 'page-store-product').locator('cart-button ion-button').click();
+    const again = top(page, 'page-cart');
+    await expect(again.locator('.cart-line')).toHaveCount(3);
+    await expect(again.locator('.cart-line-price')).toHaveText(['R$0.10', 'R$0.20', '']);
+    await expect(again.locator('.cart-totals ion-card-content')).toHaveCount(0);
   });
 
   test('warnings before sending, and a refused order shows the server`s message as text', async ({

@@ -57,6 +57,8 @@ const products = (count: number, base = randomInt(1_000_000, 1_000_000_000)) =>
   }));
 
 test.describe('store', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
   test('walks the categories down to products, searches and cancels, and shows a product', async ({
     page,
     demo,
@@ -201,6 +203,111 @@ test.describe('store', () => {
     await expect(cart.locator('.cart-line')).toHaveCount(1);
     // 0.7 three times, in whole cents.
     await expect(cart.locator('.cart-total ion-note')).toHaveText('R$2.10');
+  });
+
+  test('a price text reads alike in the list, the detail and the cart, and adding again takes the newer record', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const shirt = {
+      id: `${freshId()}-5`,
+      name: 'Camisa de linho',
+      images: [],
+      price: '157,16',
+      show_price: true,
+      desc: '<p>Linho</p>',
+      settings: { cart_button: true },
+      categories: [],
+    };
+    const app = await shopApp(demo, { items: [shirt] }, { category_selection: false, payment_enabled: true });
+    await openApp(page, { appId: app.id });
+    await openStore(page);
+    const list = top(page, 'page-store-product');
+    const row = list.locator('.store-products ion-item');
+    await expect(row.locator('h2')).toHaveText('R$157.00');
+
+    const addFromDetail = async (price: string, count: string) => {
+      await noLoading(page);
+      await row.click();
+      const detail = top(page, 'page-store-product-detail');
+      await expect(detail.locator('.store-detail-price')).toHaveText(price);
+      await detail.locator('.store-add').click();
+      await expect(detail.locator('cart-button ion-badge')).toHaveText(count);
+      await detail.locator('cart-button ion-button').click();
+      return detail;
+    };
+    const leaveCartAndDetail = async (detail: Locator) => {
+      await top(page, 'page-cart').locator('ion-back-button').click();
+      await expect(page.locator('page-cart')).toHaveCount(0);
+      await detail.locator('ion-back-button').click();
+      await expect(page.locator('page-store-product-detail')).toHaveCount(0);
+    };
+
+    const detail = await addFromDetail('R$157.00', '1');
+    const cart = top(page, 'page-cart');
+    await expect(cart.locator('.cart-line-price')).toHaveText('R$157.00');
+    await expect(cart.locator('.cart-total ion-note')).toHaveText('R$157.00');
+    await leaveCartAndDetail(detail);
+
+    // The product's price changes on the platform; the detail fetches the full product anew.
+    await writeFile(
+      app.file,
+      JSON.stringify({ items: [{ ...shirt, price: '9.00', name: 'Camisa de linho cru' }] }),
+    );
+    await addFromDetail('R$9.00', '2');
+    const again = top(page, 'page-cart');
+    await expect(again.locator('.cart-line')).toHaveCount(1);
+    await expect(again.locator('.cart-line-name')).toHaveText('Camisa de linho cru');
+    await expect(again.locator('.cart-line .qty')).toHaveText('2');
+    await expect(again.locator('.cart-line-price')).toHaveText('R$9.00');
+    await expect(again.locator('.cart-total ion-note')).toHaveText('R$18.00');
+  });
+
+  test('the detail`s slides show a pager when there is more than one picture', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const base = freshId();
+    const pictures = (n: number) =>
+      Array.from({ length: n }, (_, i) => `{{API}}/modules/store/pictures/9-${i}`);
+    const item = (id: string, name: string, images: string[]) => ({
+      id: `${base}-${id}`,
+      name,
+      images,
+      price: 10,
+      show_price: true,
+      desc: '',
+      categories: [],
+    });
+    const app = await shopApp(
+      demo,
+      { items: [item('1', 'Vestido', pictures(3)), item('2', 'Cinto', pictures(1))] },
+      { category_selection: false },
+    );
+    await openApp(page, { appId: app.id });
+    await openStore(page);
+    const list = top(page, 'page-store-product');
+    await list.locator('.store-products ion-item', { hasText: 'Vestido' }).click();
+    const detail = top(page, 'page-store-product-detail');
+    const dots = detail.locator('image-carousel .pager-dot');
+    const active = () => dots.evaluateAll((all) => all.map((dot) => dot.classList.contains('active')));
+    await expect(dots).toHaveCount(3);
+    await expect(dots.first()).toBeVisible();
+    expect(await active()).toEqual([true, false, false]);
+    await detail
+      .locator('image-carousel .slides')
+      .evaluate((slides) => slides.scrollTo({ left: slides.clientWidth }));
+    await expect.poll(active).toEqual([false, true, false]);
+    await noLoading(page);
+    await detail.locator('ion-back-button').click();
+    await expect(page.locator('page-store-product-detail')).toHaveCount(0);
+
+    await list.locator('.store-products ion-item', { hasText: 'Cinto' }).click();
+    const single = top(page, 'page-store-product-detail');
+    await expect(single.locator('image-carousel img')).toHaveCount(1);
+    await expect(single.locator('image-carousel .pager')).toHaveCount(0);
   });
 
   test('a stored cart that is not JSON is an empty cart', async ({ page, demo, openApp }) => {

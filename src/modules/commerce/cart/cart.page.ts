@@ -61,6 +61,7 @@ import { PaymentCodResult } from '../cod/payment-cod.component';
 import { productName } from '../store/product';
 import { CartEntry } from './cart-entry';
 import { CartService } from './cart.service';
+import { CatalogPricePipe } from './money';
 import { provideModals } from '../../../core/overlays/modal-providers';
 
 addIcons({ addCircleOutline, removeCircleOutline });
@@ -78,6 +79,7 @@ const ERROR_SLOT = '\u0000error\u0000';
   imports: [
     TranslatePipe,
     AppCurrencyPipe,
+    CatalogPricePipe,
     DetailHeaderComponent,
     IonContent,
     IonCard,

@@ -51,12 +51,23 @@ describe('CartService', () => {
     cart.addItem({ ...shown, id: '7' }, 'store');
     expect(shown.desc).toBe('<p>About it</p>');
     expect(cart.getQty('store')).toBe(2);
-    expect(JSON.parse(stored() ?? '')).toEqual({
-      store: [{ product: { ...shown, desc: null }, qty: 2 }],
-    });
+    // The entry holds the record added last.
+    const line = { product: { ...shown, id: '7', desc: null }, qty: 2 };
+    expect(JSON.parse(stored() ?? '')).toEqual({ store: [line] });
 
     const again = restart();
-    expect(again.getItems('store')).toEqual([{ product: { ...shown, desc: null }, qty: 2 }]);
+    expect(again.getItems('store')).toEqual([line]);
+  });
+
+  it('takes the newer record of a product already in the cart, in memory and in storage', () => {
+    const { cart, stored } = cartFor();
+    cart.addItem(product(7, '5.00'), 'store');
+    const [entry] = cart.getItems('store');
+    cart.addItem(product('7', '9.00', { name: 'Renamed' }), 'store');
+    expect(cart.getItems('store')).toEqual([entry]);
+    expect(entry).toEqual({ product: { ...product('7', '9.00', { name: 'Renamed' }), desc: null }, qty: 2 });
+    expect(cart.getTotal('store')).toBe(18);
+    expect(JSON.parse(stored() ?? '').store).toEqual([entry]);
   });
 
   it.each([
@@ -126,12 +137,21 @@ describe('CartService', () => {
         ],
         4.5,
       ],
+      // Left out, such a line would give a total that is too small.
       [
-        'a price that reads as no number is left out, not NaN',
+        'a text price that reads as no number makes the total NaN',
         [
+          [3, 1],
           ['abc', 1],
-          [null, 1],
-          ['', 2],
+        ],
+        Number.NaN,
+      ],
+      ['an empty price makes it NaN', [['', 2]], Number.NaN],
+      ['no price makes it NaN', [[null, 1]], Number.NaN],
+      [
+        'a hidden price is left out, readable or not',
+        [
+          ['abc', 1, false],
           [3, 1],
         ],
         3,
@@ -208,7 +228,7 @@ describe('CartService', () => {
         throw new DOMException('full', 'QuotaExceededError');
       });
       try {
-        expect(cart.addItem(product(1), 'store')).toBe(false);
+        expect(cart.addItem(product(1, 99), 'store')).toBe(false);
         expect(cart.addItem(product(2), 'store')).toBe(false);
         cart.increaseQty(cart.getItems('store')[0], 'store');
         cart.removeItem(cart.getItems('store')[0], 'store');

@@ -42,16 +42,15 @@ export class CartService {
   }
 
   /**
-   * The total in cents of the entries whose `show_price` is not exactly false; a line whose price
-   * reads as no number is left out.
+   * The total in cents of the entries whose `show_price` is not exactly false. A counted line whose
+   * price reads as no number makes the total NaN: no total is better than one that is too small.
    */
   getTotalCents(category: string): number {
     this.revision();
     let total = 0;
     for (const entry of this.list[category] ?? []) {
       if (entry.product.show_price === false) continue;
-      const cents = priceCents(entry.product.price);
-      if (cents !== undefined) total += cents * entry.qty;
+      total += (priceCents(entry.product.price) ?? Number.NaN) * entry.qty;
     }
     return total;
   }
@@ -60,16 +59,16 @@ export class CartService {
     return this.getTotalCents(category) / 100;
   }
 
-  /** Adds one of the product (its `desc` set to null); false when the cart could not be saved. */
+  /**
+   * Adds one of the product (its `desc` set to null); false when the cart could not be saved. A
+   * product already in the cart takes the newer record, so its line shows and sums today's price.
+   */
   addItem(product: Product, category: string): boolean {
     product.desc = null;
     const entries = this.list[category];
     const entry = entries?.find((e) => sameProductId(e.product.id, product.id));
     const kept = entry
-      ? this.commit(
-          () => entry.qty++,
-          () => entry.qty--,
-        )
+      ? this.addToEntry(entry, product)
       : this.commit(
           () => (this.list[category] ??= []).push({ product, qty: 1 }),
           () => (entries ? entries.pop() : delete this.list[category]),
@@ -154,6 +153,21 @@ export class CartService {
     const id = this.appService.app?.id ?? this.currentApp.app?.id;
     if (id !== undefined && id !== null && String(id) !== '') this.lastAppId = String(id);
     return this.lastAppId === '' ? undefined : CartService.STORAGE_KEY + this.lastAppId;
+  }
+
+  /** One more of a product already in the cart, under its newer record. */
+  private addToEntry(entry: CartEntry, product: Product): boolean {
+    const older = entry.product;
+    return this.commit(
+      () => {
+        entry.product = product;
+        entry.qty++;
+      },
+      () => {
+        entry.product = older;
+        entry.qty--;
+      },
+    );
   }
 
   private commit(apply: () => unknown, undo: () => unknown): boolean {

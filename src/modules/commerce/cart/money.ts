@@ -1,3 +1,5 @@
+import { Pipe, PipeTransform } from '@angular/core';
+
 /** The longest leading decimal number of a text: blanks skipped, sign, digits, point, exponent. */
 const LEADING_NUMBER = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
 
@@ -20,4 +22,15 @@ export function priceCents(price: unknown): number | undefined {
   if (value === undefined) return undefined;
   const cents = Math.round(value * 100);
   return Number.isSafeInteger(cents) ? cents : undefined;
+}
+
+/**
+ * A catalog price as the amount it stands for, read as the cart reads it for its total, so that a
+ * line and the total agree: `{{ product.price | catalogPrice | appCurrency }}`.
+ */
+@Pipe({ name: 'catalogPrice' })
+export class CatalogPricePipe implements PipeTransform {
+  transform(price: unknown): number | undefined {
+    return priceValue(price);
+  }
 }

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, forwardRef, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  forwardRef,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -52,6 +60,8 @@ export class CurrencyMaskComponent implements ControlValueAccessor {
   readonly lastChild = input(false);
   readonly disabled = input(false);
 
+  private readonly field = viewChild(IonInput, { read: ElementRef<HTMLIonInputElement> });
+
   readonly width = signal(MIN_WIDTH);
   readonly valueIonInput = signal<string | undefined>(undefined);
   value: number | null = null;
@@ -86,7 +96,13 @@ export class CurrencyMaskComponent implements ControlValueAccessor {
   }
 
   keyUpEvent(): void {
-    this.valueIonInput.set(this.currencyMask.detectAmount(this.valueIonInput()));
+    const text = this.currencyMask.detectAmount(this.valueIonInput());
+    this.valueIonInput.set(text);
+    // Written to the field itself as well: when a phone sends the input and the key release together,
+    // the rewritten text can equal what the binding last drew, and the binding then writes nothing,
+    // leaving the typed character in the field.
+    const field = this.field()?.nativeElement;
+    if (field) field.value = text ?? '';
     this.onChange();
   }
 

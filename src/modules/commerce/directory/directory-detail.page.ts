@@ -60,7 +60,7 @@ interface ContactRow {
       @if (item(); as item) {
         <ion-card class="directory-main">
           @if (item.images.length > 0) {
-            <image-carousel class="directory-slides" [images]="item.images" [label]="item.name" />
+            <image-carousel pager class="directory-slides" [images]="item.images" [label]="item.name" />
           }
           <ion-card-header>
             <ion-card-title>{{ item.name }}</ion-card-title>

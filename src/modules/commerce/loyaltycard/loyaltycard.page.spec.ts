@@ -79,6 +79,21 @@ describe('LoyaltycardPage', () => {
     expect(localStorage.getItem(KEY)).toBe('[]');
   });
 
+  it('opens one stamp screen for a double tap, and another once it has closed', async () => {
+    const screen = loyaltyCard({ type: 3 });
+    screen.overlays.modalResult = { success: true };
+    const cell = screen.element.querySelector<HTMLElement>('.loyaltycard-cell')!;
+    cell.click();
+    cell.click();
+    await screen.render();
+    expect(screen.overlays.modals).toHaveLength(1);
+    expect(cells(screen.element)).toEqual(['✓', '2', '3']);
+    cell.click();
+    await screen.render();
+    expect(screen.overlays.modals).toHaveLength(2);
+    expect(cells(screen.element)).toEqual(['✓', '✓', '3']);
+  });
+
   it('shows neither description nor terms button when both are empty', () => {
     const screen = loyaltyCard({ description: '', terms: '' });
     expect(screen.element.querySelector('.loyaltycard-description')).toBeNull();

@@ -83,6 +83,7 @@ export class LoyaltycardPage extends ModulePage implements OnInit {
   protected readonly fields = computed(() => loyaltycardFields(this.module()));
   protected readonly stampCount = signal(0);
   protected readonly cells = computed(() => stampCells(this.fields().type, this.stampCount()));
+  private stampScreenOpen = false;
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -100,18 +101,27 @@ export class LoyaltycardPage extends ModulePage implements OnInit {
     this.stampCount.set(count);
   }
 
-  /** The stamp screen; one stamp is recorded only when it closes with success. */
+  /**
+   * The stamp screen; one stamp is recorded only when it closes with success. A tap while one is
+   * opening or open does nothing: a double tap would stack two of them.
+   */
   async stampItem(): Promise<void> {
-    const modal = await this.modals.create({
-      component: LoyaltycardStampPage,
-      componentProps: { app: this.currentApp.app, module: this.module() },
-      htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<StampResult>();
-    if (data?.success !== true) return;
-    this.stamps.stampItem();
-    this.updateStamps();
+    if (this.stampScreenOpen) return;
+    this.stampScreenOpen = true;
+    try {
+      const modal = await this.modals.create({
+        component: LoyaltycardStampPage,
+        componentProps: { app: this.currentApp.app, module: this.module() },
+        htmlAttributes: { 'aria-label': this.translate.instant('loyaltycard.stamp.title') },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<StampResult>();
+      if (data?.success !== true) return;
+      this.stamps.stampItem();
+      this.updateStamps();
+    } finally {
+      this.stampScreenOpen = false;
+    }
   }
 
   async openTerms(): Promise<void> {

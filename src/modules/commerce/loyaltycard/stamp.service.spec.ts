@@ -35,16 +35,21 @@ describe('StampService', () => {
     expect(service.getStampedCount()).toBe(1);
   });
 
-  it('hands the anonymous card to the user who logs in, replacing the card the user had', () => {
-    localStorage.setItem(`st_${APP}/5105/42`, card(1));
+  it.each<[string, string | undefined, number, number]>([
+    ['no card of their own', undefined, 3, 3],
+    ['fewer stamps', card(1), 3, 3],
+    // A visit while logged out leaves an empty card behind: it must not wipe the user's stamps.
+    ['more stamps than an empty anonymous card', card(3), 0, 3],
+    ['as many stamps', card(2), 2, 2],
+    ['a card that does not read', '{broken', 1, 1],
+  ])('hands over at login to a user with %s: the card with more stamps is kept', (_, own, handed, kept) => {
+    if (own !== undefined) localStorage.setItem(`st_${APP}/5105/42`, own);
     service.configure(APP, 5105, '');
-    service.stampItem();
-    service.stampItem();
-    service.stampItem();
+    for (let n = 0; n < handed; n++) service.stampItem();
     service.configure(APP, 5105, 42);
-    expect(service.getStampedCount()).toBe(3);
+    expect(service.getStampedCount()).toBe(kept);
     expect(localStorage.getItem(`st_${APP}/5105/`)).toBeNull();
-    expect(localStorage.getItem(`st_${APP}/5105/42`)).toBe(card(3));
+    expect(localStorage.getItem(`st_${APP}/5105/42`)).toBe(card(kept));
     // Logged out again: a new, empty anonymous card.
     service.configure(APP, 5105, '');
     expect(service.getStampedCount()).toBe(0);
@@ -75,11 +80,12 @@ describe('StampService', () => {
     service.configure(APP, 5105, '');
     expect(service.getStampedCount()).toBe(2);
     expect(localStorage.getItem(`st_${APP}5105`)).toBeNull();
-    // A user with an older card of their own: the anonymous card still wins.
+    // A user's card under the older key counts at the hand-over: its 4 stamps beat the anonymous 2.
     service.configure(APP, 5105, '7');
-    expect(service.getStampedCount()).toBe(2);
+    expect(service.getStampedCount()).toBe(4);
     expect(localStorage.getItem(`st_${APP}51057`)).toBeNull();
-    expect(localStorage.getItem(`st_${APP}/5105/7`)).toBe(card(2));
+    expect(localStorage.getItem(`st_${APP}/5105/`)).toBeNull();
+    expect(localStorage.getItem(`st_${APP}/5105/7`)).toBe(card(4));
   });
 
   it('keeps counting in memory when storage refuses the write', () => {

@@ -68,17 +68,22 @@ export class StampService {
   }
 
   /**
-   * The stored text of the bound card. Stamps collected without a login go to the user who logs in
-   * and replace the user's card; an anonymous card that does not read is dropped.
+   * The stored text of the bound card. Stamps collected without a login go to the user who logs in:
+   * of the anonymous card and the user's own, the user keeps the one with more stamps (the user's on
+   * a tie), so an empty card left by a visit while logged out never wipes a user's stamps. The
+   * anonymous card is removed either way; one that does not read is dropped.
    */
   getData(): string | null {
-    const key = cardKey(this.ids);
     if (this.ids.userId !== '') {
       const anonymous = { ...this.ids, userId: '' };
       const handed = this.readMoving(anonymous);
       if (handed !== null) {
         this.store.remove(cardKey(anonymous));
-        if (cardOf(handed) && this.store.setText(key, handed)) this.store.remove(olderCardKey(this.ids));
+        const card = cardOf(handed);
+        const own = cardOf(this.readMoving(this.ids));
+        if (card && (!own || card.length > own.length) && this.store.setText(cardKey(this.ids), handed)) {
+          this.store.remove(olderCardKey(this.ids));
+        }
       }
     }
     return this.readMoving(this.ids);

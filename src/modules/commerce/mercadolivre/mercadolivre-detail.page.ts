@@ -36,7 +36,7 @@ import { Installments, MarketplaceListing } from './marketplace-listing';
       @if (product(); as product) {
         <ion-card>
           @if (product.pictures.length > 0) {
-            <image-carousel [images]="product.pictures" [label]="product.title" />
+            <image-carousel pager [images]="product.pictures" [label]="product.title" />
           }
           <ion-card-header>
             <ion-card-title>{{ product.title }}</ion-card-title>

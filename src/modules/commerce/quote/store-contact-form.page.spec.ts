@@ -74,6 +74,13 @@ describe('StoreContactFormPage', () => {
     if ('address' in inputs) expect(request.body.address).toBeNull();
   });
 
+  it('shows each item`s price read as the cart reads it: a comma ends the number', () => {
+    const shirt = { product: { ...LOAF.product, id: 8, price: '157,16' }, qty: 1 };
+    const s = setUp({ products: [LOAF, shirt] });
+    const prices = [...s.element.querySelectorAll('.quote-item p')].map((p) => p.textContent?.trim());
+    expect(prices).toEqual(['R$12.00', 'R$157.00']);
+  });
+
   it('prefills the logged-in user and sends the chosen address as its record with its template', () => {
     const address = new Address({ id: 3, title: 'Casa', address1: 'Rua A, 1', format: 'title\naddress1' });
     const s = setUp(

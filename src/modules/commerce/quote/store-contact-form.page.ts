@@ -43,6 +43,7 @@ import { ContactFormFieldsComponent } from '../../content/contact-form/contact-f
 import { CONTACT_SCREEN } from '../../content/contactus/contactus.page';
 import { prefillText } from '../../content/contactus/prefill-text';
 import { CartEntry } from '../cart/cart-entry';
+import { CatalogPricePipe } from '../cart/money';
 import { productName } from '../store/product';
 import { provideModals } from '../../../core/overlays/modal-providers';
 
@@ -70,6 +71,7 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
     TranslatePipe,
     ModalHeaderComponent,
     AppCurrencyPipe,
+    CatalogPricePipe,
     IonButton,
     IonIcon,
     IonContent,

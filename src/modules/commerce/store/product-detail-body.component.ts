@@ -57,12 +57,12 @@ addIcons({ cart, mail });
   styleUrl: './product-detail-body.component.scss',
   template: `
     @if (images().length > 0 && !imagesInCard()) {
-      <image-carousel [images]="images()" [label]="name()" />
+      <image-carousel pager [images]="images()" [label]="name()" />
     }
     <ion-card [class]="cardClass()">
       @if (images().length > 0 && imagesInCard()) {
         <ion-card-header>
-          <image-carousel [images]="images()" [label]="name()" />
+          <image-carousel pager [images]="images()" [label]="name()" />
         </ion-card-header>
       }
       <ion-card-content>
