@@ -255,6 +255,17 @@ test.describe('gallery', () => {
     await expect(page.locator('page-agenda ion-card.agenda-month').first()).toBeVisible();
     expect(await moduleRequests(demo, BOOKSHOP, 'get-ig-results')).toHaveLength(1);
   });
+
+  test('its text keeps the standard inset from the screen edges', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, { appId: PIZZERIA });
+    await page.locator('page-home').getByText('Nosso forno').click();
+    const text = page.locator('page-gallery .gallery-content p');
+    await expect(text).toContainText('forno a lenha');
+    const box = (await text.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
+  });
 });
 
 test.describe('Facebook posts', () => {
