@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { chatbubble } from 'ionicons/icons';
 import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { browserBack, openFromMenu } from './support/navigation';
@@ -326,6 +327,16 @@ test.describe('Facebook posts', () => {
     expect(asked.map((r) => r.query['after'])).toEqual(['', 'QVFIUkFkR2Y2c0JkV1FOZAk1pZA']);
     expect(asked[0].path).toBe('/v2/modules/facebook/4105/get-posts');
     expect(popups).toBe(0);
+  });
+
+  test('the comment count shows a speech bubble', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, { appId: PIZZERIA });
+    await page.locator('page-home').getByText('Novidades').click();
+    const drawn = cards(page).first().locator('.fb-comments ion-icon svg path');
+    await expect(drawn).toHaveCount(1);
+    const shape = (icon: string) => /d='([^']+)'/.exec(icon)?.[1];
+    expect(await drawn.getAttribute('d')).toBe(shape(chatbubble));
   });
 
   test('in a tab it loads when its tab is selected, a page each time, until the last', async ({
