@@ -172,6 +172,8 @@ test.describe('gallery', () => {
     await grid(page).nth(4).click();
     const viewer = page.locator('photo-viewer .pswp');
     await expect(viewer).toBeVisible();
+    // The library's own style sheet, loaded with the viewer, lays it over the screen.
+    await expect(viewer).toHaveCSS('position', 'fixed');
     await expect(viewer.locator('.pswp__counter')).toHaveText('5 / 12');
     const current = viewer.locator(
       '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
