@@ -166,6 +166,39 @@ test.describe('calendar', () => {
     await expect(alert).toHaveCount(0);
   });
 
+  test('an event keeps its whole title inside its day at phone width', async ({ page, demo, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const { current } = months();
+    const events = [
+      // 10:00 in the zone: its time goes before the title.
+      { date: `${current}-12`, title: 'Novena prayer', at: `${current}-12T13:00:00Z` },
+      { date: `${current}-10`, title: 'Free check-up day' },
+    ];
+    const { screen } = await openCalendar(
+      page,
+      demo,
+      openApp,
+      events.map(({ date, title, at }, n) =>
+        at
+          ? timed(`t${n}`, title, at, at.replace('T13', 'T14'))
+          : allDay(`a${n}`, title, date, `${current}-11`),
+      ),
+    );
+    for (const { date, title } of events) {
+      const cell = day(screen, date);
+      const shown = cell.locator('.fc-event-title');
+      await expect(shown).toHaveText(title);
+      // Nothing of it cut off: the text fits its own box, and the box its day.
+      const cut = await shown.evaluate(
+        (e) => e.scrollWidth > e.clientWidth || e.scrollHeight > e.clientHeight,
+      );
+      expect(cut, title).toBe(false);
+      const [text, frame] = [(await shown.boundingBox())!, (await cell.boundingBox())!];
+      expect(text.x, title).toBeGreaterThanOrEqual(frame.x);
+      expect(text.x + text.width, title).toBeLessThanOrEqual(frame.x + frame.width);
+    }
+  });
+
   test('a failed load shows the loading alert and ends the indicator', async ({ page, demo, openApp }) => {
     const { screen } = await openCalendar(page, demo, openApp, { failWith: 500 });
     const alert = page.locator('ion-alert');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
+import { leftEdges } from './support/layout';
 
 const BAKERY = 'a00000000000000000000001';
 const PIZZERIA = 'a00000000000000000000004';
@@ -304,6 +305,29 @@ test.describe('marketplace', () => {
     expect(await nextWindow(context, () => detail.locator('.mercadolivre-open').click())).toMatch(
       /^https:\/\/produto\.marketplace\.example\/MLB3300100206-/,
     );
+  });
+
+  test('a listing without a thumbnail starts its lines where the others do', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const moduleId = 50000 + Math.floor(Math.random() * 40000);
+    const { id } = await sideMenuCopy(demo, SHOP, 5104, { id: moduleId });
+    const folder = join(demo.fixturesDir, 'modules', 'mercadolivre');
+    const listings = JSON.parse(await readFile(join(folder, '5104', 'listings.json'), 'utf8')) as object[];
+    const [first, second] = listings;
+    await mkdir(join(folder, String(moduleId)), { recursive: true });
+    await writeFile(
+      join(folder, String(moduleId), 'listings.json'),
+      JSON.stringify([first, { ...second, thumbnail: undefined }]),
+    );
+    await openApp(page, { appId: id });
+    const rows = top(page, 'page-mercadolivre').locator('.mercadolivre-list ion-item');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(1).locator('img')).toHaveCount(0);
+    expect(new Set(await leftEdges(rows.locator('h2'))).size).toBe(1);
   });
 
   test('shows the loading error when the relay fails, and the notice without a seller', async ({

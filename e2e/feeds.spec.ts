@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
+import { leftEdges } from './support/layout';
 import { openFromMenu } from './support/navigation';
 import { recordWindowOpen, windowOpens } from './support/window-open';
 
@@ -289,6 +290,17 @@ test.describe('WordPress posts', () => {
 
     await rows.nth(22).click();
     await expect.poll(() => openedAddresses(page)).toEqual(['https://paperlantern.example/reviews/23/']);
+  });
+
+  test('a post without a thumbnail starts its title where the others do', async ({ page, demo, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const app = await wordpressApp(demo, 3);
+    await openApp(page, { appId: app.id });
+    await openFromMenu(page, 'Reviews');
+    const rows = page.locator('page-wordpress ion-item');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(2).locator('img')).toHaveCount(0);
+    expect(new Set(await leftEdges(rows.locator('h2'))).size).toBe(1);
   });
 
   test('a failed page shows the alert and the next scroll asks for it again', async ({

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
+import { chatbubble } from 'ionicons/icons';
 import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { browserBack, openFromMenu } from './support/navigation';
@@ -171,6 +172,8 @@ test.describe('gallery', () => {
     await grid(page).nth(4).click();
     const viewer = page.locator('photo-viewer .pswp');
     await expect(viewer).toBeVisible();
+    // The library's own style sheet, loaded with the viewer, lays it over the screen.
+    await expect(viewer).toHaveCSS('position', 'fixed');
     await expect(viewer.locator('.pswp__counter')).toHaveText('5 / 12');
     const current = viewer.locator(
       '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
@@ -255,6 +258,17 @@ test.describe('gallery', () => {
     await expect(page.locator('page-agenda ion-card.agenda-month').first()).toBeVisible();
     expect(await moduleRequests(demo, BOOKSHOP, 'get-ig-results')).toHaveLength(1);
   });
+
+  test('its text keeps the standard inset from the screen edges', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, { appId: PIZZERIA });
+    await page.locator('page-home').getByText('Nosso forno').click();
+    const text = page.locator('page-gallery .gallery-content p');
+    await expect(text).toContainText('forno a lenha');
+    const box = (await text.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(16);
+    expect(box.x + box.width).toBeLessThanOrEqual(page.viewportSize()!.width - 16);
+  });
 });
 
 test.describe('Facebook posts', () => {
@@ -315,6 +329,16 @@ test.describe('Facebook posts', () => {
     expect(asked.map((r) => r.query['after'])).toEqual(['', 'QVFIUkFkR2Y2c0JkV1FOZAk1pZA']);
     expect(asked[0].path).toBe('/v2/modules/facebook/4105/get-posts');
     expect(popups).toBe(0);
+  });
+
+  test('the comment count shows a speech bubble', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openApp(page, { appId: PIZZERIA });
+    await page.locator('page-home').getByText('Novidades').click();
+    const drawn = cards(page).first().locator('.fb-comments ion-icon svg path');
+    await expect(drawn).toHaveCount(1);
+    const shape = (icon: string) => /d='([^']+)'/.exec(icon)?.[1];
+    expect(await drawn.getAttribute('d')).toBe(shape(chatbubble));
   });
 
   test('in a tab it loads when its tab is selected, a page each time, until the last', async ({

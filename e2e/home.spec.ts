@@ -422,6 +422,32 @@ test.describe('tab strip', () => {
     });
   }
 
+  for (const placement of ['top', 'bottom'] as const) {
+    test(`tabs-${placement} on a desktop-wide window: the strip spans the window`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      const id = freshId();
+      await demo.writeApp(id, homeApp(id, { style: { layout: `tabs-${placement}` } }));
+      await openHome(page, openApp, id);
+      const strip = (await home(page).locator('.tab-buttons-container').boundingBox())!;
+      expect(strip.x).toBe(0);
+      expect(strip.width).toBe(1280);
+      const last = (await tabButtons(page).last().boundingBox())!;
+      expect(last.x + last.width).toBeGreaterThan(1280 * 0.9);
+      // The indicator follows the widened buttons.
+      await tabButtons(page).nth(2).click();
+      const span = async (box: Promise<{ x: number; width: number } | null>) => {
+        const { x, width } = (await box)!;
+        return [Math.round(x), Math.round(width)];
+      };
+      const button = await span(tabButtons(page).nth(2).boundingBox());
+      await expect.poll(() => span(home(page).locator('.indicator').boundingBox())).toEqual(button);
+    });
+  }
+
   test('each tab is its own stack: a pushed screen stays in its tab', async ({ page, demo, openApp }) => {
     const id = freshId();
     await demo.writeApp(id, homeApp(id, { style: { layout: 'tabs-top' } }));

@@ -24,6 +24,7 @@ async function openRadio(
       content: '<p>Services live on <b>Sundays</b>.</p>',
       ...fields,
     },
+    { id: 7103, name: 'InfoPage', title: 'Service times', order: 2, content: '<p>Sundays at ten</p>' },
   ];
   await demo.writeApp(id, appDefinition(id, { name: 'Stonebrook Church', modules }));
   await openApp(page, { appId: id, device });
@@ -70,7 +71,11 @@ async function buttons(screen: Locator) {
   const state = async (name: string) => {
     const button = screen.getByRole('button', { name, exact: true });
     if ((await button.count()) === 0) return 'absent';
-    return (await button.isDisabled()) ? 'disabled' : 'enabled';
+    // A button that went after the count is not waited for (the look would outlast the poll): the
+    // poll looks again.
+    const disabled = await button.isDisabled({ timeout: 250 }).catch(() => undefined);
+    if (disabled === undefined) return 'going';
+    return disabled ? 'disabled' : 'enabled';
   };
   return { play: await state('Play'), pause: await state('Pause'), stop: await state('Stop') };
 }
@@ -172,9 +177,14 @@ test.describe('web radio on a device', () => {
       if (platform === 'android') await emit(page, 'onAudioReady');
       await expectButtons(screen, PLAYING);
 
+      // Another screen in between: the radio's entry, chosen over its own screen, would push nothing.
+      await openFromMenu(page, 'Service times');
+      await expect(page.locator('page-infopage')).toHaveCount(2);
       await openFromMenu(page, RADIO);
-      await expect(page.locator('page-webradio')).toHaveCount(1);
+      await expect(page.locator('page-webradio')).toHaveCount(2);
       const reopened = page.locator('page-webradio').last();
+      await expect(reopened).not.toHaveClass(/ion-page-hidden/);
+      await expect(page.locator('page-webradio').first()).toHaveClass(/ion-page-hidden/);
       await expect(reopened.locator('ion-title')).toHaveText(RADIO);
       await expectButtons(reopened, PLAYING);
       // The stream played on: nothing was created again.

@@ -1,3 +1,4 @@
+import { addStyleSheet } from '../platform/style-sheet';
 import { afterFirstPaint } from '../platform/when-idle';
 
 /** The style sheet of the icon fonts' glyph rules, built beside the start's own (see angular.json). */
@@ -13,13 +14,7 @@ const asked = new WeakSet<Document>();
 export function loadIconGlyphs(doc: Document = document): void {
   if (asked.has(doc)) return;
   asked.add(doc);
-  const add = (): void => {
-    if (doc.querySelector(`link[href="${ICON_GLYPHS_SHEET}"]`)) return;
-    const link = doc.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = ICON_GLYPHS_SHEET;
-    doc.head.appendChild(link);
-  };
+  const add = (): void => void addStyleSheet(ICON_GLYPHS_SHEET, doc);
   const view = doc.defaultView;
   if (view) afterFirstPaint(add, view);
   else add();

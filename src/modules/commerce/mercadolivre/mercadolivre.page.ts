@@ -54,9 +54,12 @@ const SEGMENT = 'mercadolivre';
       <ion-list class="mercadolivre-list">
         @for (listing of products(); track $index) {
           <ion-item button [detail]="false" (click)="open(listing)">
-            @if (listing.thumbnail; as thumbnail) {
-              <ion-thumbnail slot="start"><img [src]="thumbnail" alt="" loading="lazy" /></ion-thumbnail>
-            }
+            <!-- Empty without a picture, so that every row's lines start in one line. -->
+            <ion-thumbnail slot="start">
+              @if (listing.thumbnail; as thumbnail) {
+                <img [src]="thumbnail" alt="" loading="lazy" />
+              }
+            </ion-thumbnail>
             <ion-label class="ion-text-wrap">
               <h2>{{ listing.price | appCurrency }}</h2>
               @if (listing.installments; as installments) {

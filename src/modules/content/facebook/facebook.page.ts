@@ -15,7 +15,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { text, thumbsUp } from 'ionicons/icons';
+import { chatbubble, thumbsUp } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
@@ -29,7 +29,7 @@ import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { FacebookPost, readFacebookPostsPage } from './facebook-post';
 import { RelativeTimePipe } from './relative-time.pipe';
 
-addIcons({ 'thumbs-up': thumbsUp, text });
+addIcons({ 'thumbs-up': thumbsUp, chatbubble });
 
 /**
  * The posts of the business's Facebook page, one card each, a page at a time: each time the screen is
@@ -96,7 +96,7 @@ addIcons({ 'thumbs-up': thumbsUp, text });
               <ion-col size="4">
                 @if (post.comments !== undefined) {
                   <span class="fb-count fb-comments">
-                    <ion-icon name="text" aria-hidden="true" />
+                    <ion-icon name="chatbubble" aria-hidden="true" />
                     {{ post.comments | number: '1.0-0' }} {{ 'facebook.comments' | translate }}
                   </span>
                 }

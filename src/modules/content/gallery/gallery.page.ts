@@ -66,7 +66,9 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
           <ion-card-content>{{ 'GALLERY.ERROR.CONFIG' | translate }}</ion-card-content>
         </ion-card>
       }
-      <module-html class="gallery-content" [html]="fields().content" />
+      @if (fields().content; as content) {
+        <module-html class="gallery-content" [html]="content" />
+      }
       @if (fields().source) {
         <ion-grid class="gallery-grid">
           <ion-row>

@@ -13,6 +13,10 @@ import { TranslateService } from '@ngx-translate/core';
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
 import { provideModals } from '../../../core/overlays/modal-providers';
+import { addStyleSheet } from '../../../core/platform/style-sheet';
+
+/** The viewer library's style sheet, built beside the app's own (see angular.json). */
+export const PHOTO_VIEWER_SHEET = 'photo-viewer.css';
 
 /** A photo of the viewer: its full-size address and an optional title. */
 export interface ViewerPhoto {
@@ -23,7 +27,7 @@ export interface ViewerPhoto {
 /**
  * The photo viewer, shown as a modal screen: every photo given, opened at `initialSlide`, with swipe,
  * pinch zoom and keys. Closing it (its close button, Escape, or the back button closing the modal)
- * ends both. The viewer's library is fetched when a viewer is first opened.
+ * ends both. The viewer's library and its style sheet are fetched when a viewer is first opened.
  */
 @Component({
   selector: 'photo-viewer',
@@ -46,7 +50,10 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
   private gone = false;
 
   async ngAfterViewInit(): Promise<void> {
-    const { default: PhotoSwipeViewer } = await import('photoswipe');
+    const [{ default: PhotoSwipeViewer }] = await Promise.all([
+      import('photoswipe'),
+      addStyleSheet(PHOTO_VIEWER_SHEET, this.host.ownerDocument),
+    ]);
     if (this.gone) return;
     const slides = this.photos().map((photo) => slideOf(photo));
     if (slides.length === 0) {

@@ -13,9 +13,19 @@ export interface FeedItem {
 /** The answer of one feed query: the feed's items, or none when the service found no results. */
 export type FeedAnswer = { kind: 'items'; items: FeedItem[] } | { kind: 'no-results' };
 
-/** Every run of "<", one or more characters other than ">", and ">" removed, across line breaks. */
+/** Tags that end a line or a block of text where they stand: words on either side stay apart. */
+const BREAKING_TAG =
+  /^<\/?(?:address|article|aside|blockquote|br|dd|div|dl|dt|figcaption|figure|footer|h[1-6]|header|hr|li|main|nav|ol|p|pre|section|table|tbody|td|tfoot|th|thead|tr|ul)(?![\w-])/i;
+
+/**
+ * Every run of "<", one or more characters other than ">", and ">" removed, across line breaks. A
+ * line break or block tag leaves one blank, so that "begins.</p><p>Prayer" does not read as one word.
+ */
 export function contentSnippet(description: string): string {
-  return description.replace(/<[^>]+>/g, '');
+  return description
+    .replace(/<[^>]+>/g, (tag) => (BREAKING_TAG.test(tag) ? ' ' : ''))
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 function text(value: unknown): string {

@@ -27,9 +27,17 @@ describe('feed query', () => {
   });
 
   it.each([
-    ['<p>One</p>\n<p>Two</p>', 'One\nTwo'],
-    ['<p>One</p><p>Two</p>', 'OneTwo'],
-    ['<p>A <strong>bold</strong> word</p>', 'A bold word'],
+    ['<p>One</p>\n<p>Two</p>', 'One Two'],
+    // Block ends and line breaks keep the words apart; inline tags join what they split.
+    ['<p>day begins.</p><p>Prayer &amp; reflection</p>', 'day begins. Prayer &amp; reflection'],
+    ['One<br>Two<BR/>Three<br class="x" />Four', 'One Two Three Four'],
+    ['<ul><li>One</li><li>Two</li></ul><h2>Three</h2><div>Four</div>', 'One Two Three Four'],
+    [
+      '<p>A <strong>bold</strong> word, a <a href="#">li</a>nk, <b>un</b>split</p>',
+      'A bold word, a link, unsplit',
+    ],
+    // Names that only begin like a block tag's are inline.
+    ['<b>x</b><progress></progress><i>y</i><pa>z</pa>', 'xyz'],
     ['Tom &amp; Jerry &mdash; <em>again</em>', 'Tom &amp; Jerry &mdash; again'],
     ['<img\nsrc="x"\nonerror="alert(1)">Text', 'Text'],
     ['', ''],

@@ -54,11 +54,12 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
       <ion-list>
         @for (post of posts(); track $index) {
           <ion-item button [detail]="false" (click)="open(post)">
-            @if (post.thumbnail; as thumbnail) {
-              <ion-thumbnail slot="start">
+            <!-- Empty without a picture, so that every title starts in one line. -->
+            <ion-thumbnail slot="start">
+              @if (post.thumbnail; as thumbnail) {
                 <img [src]="thumbnail" alt="" loading="lazy" />
-              </ion-thumbnail>
-            }
+              }
+            </ion-thumbnail>
             <ion-label class="ion-text-wrap">
               <h2>{{ post.title }}</h2>
             </ion-label>
