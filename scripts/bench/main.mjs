@@ -80,6 +80,8 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
+// The browser reports only the tasks over 50 ms.
+const task = (value) => (value > 0 ? ms(value) : 'none over 50 ms');
 
 function printTable(title, header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -186,8 +188,8 @@ export async function main() {
     const longLists = await measureLongLists(browser, { appUrl, runs: SCALE_RUNS });
     for (const [name, figures] of Object.entries(longLists)) {
       console.log(
-        `${name}: longest task ${ms(figures.longestTask)}, first row ${ms(figures.firstRow)} after the answer, ` +
-          `${figures.rows} rows drawn; longest task ${ms(figures.scrolledLongestTask)} over ` +
+        `${name}: longest task ${task(figures.longestTask)}, first row ${ms(figures.firstRow)} after the answer, ` +
+          `${figures.rows} rows drawn; longest task ${task(figures.scrolledLongestTask)} over ` +
           `${LONG_LIST_SCROLLS} ends of the list, ${figures.scrolledRows} rows drawn`,
       );
     }
@@ -350,10 +352,10 @@ function printReport({ starts, scale, longLists, lighthouse, assets, targets: me
     ],
     Object.entries(longLists).map(([name, figures]) => [
       name,
-      ms(figures.longestTask),
+      task(figures.longestTask),
       ms(figures.firstRow),
       figures.rows,
-      ms(figures.scrolledLongestTask),
+      task(figures.scrolledLongestTask),
     ]),
   );
   if (lighthouse.app.failing.length > 0) {
