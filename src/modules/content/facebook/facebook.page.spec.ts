@@ -210,10 +210,10 @@ describe('FacebookPage', () => {
       const screen = createModuleScreen(FacebookPage, MODULE, { layout: 'list' });
       screen.enter();
       const added = await windowListenersAddedBy(() => {
-        screen.api.answer(expectPosts(screen), page(posts(30)));
+        screen.api.answer(expectPosts(screen), page(posts(DRAWN_CARDS_STEP)));
         screen.fixture.detectChanges();
       });
-      expect(cards(screen)).toHaveLength(30);
+      expect(cards(screen)).toHaveLength(DRAWN_CARDS_STEP);
       expect(added).toEqual([]);
     });
   });
