@@ -2,6 +2,7 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ROOT } from '../run-command.mjs';
+import { addLongListApps } from './long-lists.mjs';
 import { addModuleScreenApps } from './module-screens.mjs';
 
 /** The bench's typical app: a demo app of the three-column grid with seven modules. */
@@ -40,7 +41,10 @@ function scaleApp(base, layout, count) {
   return { ...base, id: scaleAppId(layout, count), style: { ...base.style, layout }, modules };
 }
 
-/** A copy of the demo fixtures with the bench's apps of 10, 100 and 1,000 modules added. */
+/**
+ * A copy of the demo fixtures with the bench's apps of 10, 100 and 1,000 modules, its module-screen
+ * apps and its apps of list screens given 10,000 entries added.
+ */
 export function benchFixtures() {
   const dir = mkdtempSync(join(tmpdir(), 'bench-fixtures-'));
   cpSync(join(ROOT, 'demo-server', 'fixtures'), dir, { recursive: true });
@@ -53,6 +57,7 @@ export function benchFixtures() {
     }
   }
   addModuleScreenApps(dir, base);
+  addLongListApps(dir, base);
   return dir;
 }
 

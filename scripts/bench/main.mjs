@@ -17,6 +17,7 @@ import {
   scaleAppId,
 } from './definitions.mjs';
 import { lighthouseMobile } from './lighthouse.mjs';
+import { LONG_LIST_ENTRIES, LONG_LIST_SCROLLS, measureLongLists } from './long-lists.mjs';
 import { HOME_VISIBLE, measureOffline, medianOf, medianOfEach, measureStart } from './measure.mjs';
 import { MINIMAL_VISIBLE, buildMinimalPage } from './minimal-app.mjs';
 import { SCROLLED_PAGES, STORE_PRODUCTS, measureModuleScreens } from './module-screens.mjs';
@@ -27,7 +28,8 @@ import { serveBuild } from './static-server.mjs';
  * page of the same stack, serves both (gzip) and the demo server on loopback, measures starts in
  * headless Chromium (medians of several runs, the app's and the minimal page's taken in turns), runs
  * Lighthouse's mobile test, prints one table and writes every figure to bench-results/bench.json.
- * BENCH_RUNS, BENCH_SCALE_RUNS and BENCH_LIGHTHOUSE_RUNS change the number of runs (7, 3, 3).
+ * BENCH_RUNS, BENCH_SCALE_RUNS (also the runs of each list screen given one page of 10,000 entries) and
+ * BENCH_LIGHTHOUSE_RUNS change the number of runs (7, 3, 3).
  */
 
 const RUNS = positive('BENCH_RUNS', 7);
@@ -78,6 +80,8 @@ const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const ratio = (a, b) => (b > 0 ? (a / b).toFixed(2) : '-');
+// The browser reports only the tasks over 50 ms.
+const task = (value) => (value > 0 ? ms(value) : 'none over 50 ms');
 
 function printTable(title, header, rows) {
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
@@ -180,6 +184,16 @@ export async function main() {
         `heap ${mib(screens.scroll.first)} on the first page, ${mib(screens.scroll.scrolled)} after ${SCROLLED_PAGES} more`,
     );
 
+    console.log(`\n== list screens given one page of ${LONG_LIST_ENTRIES.toLocaleString('en')} entries ==`);
+    const longLists = await measureLongLists(browser, { appUrl, runs: SCALE_RUNS });
+    for (const [name, figures] of Object.entries(longLists)) {
+      console.log(
+        `${name}: longest task ${task(figures.longestTask)}, first row ${ms(figures.firstRow)} after the answer, ` +
+          `${figures.rows} rows drawn; longest task ${task(figures.scrolledLongestTask)} over ` +
+          `${LONG_LIST_SCROLLS} ends of the list, ${figures.scrolledRows} rows drawn`,
+      );
+    }
+
     console.log('\n== Lighthouse (mobile) ==');
     const lighthouse = {
       app: await lighthouseMobile({
@@ -204,6 +218,7 @@ export async function main() {
       offline,
       scale,
       screens,
+      longLists,
       lighthouse,
       assets,
     };
@@ -220,8 +235,10 @@ export async function main() {
 
 /** Requests that may start before the home is visible: each one more is a round trip on a phone. */
 const MAX_START_REQUESTS = 20;
+/** The longest a list screen may keep the page from answering a tap while it draws its entries. */
+const MAX_LIST_TASK = 100;
 
-function targets({ starts, offline, scale, screens, lighthouse, assets }) {
+function targets({ starts, offline, scale, screens, longLists, lighthouse, assets }) {
   const growth = (layout, key) => scale[`${layout}/1000`][key] / scale[`${layout}/100`][key];
   return {
     'Lighthouse mobile performance within 3 points of the minimal page':
@@ -247,10 +264,14 @@ function targets({ starts, offline, scale, screens, lighthouse, assets }) {
     'store first page within 1.2x the information page': screens.store <= 1.2 * screens.info,
     [`store heap after ${SCROLLED_PAGES} more pages within 2x of the first`]:
       screens.scroll.scrolled <= 2 * screens.scroll.first,
+    [`no task over ${MAX_LIST_TASK} ms on a list screen given ${LONG_LIST_ENTRIES.toLocaleString('en')} entries`]:
+      Object.values(longLists).every(
+        (figures) => figures.longestTask <= MAX_LIST_TASK && figures.scrolledLongestTask <= MAX_LIST_TASK,
+      ),
   };
 }
 
-function printReport({ starts, scale, lighthouse, assets, targets: met }) {
+function printReport({ starts, scale, longLists, lighthouse, assets, targets: met }) {
   const row = (label, app, minimal, format) => [label, format(app), format(minimal), ratio(app, minimal)];
   printTable(
     'Starts (medians)',
@@ -318,6 +339,23 @@ function printReport({ starts, scale, lighthouse, assets, targets: met }) {
       layout,
       ...SCALE_COUNTS.map((n) => ms(scale[`${layout}/${n}`].time)),
       ...SCALE_COUNTS.map((n) => mib(scale[`${layout}/${n}`].heap)),
+    ]),
+  );
+  printTable(
+    `List screens given one page of ${LONG_LIST_ENTRIES.toLocaleString('en')} entries (medians)`,
+    [
+      'screen',
+      'longest task',
+      'first row after the answer',
+      'rows drawn',
+      `longest task, ${LONG_LIST_SCROLLS} ends`,
+    ],
+    Object.entries(longLists).map(([name, figures]) => [
+      name,
+      task(figures.longestTask),
+      ms(figures.firstRow),
+      figures.rows,
+      task(figures.scrolledLongestTask),
     ]),
   );
   if (lighthouse.app.failing.length > 0) {

@@ -19,7 +19,7 @@ export const PHONE = {
  * Runs in the page before its scripts: notes when the first item of the selector is on screen, and
  * the page's largest contentful paint as the browser reports it.
  */
-function visibleProbe(selector) {
+export function visibleProbe(selector) {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__lcp = entry.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });

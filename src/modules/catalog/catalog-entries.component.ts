@@ -9,7 +9,6 @@ import {
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -34,18 +33,7 @@ export interface CatalogEntryView {
  */
 @Component({
   selector: 'catalog-entries',
-  imports: [
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonGrid,
-    IonRow,
-    IonCol,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-  ],
+  imports: [IonList, IonItem, IonLabel, IonThumbnail, IonGrid, IonRow, IonCard, IonCardHeader, IonCardTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrl: './catalog-entries.component.scss',
@@ -75,7 +63,8 @@ export interface CatalogEntryView {
           <ion-row>
             @for (entry of entries(); track $index) {
               @let shown = view()(entry);
-              <ion-col size="6">
+              <!-- Not a grid column component: see the style sheet. -->
+              <div class="catalog-column">
                 <ion-card button (click)="opened.emit(entry)">
                   @if (shown.image || noImagePicture()) {
                     <div
@@ -88,7 +77,7 @@ export interface CatalogEntryView {
                     <ion-card-title>{{ shown.title }}</ion-card-title>
                   </ion-card-header>
                 </ion-card>
-              </ion-col>
+              </div>
             }
           </ion-row>
         </ion-grid>

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { DRAWN_ROWS_STEP } from '../../app/module-page/drawn-rows';
 import { CatalogListState } from './catalog-list-state';
 import { CatalogQuery, catalogFilter, catalogQuery, catalogSort } from './catalog-query';
 
@@ -126,6 +127,34 @@ describe('CatalogListState', () => {
     expect(h.state.noItems()).toBe(false);
     // The infinite scroll shows its own spinner, never the indicator.
     expect(h.loading().shown).toBe(1);
+  });
+
+  it('draws a long page a part at a time: the scroll draws what is held before it asks for a page', () => {
+    const h = harness();
+    const count = 2 * DRAWN_ROWS_STEP + 5;
+    const long = rows(...Array.from({ length: count }, (_, i) => i + 1));
+    h.state.loadFirstPage();
+    h.answer(long);
+    expect(h.state.items()).toHaveLength(count);
+    expect(h.state.drawn()).toEqual(long.slice(0, DRAWN_ROWS_STEP));
+
+    const done = vi.fn();
+    for (const drawn of [2 * DRAWN_ROWS_STEP, count]) {
+      h.state.loadMore(done);
+      expect(h.state.drawn()).toHaveLength(drawn);
+    }
+    expect(h.requests).toHaveLength(1);
+    expect(done).toHaveBeenCalledTimes(2);
+
+    h.state.loadMore(done);
+    expect(h.last().query['page']).toBe('2');
+    h.answer([]);
+    expect(h.state.scrollEnabled()).toBe(false);
+
+    // A search result is a new list, drawn from its first part again.
+    h.state.search('linho');
+    h.answer(long);
+    expect(h.state.drawn()).toHaveLength(DRAWN_ROWS_STEP);
   });
 
   it('an empty first page shows no items and leaves the infinite scroll on', () => {

@@ -1,5 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
+import { DrawnRows } from '../../app/module-page/drawn-rows';
 import { CatalogQuery, CatalogQueryConfig, catalogQuery } from './catalog-query';
 
 /** A shown loading indicator, dismissed when its load ends. */
@@ -51,6 +52,8 @@ type LoadKind = 'first' | 'more';
  *   page, loaded by the screen, leaves it on. A new list (`search`, `reload`) switches it on again.
  * - One request at a time: `loadMore` while a page is on its way completes at once without asking
  *   again; a new list drops the answer of the load it replaces.
+ * - `drawn` is the part of `items` to draw (see `DrawnRows`): `loadMore` first draws entries held
+ *   and not drawn yet, and asks for the next page only once all are drawn.
  */
 export class CatalogListState<T> {
   private readonly itemsSignal = signal<readonly T[]>([]);
@@ -60,7 +63,12 @@ export class CatalogListState<T> {
   private page = 1;
   private pending?: { subscription: Subscription; end: () => void };
 
+  private readonly drawnRows = new DrawnRows(this.itemsSignal);
+
+  /** Every entry held. */
   readonly items = this.itemsSignal.asReadonly();
+  /** The entries to draw: the first of `items`. */
+  readonly drawn = this.drawnRows.rows;
   /** The last answer left the list empty. */
   readonly noItems = this.noItemsSignal.asReadonly();
   /** A search result is shown. */
@@ -81,7 +89,7 @@ export class CatalogListState<T> {
 
   /** The infinite scroll's load; `done` ends its wait, whatever happens. */
   loadMore(done: () => void): void {
-    if (this.pending) {
+    if (this.drawnRows.reachedEnd() || this.pending) {
       done();
       return;
     }
@@ -104,6 +112,7 @@ export class CatalogListState<T> {
     this.cancelPending();
     this.searchTextSignal.set('');
     this.itemsSignal.set([]);
+    this.drawnRows.reset();
   }
 
   /** Starts the list again: no search, page 1 under the loading indicator. */
@@ -145,6 +154,7 @@ export class CatalogListState<T> {
           this.searchTextSignal.set(term);
           this.scrollEnabledSignal.set(true);
           this.itemsSignal.set(list);
+          this.drawnRows.reset();
         } else {
           this.itemsSignal.update((items) => [...items, ...list]);
         }

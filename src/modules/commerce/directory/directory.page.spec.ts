@@ -1,6 +1,8 @@
+import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { CatalogCategory } from '../../catalog/catalog-levels';
 import { createCatalogScreen } from '../../../testing/catalog-screen';
+import { windowListenersAddedBy } from '../../../testing/window-listeners';
 import { DirectoryDetailPage } from './directory-detail.page';
 import { DirectoryPage } from './directory.page';
 
@@ -145,6 +147,36 @@ describe('DirectoryPage', () => {
     s.page.loadMore({ target: { complete: vi.fn() } });
     await s.answer(s.only(s.items), [entry(3)]);
     expect(s.cards()).toHaveLength(3);
+  });
+
+  it('draws a long page a part at a time, each end of the list drawing more before asking', async () => {
+    const s = directory(undefined);
+    const count = DRAWN_ROWS_STEP + 5;
+    await s.answer(
+      s.only(s.items),
+      Array.from({ length: count }, (_, i) => entry(i + 1)),
+    );
+    expect(s.rows()).toHaveLength(DRAWN_ROWS_STEP);
+    const done = vi.fn();
+    s.page.loadMore({ target: { complete: done } });
+    await s.render();
+    expect(done).toHaveBeenCalled();
+    expect(s.open(s.items)).toEqual([]);
+    expect(s.rows()).toHaveLength(count);
+    expect(s.rows().at(-1)).toBe(`Dr. ${count}`);
+  });
+
+  it('adds no window listener per entry in the columns layout', async () => {
+    const s = directory(undefined, {}, { layout: 'columns' });
+    const request = s.only(s.items);
+    const added = await windowListenersAddedBy(() =>
+      s.answer(
+        request,
+        Array.from({ length: 20 }, (_, i) => entry(i + 1)),
+      ),
+    );
+    expect(s.cards()).toHaveLength(20);
+    expect(added).toEqual([]);
   });
 
   it('shows no entries for another layout, though the request runs', () => {

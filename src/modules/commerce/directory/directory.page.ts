@@ -55,7 +55,7 @@ import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
           headings
           noImagePicture
           [layout]="module()?.['layout']"
-          [entries]="list.items()"
+          [entries]="list.drawn()"
           [view]="entryView"
           (opened)="open($event)"
         />

@@ -51,7 +51,7 @@ import { MenuItem, MenuService } from './menu.service';
         <catalog-entries
           prefix="menu"
           [layout]="module()?.['layout']"
-          [entries]="list.items()"
+          [entries]="list.drawn()"
           [view]="entryView"
           (opened)="open($event)"
         />

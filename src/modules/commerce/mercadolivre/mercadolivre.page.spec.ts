@@ -1,3 +1,4 @@
+import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { RootNav } from '../../../core/navigation/root-nav.service';
 import type { TestRequest } from '@angular/common/http/testing';
@@ -71,6 +72,30 @@ describe('MercadolivrePage', () => {
     expect(screen.element.textContent).not.toContain('mercadolivre.no_items');
     expect(screen.element.querySelector<HTMLIonInfiniteScrollElement>('ion-infinite-scroll')?.disabled).toBe(
       false,
+    );
+  });
+
+  it('draws a long page a part at a time, each end of the list drawing more, then asks for page 2', async () => {
+    const screen = marketplace();
+    const count = 2 * DRAWN_ROWS_STEP + 5;
+    screen.api.answer(screen.api.expect('GET', 'mercadolivre', 54, 'get-results'), {
+      results: Array.from({ length: count }, (_, i) => listing(i + 1)),
+    });
+    await screen.render();
+    expect(rows(screen.element)).toHaveLength(DRAWN_ROWS_STEP);
+    for (const drawn of [2 * DRAWN_ROWS_STEP, count]) {
+      const event = scroll();
+      screen.page.loadProducts(event);
+      await screen.render();
+      expect(event.target.complete).toHaveBeenCalled();
+      expect(rows(screen.element)).toHaveLength(drawn);
+    }
+    expect(screen.api.takeAll('mercadolivre', 54, 'get-results')).toEqual([]);
+    expect(rows(screen.element).at(-1)).toEqual([`R$${100 + count}.00`, `Vestido ${count}`]);
+
+    screen.page.loadProducts(scroll());
+    expect(screen.api.expect('GET', 'mercadolivre', 54, 'get-results').request.urlWithParams).toMatch(
+      /&page=2$/,
     );
   });
 

@@ -9,6 +9,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
@@ -52,7 +53,7 @@ const SEGMENT = 'mercadolivre';
         <p class="ion-padding">{{ 'mercadolivre.no_items' | translate }}</p>
       }
       <ion-list class="mercadolivre-list">
-        @for (listing of products(); track $index) {
+        @for (listing of drawn.rows(); track $index) {
           <ion-item button [detail]="false" (click)="open(listing)">
             <!-- Empty without a picture, so that every row's lines start in one line. -->
             <ion-thumbnail slot="start">
@@ -88,6 +89,7 @@ export class MercadolivrePage extends ModulePage implements OnInit {
   private readonly pages = new NumberedPages();
 
   protected readonly products = signal<MarketplaceListing[]>([]);
+  protected readonly drawn = new DrawnRows(this.products);
   protected readonly noItems = signal(false);
   protected usernameIsSet = false;
 
@@ -99,6 +101,8 @@ export class MercadolivrePage extends ModulePage implements OnInit {
 
   /** The next page; from the infinite scroll its own spinner shows, else the loading indicator. */
   loadProducts(event?: InfiniteScrollEventLike): void {
+    // Listings held but not drawn yet come before the next page.
+    if (event && this.drawn.reachedEnd(event)) return;
     const module = this.module();
     if (!module || !this.usernameIsSet) {
       completeScroll(event);

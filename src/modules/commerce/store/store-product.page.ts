@@ -59,7 +59,7 @@ import { ProductService } from './product.service';
       }
       @if (categoryList() === null || list.searching()) {
         <ion-list class="store-products">
-          @for (product of list.items(); track $index) {
+          @for (product of list.drawn(); track $index) {
             <ion-item button [detail]="false" (click)="open(product)">
               @if (thumbnail(product); as image) {
                 <ion-thumbnail slot="start">

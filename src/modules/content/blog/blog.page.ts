@@ -38,7 +38,7 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
         prefix="blog"
         noImagePicture
         [layout]="module()?.['layout']"
-        [entries]="list.items()"
+        [entries]="list.drawn()"
         [view]="entryView"
         (opened)="open($event)"
       />

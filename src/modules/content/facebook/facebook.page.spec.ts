@@ -1,6 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
+import { DRAWN_CARDS_STEP } from '../../../app/module-page/drawn-rows';
 import { AppConfig } from '../../../core/config/app-config';
 import { ModuleScreen, createModuleScreen } from '../../../testing/module-screen';
+import { windowListenersAddedBy } from '../../../testing/window-listeners';
 import { FacebookPage } from './facebook.page';
 
 const MODULE = { id: 45, name: 'Facebook', title: 'News', order: 2 };
@@ -172,5 +174,47 @@ describe('FacebookPage', () => {
     screen.fixture.detectChanges();
     (cards(screen)[0] as HTMLElement).click();
     expect(screen.links).toEqual(opened ? [expect.objectContaining({ url: link, target: '_blank' })] : []);
+  });
+
+  describe('a long page', () => {
+    const posts = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        post({ message: `Post ${i + 1}`, likes: summary(i), comments: summary(1) }),
+      );
+    const scrollDisabled = (screen: ModuleScreen<FacebookPage>) =>
+      (screen.element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
+
+    it('draws its first cards, and each end of the list draws more before any page is asked for', () => {
+      const screen = createModuleScreen(FacebookPage, MODULE, { layout: 'list' });
+      screen.enter();
+      const count = 2 * DRAWN_CARDS_STEP + 5;
+      // The last page: no cursor.
+      screen.api.answer(expectPosts(screen), page(posts(count)));
+      screen.fixture.detectChanges();
+      expect(cards(screen)).toHaveLength(DRAWN_CARDS_STEP);
+      expect(scrollDisabled(screen)).toBe(false);
+
+      for (const drawn of [2 * DRAWN_CARDS_STEP, count]) {
+        const scroll = scrollEvent();
+        screen.page.loadPosts(scroll.event);
+        screen.fixture.detectChanges();
+        expect(scroll.target.completed).toBe(1);
+        expect(cards(screen)).toHaveLength(drawn);
+      }
+      screen.api.http.verify();
+      expect(cards(screen).at(-1)?.querySelector('.fb-post-message')?.textContent).toBe(`Post ${count}`);
+      expect(scrollDisabled(screen)).toBe(true);
+    });
+
+    it('adds no window listener per card', async () => {
+      const screen = createModuleScreen(FacebookPage, MODULE, { layout: 'list' });
+      screen.enter();
+      const added = await windowListenersAddedBy(() => {
+        screen.api.answer(expectPosts(screen), page(posts(DRAWN_CARDS_STEP)));
+        screen.fixture.detectChanges();
+      });
+      expect(cards(screen)).toHaveLength(DRAWN_CARDS_STEP);
+      expect(added).toEqual([]);
+    });
   });
 });

@@ -3,22 +3,20 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal }
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNote } from '@ionic/angular/ion-note';
-import { IonRow } from '@ionic/angular/ion-row';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chatbubble, thumbsUp } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
+import { DRAWN_CARDS_STEP, DrawnRows } from '../../../app/module-page/drawn-rows';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
@@ -49,9 +47,6 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
     IonItem,
     IonAvatar,
     IonLabel,
-    IonGrid,
-    IonRow,
-    IonCol,
     IonIcon,
     IonNote,
     IonInfiniteScroll,
@@ -64,7 +59,7 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
   template: `
     <module-header [title]="module()?.title" />
     <ion-content appKeyboardScroll>
-      @for (post of posts(); track $index) {
+      @for (post of drawn.rows(); track $index) {
         <ion-card class="fb-post" [button]="post.link !== undefined" (click)="open(post)">
           <ion-item lines="none">
             @if (post.authorPicture; as picture) {
@@ -83,30 +78,30 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
               <p class="fb-post-message">{{ message }}</p>
             }
           </ion-card-content>
-          <ion-grid>
-            <ion-row>
-              <ion-col size="4">
-                @if (post.likes !== undefined) {
-                  <span class="fb-count fb-likes">
-                    <ion-icon name="thumbs-up" aria-hidden="true" />
-                    {{ post.likes | number: '1.0-0' }} {{ 'facebook.likes' | translate }}
-                  </span>
-                }
-              </ion-col>
-              <ion-col size="4">
-                @if (post.comments !== undefined) {
-                  <span class="fb-count fb-comments">
-                    <ion-icon name="chatbubble" aria-hidden="true" />
-                    {{ post.comments | number: '1.0-0' }} {{ 'facebook.comments' | translate }}
-                  </span>
-                }
-              </ion-col>
-              <ion-col size="4" class="ion-text-center"><ion-note /></ion-col>
-            </ion-row>
-          </ion-grid>
+          <!-- Not the grid components: each column of those listens to the window's size, and every
+               listener added to thousands makes the next one slower to add. -->
+          <div class="fb-post-counts">
+            <div>
+              @if (post.likes !== undefined) {
+                <span class="fb-count fb-likes">
+                  <ion-icon name="thumbs-up" aria-hidden="true" />
+                  {{ post.likes | number: '1.0-0' }} {{ 'facebook.likes' | translate }}
+                </span>
+              }
+            </div>
+            <div>
+              @if (post.comments !== undefined) {
+                <span class="fb-count fb-comments">
+                  <ion-icon name="chatbubble" aria-hidden="true" />
+                  {{ post.comments | number: '1.0-0' }} {{ 'facebook.comments' | translate }}
+                </span>
+              }
+            </div>
+            <div class="ion-text-center"><ion-note /></div>
+          </div>
         </ion-card>
       }
-      <ion-infinite-scroll [disabled]="noMorePosts()" (ionInfinite)="loadPosts($event)">
+      <ion-infinite-scroll [disabled]="noMorePosts() && !drawn.more()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>
@@ -122,6 +117,7 @@ export class FacebookPage extends ModulePage {
 
   /** Every post received, in the order received. */
   readonly posts = signal<FacebookPost[]>([]);
+  protected readonly drawn = new DrawnRows(this.posts, DRAWN_CARDS_STEP);
   /** The cursor of the next page: empty for the first, absent once the last has come. */
   after: string | undefined = '';
   readonly noMorePosts = signal(false);
@@ -136,6 +132,8 @@ export class FacebookPage extends ModulePage {
    * A failure changes nothing, so the next trigger asks for the same page again.
    */
   loadPosts(event?: InfiniteScrollEventLike): void {
+    // Posts held but not drawn yet come before the next page.
+    if (event && this.drawn.reachedEnd(event)) return;
     if (this.noMorePosts()) {
       completeScroll(event);
       return;

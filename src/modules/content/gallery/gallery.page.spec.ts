@@ -1,6 +1,8 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { moduleHtml } from '../../../testing/module-html';
+import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
 import { createModuleScreen, ModuleScreen } from '../../../testing/module-screen';
+import { windowListenersAddedBy } from '../../../testing/window-listeners';
 import { GalleryPage } from './gallery.page';
 import { PhotoViewerComponent } from './photo-viewer.component';
 
@@ -30,7 +32,9 @@ const query = (request: TestRequest, name: string) =>
   new URL(request.request.urlWithParams).searchParams.get(name);
 
 const gridImages = (screen: ModuleScreen<GalleryPage>) =>
-  [...screen.element.querySelectorAll('.gallery-grid ion-col img')].map((img) => img.getAttribute('src'));
+  [...screen.element.querySelectorAll('.gallery-grid .gallery-column img')].map((img) =>
+    img.getAttribute('src'),
+  );
 
 const scrollDisabled = (screen: ModuleScreen<GalleryPage>) =>
   (screen.element.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled;
@@ -46,7 +50,6 @@ describe('GalleryPage', () => {
     expect(screen.overlays.loadingOpen).toBe(0);
     expect(gridImages(screen)).toHaveLength(12);
     expect(gridImages(screen)[0]).toBe('https://cdn.example/1-album.jpg');
-    expect(screen.element.querySelector('.gallery-grid ion-col')?.getAttribute('size')).toBe('4');
     expect(moduleHtml(screen.element, '.gallery-content')?.querySelector('b')?.textContent).toBe('oven');
 
     const scroll = scrollEvent();
@@ -219,5 +222,27 @@ describe('GalleryPage', () => {
       await screen.render();
       expect(screen.overlays.modals).toHaveLength(opened);
     });
+  });
+
+  it('draws a long page a part at a time, without a window listener per photo, before asking for more', async () => {
+    const screen = createModuleScreen(GalleryPage, FACEBOOK);
+    const count = DRAWN_ROWS_STEP + 5;
+    const first = screen.api.expect('GET', 'gallery', 41, 'get-fb-results');
+    const added = await windowListenersAddedBy(() => {
+      screen.api.answer(first, fbPage(1, count, 'c2'));
+      screen.fixture.detectChanges();
+    });
+    expect(gridImages(screen)).toHaveLength(DRAWN_ROWS_STEP);
+    expect(added).toEqual([]);
+
+    const scroll = scrollEvent();
+    screen.page.loadMore(scroll.event);
+    screen.fixture.detectChanges();
+    expect(scroll.target.completed).toBe(1);
+    expect(gridImages(screen)).toHaveLength(count);
+    expect(screen.api.takeAll('gallery', 41, 'get-fb-results')).toEqual([]);
+
+    screen.page.loadMore(scrollEvent().event);
+    expect(query(screen.api.expect('GET', 'gallery', 41, 'get-fb-results'), 'after')).toBe('c2');
   });
 });

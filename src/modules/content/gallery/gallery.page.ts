@@ -8,7 +8,6 @@ import {
 } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -19,6 +18,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, tap } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
@@ -49,7 +49,6 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
     IonCardContent,
     IonGrid,
     IonRow,
-    IonCol,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
   ],
@@ -72,8 +71,9 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
       @if (fields().source) {
         <ion-grid class="gallery-grid">
           <ion-row>
-            @for (photo of photos(); track $index) {
-              <ion-col size="4">
+            @for (photo of drawn.rows(); track $index) {
+              <!-- Not a grid column component: see the style sheet. -->
+              <div class="gallery-column">
                 <button type="button" class="gallery-photo" (click)="open($index)">
                   <img
                     [src]="photo.grid"
@@ -81,12 +81,12 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
                     loading="lazy"
                   />
                 </button>
-              </ion-col>
+              </div>
             }
           </ion-row>
         </ion-grid>
       }
-      <ion-infinite-scroll [disabled]="!scrollEnabled()" (ionInfinite)="loadMore($event)">
+      <ion-infinite-scroll [disabled]="!scrollEnabled() && !drawn.more()" (ionInfinite)="loadMore($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>
@@ -113,6 +113,7 @@ export class GalleryPage extends ModulePage {
     if (source === 'instagram') return this.igImages();
     return [];
   });
+  protected readonly drawn = new DrawnRows(this.photos);
   /** The viewer's list: every photo loaded, full size, in grid order. */
   readonly sliderImages = computed<ViewerPhoto[]>(() => this.photos().map((photo) => ({ url: photo.full })));
   protected readonly scrollEnabled = signal(true);
@@ -152,6 +153,8 @@ export class GalleryPage extends ModulePage {
 
   /** The next page when the user has scrolled to the end; the scroll ends with the list. */
   loadMore(event: InfiniteScrollEventLike): void {
+    // Photos held but not drawn yet come before the next page.
+    if (this.drawn.reachedEnd(event)) return;
     const source = this.fields().source;
     if (source && this.paging.isLoading(undefined)) {
       // The first page is still on its way: its cursor decides whether more exist.

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
 import { RootNav } from '../../../core/navigation/root-nav.service';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { FeedAnswer, FeedItem, feedAnswerOf } from './feed-item';
@@ -90,6 +91,30 @@ describe('RssPage', () => {
     expect(s.queries).toHaveLength(2);
     s.answer({ query: { results: { item: item('Only') } } });
     expect(s.rows()).toEqual([['Only', '']]);
+  });
+
+  it('draws a long feed a part at a time, each end of the list drawing more; a new answer starts over', () => {
+    const s = rssScreen({ url: FEED });
+    s.enter();
+    const count = DRAWN_ROWS_STEP + 5;
+    const feed = {
+      query: { results: { item: Array.from({ length: count }, (_, i) => item(`Item ${i + 1}`)) } },
+    };
+    s.answer(feed);
+    expect(s.rows()).toHaveLength(DRAWN_ROWS_STEP);
+    const done = vi.fn();
+    s.page.drawMore({ target: { complete: done } });
+    s.fixture.detectChanges();
+    expect(done).toHaveBeenCalled();
+    expect(s.rows()).toHaveLength(count);
+    expect(s.rows().at(-1)?.[0]).toBe(`Item ${count}`);
+    // Everything drawn: the end of the list is gone.
+    expect(s.element.querySelector('ion-infinite-scroll')).toBeNull();
+
+    s.enter();
+    s.answer(feed);
+    expect(s.rows()).toHaveLength(DRAWN_ROWS_STEP);
+    expect(s.element.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
   it('a feed without results empties the list and says so; a later answer with items clears it', () => {

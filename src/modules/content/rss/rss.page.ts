@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,7 +10,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
+import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { FeedItem } from './feed-item';
 import { FeedQueryService } from './feed-query.service';
@@ -18,7 +22,16 @@ import { rssFields } from './rss-fields';
 /** The items of the module's RSS feed, read again each time the screen (or its tab) is shown. */
 @Component({
   selector: 'page-rss',
-  imports: [TranslatePipe, ModuleHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    TranslatePipe,
+    ModuleHeaderComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -31,7 +44,7 @@ import { rssFields } from './rss-fields';
         <p class="ion-padding">{{ 'rss.no_items' | translate }}</p>
       }
       <ion-list>
-        @for (post of posts(); track $index) {
+        @for (post of drawn.rows(); track $index) {
           <ion-item button [detail]="false" (click)="open(post)">
             <ion-label class="ion-text-wrap">
               <h2>{{ post.title }}</h2>
@@ -40,6 +53,11 @@ import { rssFields } from './rss-fields';
           </ion-item>
         }
       </ion-list>
+      @if (drawn.more()) {
+        <ion-infinite-scroll (ionInfinite)="drawMore($event)">
+          <ion-infinite-scroll-content />
+        </ion-infinite-scroll>
+      }
     </ion-content>
   `,
 })
@@ -51,6 +69,7 @@ export class RssPage extends ModulePage {
 
   protected readonly fields = computed(() => rssFields(this.module()));
   readonly posts = signal<FeedItem[]>([]);
+  protected readonly drawn = new DrawnRows(this.posts);
   readonly noItems = signal(false);
 
   constructor() {
@@ -72,11 +91,17 @@ export class RssPage extends ModulePage {
       .subscribe({
         next: (answer) => {
           this.posts.set(answer.kind === 'items' ? answer.items : []);
+          this.drawn.reset();
           this.noItems.set(answer.kind === 'no-results');
         },
         // A feed that cannot be read leaves the screen as it was, without a message.
         error: (error: unknown) => console.warn('Feed not loaded', error),
       });
+  }
+
+  /** The end of the list: the next items of the feed are drawn. */
+  drawMore(event: InfiniteScrollEventLike): void {
+    if (!this.drawn.reachedEnd(event)) completeScroll(event);
   }
 
   open(post: FeedItem): void {

@@ -1,4 +1,5 @@
 import { UNRULY_HTML, moduleHtml, unrulyHtmlOutcome } from '../../../testing/module-html';
+import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { WordpressPage } from './wordpress.page';
 
@@ -61,6 +62,21 @@ describe('WordpressPage', () => {
     expect(s.page.pages.next).toBe(3);
     expect(s.scroll().disabled).toBe(true);
     expect(s.overlays.alerts).toEqual([]);
+  });
+
+  it('draws a long page a part at a time, each end of the list drawing more before asking', () => {
+    const s = wordpress();
+    const count = DRAWN_ROWS_STEP + 5;
+    s.api.answer(s.request(), posts(1, count));
+    s.fixture.detectChanges();
+    expect(s.titles()).toHaveLength(DRAWN_ROWS_STEP);
+    const done = s.scrollEvent();
+    s.fixture.detectChanges();
+    expect(done).toHaveBeenCalled();
+    expect(s.titles()).toHaveLength(count);
+    expect(s.api.takeAll('wordpress', 81, 'get-posts')).toEqual([]);
+    s.scrollEvent();
+    expect(s.request().request.urlWithParams).toMatch(/[?&]page=2$/);
   });
 
   it("keeps the module text's style block and links away from the app", () => {

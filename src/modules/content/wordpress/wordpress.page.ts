@@ -18,6 +18,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
@@ -52,7 +53,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
         <module-html class="wordpress-content" [html]="content" />
       }
       <ion-list>
-        @for (post of posts(); track $index) {
+        @for (post of drawn.rows(); track $index) {
           <ion-item button [detail]="false" (click)="open(post)">
             <!-- Empty without a picture, so that every title starts in one line. -->
             <ion-thumbnail slot="start">
@@ -66,7 +67,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
           </ion-item>
         }
       </ion-list>
-      <ion-infinite-scroll [disabled]="noMorePosts()" (ionInfinite)="loadPosts($event)">
+      <ion-infinite-scroll [disabled]="noMorePosts() && !drawn.more()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
     </ion-content>
@@ -81,6 +82,7 @@ export class WordpressPage extends ModulePage implements OnInit {
 
   protected readonly fields = computed(() => wordpressFields(this.module()));
   readonly posts = signal<WordpressPost[]>([]);
+  protected readonly drawn = new DrawnRows(this.posts);
   readonly noMorePosts = signal(false);
 
   override ngOnInit(): void {
@@ -90,6 +92,8 @@ export class WordpressPage extends ModulePage implements OnInit {
 
   /** The next page; the first under the loading indicator, later ones under the scroll's spinner. */
   loadPosts(scroll?: InfiniteScrollEventLike): void {
+    // Posts held but not drawn yet come before the next page.
+    if (scroll && this.drawn.reachedEnd(scroll)) return;
     const module = this.module();
     if (!module) return;
     this.pages.load(
