@@ -48,8 +48,9 @@ import { AppTheming } from './theming/app-theming.service';
 
 /**
  * The root component: holds the root navigation stack and the side menu. Its work is done by the
- * start-up, theming, push and navigation services; it keeps its public members for callers that
- * reach it through `instance`.
+ * start-up, device set-up, theming, push and navigation services. It stays the app's named entry
+ * point all the same: callers reach the running app through `instance` and call these members by
+ * name, so each one stays here and hands over to the service that does the work.
  */
 @Component({
   selector: 'app-root',

@@ -8,14 +8,11 @@ import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
 import { CurrentApp } from '../../core/definition/current-app.service';
-import { definitionImageUrl, homeImages } from '../../core/definition/image-addresses';
+import { homeImages } from '../../core/definition/image-addresses';
 import { homeLayout, isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { isJsonRecord } from '../../core/json/json-record';
-import { SPLASH_SCREEN } from '../../core/native/splash-screen';
-import { STATUS_BAR } from '../../core/native/status-bar';
-import { BackButton } from '../../core/navigation/back-button.service';
 import { SideMenu } from '../../core/navigation/side-menu.service';
 import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { ToastNotice } from '../../core/overlays/toast-notice.service';
@@ -25,15 +22,17 @@ import { PlatformService } from '../../core/platform/platform.service';
 import { whenIdle } from '../../core/platform/when-idle';
 import { yieldToMain } from '../../core/platform/yield-to-main';
 import { prefetchHomeCode } from '../../home/home-code';
-import { PushSetup } from '../push/push-setup.service';
 import { AppTheming } from '../theming/app-theming.service';
 import { AppLoader } from './app-loader';
+import { DeviceSetup } from './device-setup.service';
+import { moduleList } from './module-list';
 import { RootScreens } from './root-screens.service';
 
 /**
  * Start-up: loads the definition through the root component's own AppService, routes by the outcome,
- * builds the module list and rebuilds everything from a newer definition. Provided by the root
- * component beside that AppService, so the screens of the root stack share its module list.
+ * builds the app from it (module list, theme, ads, Facebook, page title) and rebuilds everything from
+ * a newer definition. Provided by the root component beside that AppService, so the screens of the
+ * root stack share its module list. The device's own set-up is `DeviceSetup`'s.
  */
 @Injectable()
 export class AppStart implements AppLoader {
@@ -43,14 +42,11 @@ export class AppStart implements AppLoader {
   private readonly accounts = inject(AccountService);
   private readonly rootScreens = inject(RootScreens);
   private readonly theming = inject(AppTheming);
-  private readonly pushSetup = inject(PushSetup);
+  private readonly deviceSetup = inject(DeviceSetup);
   private readonly loading = inject(LoadingIndicator);
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
   private readonly menu = inject(SideMenu);
-  private readonly statusBar = inject(STATUS_BAR);
-  private readonly splashScreen = inject(SPLASH_SCREEN);
-  private readonly backButton = inject(BackButton);
   private readonly browserSplash = inject(BrowserSplash);
   private readonly imagePreload = inject(ImagePreload);
   private readonly documentTitle = inject(Title);
@@ -86,18 +82,7 @@ export class AppStart implements AppLoader {
         void this.showNeedsLogin();
       }
     });
-    this.platform.onReady(() => {
-      if (this.platform.isDevice()) {
-        this.statusBar.styleBlackOpaque();
-        this.splashScreen.hide();
-      }
-      this.backButton.install();
-      if (this.platform.isDevice()) {
-        this.pushSetup.setupPush();
-      } else {
-        document.body.classList.add('desktop');
-      }
-    });
+    this.deviceSetup.setUpWhenReady();
   }
 
   loadApp(): void {
@@ -150,18 +135,9 @@ export class AppStart implements AppLoader {
   }
 
   initModules(records: ModuleModel[]): void {
-    const app = this.app;
-    for (const record of records) {
-      if (!record || typeof record !== 'object') continue;
-      if (record.name === 'Admob') {
-        this.configureAdmob(record);
-        continue;
-      }
-      if (record.custom_icon) {
-        record.icon = definitionImageUrl(app, 'mi', record.id);
-      }
-      this.modules.push(record);
-    }
+    const { modules, ads } = moduleList(this.app, records);
+    for (const record of ads) this.configureAdmob(record);
+    this.modules.push(...modules);
     this.service.setModules(this.modules);
   }
 
