@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import { GUARDS, guards, notHeld } from './bench/guards.mjs';
 import { lcpElement, lcpRequests } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, demoEnvironment, readSettings } from './build-settings.mjs';
 import { layerViolations } from './check-layers.mjs';
@@ -718,5 +719,47 @@ test.describe("bench: Lighthouse's largest paint", () => {
       '3 requests, last: main-1.js 600-2254 ms, 2?type=bg 1054-1356 ms',
     );
     expect(lcpRequests(new Map())).toBeUndefined();
+  });
+});
+
+test.describe('bench: exit status', () => {
+  const table = [
+    { target: 'start within 1.2x', limit: 1.5, ratio: ({ start }: { start: number }) => start },
+    { target: 'store within 1.2x', limit: 1.4, ratio: ({ store }: { store: number }) => store },
+  ];
+  const cases: Array<[string, Record<string, boolean>, { start: number; store: number }, string[]]> = [
+    [
+      'targets missed below their guards pass',
+      { 'start within 1.2x': false, 'store within 1.2x': false, 'offline start': true },
+      { start: 1.42, store: 1.4 },
+      [],
+    ],
+    [
+      'a guard passed fails, whatever its target',
+      { 'start within 1.2x': false, 'store within 1.2x': true, 'offline start': true },
+      { start: 1.51, store: 1.1 },
+      ['start within 1.2x'],
+    ],
+    [
+      'a target without a guard is its own',
+      { 'start within 1.2x': false, 'store within 1.2x': false, 'offline start': false },
+      { start: 1.3, store: 1.3 },
+      ['offline start'],
+    ],
+  ];
+  for (const [label, targets, figures, failed] of cases) {
+    test(label, () => {
+      const guarded = guards({ targets, ...figures } as never, table as never);
+      expect(notHeld(targets, guarded)).toEqual(failed);
+    });
+  }
+
+  test('a guard of a target that is gone stops the run', () => {
+    expect(() => guards({ targets: {} }, table as never)).toThrow(/start within 1.2x/);
+  });
+
+  test('every guard names a target of the bench', () => {
+    const main = readFileSync(join(__dirname, 'bench', 'main.mjs'), 'utf8');
+    for (const { target } of GUARDS) expect(main, target).toContain(`'${target}'`);
   });
 });
