@@ -40,7 +40,9 @@ export function unitOutputFilter() {
   return (line) => {
     const text = stripVTControlCharacters(line);
     if (/^(Initial|Lazy) chunk files\s*\|/.test(text)) inTable = true;
-    else if (inTable && text.trim() !== '' && !text.includes('|')) inTable = false;
+    else if (inTable && text.trim() !== '' && !text.includes('|') && !/^\.\.\.and \d+ more/.test(text)) {
+      inTable = false;
+    }
     return !inTable && !/^\s*✓\s/.test(text);
   };
 }

@@ -11,6 +11,8 @@ const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
 const NODE_REPORT = join(ROOT, 'test-results', 'node.json');
 // The unit-test run's whole output: its stage prints only failures and the summary.
 const UNIT_LOG = join(ROOT, 'test-results', 'unit.log');
+// The unit tests' settings, with the console output of the tests that pass left out.
+const UNIT_CONFIG = join('scripts', 'vitest-quiet.config.ts');
 // The module screens (from their lazy table) and the update notice: opening one that holds no form
 // must fetch none of the framework layers that forms need.
 const FORM_SCREENS = ['contactus', 'quotation', 'delivery', 'customform'].map(
@@ -82,9 +84,10 @@ async function main() {
   record('lint (layers)', layersCode === 0);
 
   console.log('\n== unit tests ==');
-  const unit = await runCapturing([nodeScript('@angular/cli/bin/ng.js'), 'test', '--watch=false'], {
-    show: unitOutputFilter(),
-  });
+  const unit = await runCapturing(
+    [nodeScript('@angular/cli/bin/ng.js'), 'test', '--watch=false', '--runner-config', UNIT_CONFIG],
+    { show: unitOutputFilter() },
+  );
   mkdirSync(dirname(UNIT_LOG), { recursive: true });
   writeFileSync(UNIT_LOG, unit.output);
   console.log(`(the whole output: ${UNIT_LOG})`);

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import nodeTestConfig from '../playwright.node.config';
 import { GUARDS, guards, notHeld } from './bench/guards.mjs';
 import { lcpElement, lcpRequests } from './bench/lcp-element.mjs';
 import { appInitScript, defineArguments, demoEnvironment, readSettings } from './build-settings.mjs';
@@ -145,6 +146,16 @@ test.describe('build settings', () => {
   });
 });
 
+test('the node tests are the specs of demo-server/ and scripts/, not those of src/ under them', () => {
+  const match = nodeTestConfig.testMatch as RegExp;
+  const root = join(__dirname, '..');
+  expect(match.test(join(root, 'scripts', 'tooling.spec.ts'))).toBe(true);
+  expect(match.test(join(root, 'demo-server', 'accounts', 'store.spec.ts'))).toBe(true);
+  // Under a parent folder named "scripts" a glob took these too.
+  expect(match.test(join(root, 'src', 'core', 'api', 'api.service.spec.ts'))).toBe(false);
+  expect(match.test(join(root, 'e2e', 'home.spec.ts'))).toBe(false);
+});
+
 test.describe('test summary', () => {
   const esc = String.fromCharCode(27);
   const cases: Array<[string, string, { passed: number; failed: number } | null]> = [
@@ -208,6 +219,7 @@ test.describe('test summary', () => {
       '',
       'Lazy chunk files                     | Names                             |  Raw size',
       'icon-glyphs.css                      | icon-glyphs                       |  90.03 kB | ',
+      '...and 32 more lazy chunks files. Use "--verbose" to show all the files.',
       '',
       'Application bundle generation complete. [5.150 seconds]',
       '▲ [WARNING] 1 rules skipped due to selector errors:',
@@ -223,9 +235,9 @@ test.describe('test summary', () => {
     const show = unitOutputFilter();
     expect(output.filter((line) => show(line))).toEqual([
       output[0],
-      output[10],
       output[11],
-      ...output.slice(14),
+      output[12],
+      ...output.slice(15),
     ]);
   });
 });
