@@ -10,55 +10,19 @@ const ionicRoot = {
   message: "Import each piece from its own entry, e.g. '@ionic/angular/ion-button'.",
 };
 
-/** Forbids relative imports that reach one of the named top folders of src/. */
-function layer(folders, message) {
-  return { regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`, message };
-}
-
 // Screens reach the root's work through its services; only the bootstrap names the root component.
 const rootComponent = {
   regex: '(^|/)app/app\\.component$',
   message: 'Inject the service that does the work (src/app) instead of reaching into the root component.',
 };
 
-// The layers: core is below everything; module screens build on core, app and accounts only.
-// A later block replaces the options of an earlier one, so each block repeats the rules before it.
-const layerRules = [
-  {
-    files: ['src/app/**/*.ts', 'src/main.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot] }] },
-  },
-  {
-    files: ['src/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicRoot],
-          patterns: [
-            rootComponent,
-            layer(['app', 'home', 'accounts', 'modules'], 'core imports nothing from the layers above it.'),
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/modules/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [ionicRoot],
-          patterns: [
-            rootComponent,
-            layer(['home'], 'Module screens import from core, app and accounts only.'),
-          ],
-        },
-      ],
-    },
-  },
-];
+// The root's own folder and the bootstrap may name the root component. (The layers of src/, which
+// folder may import which, are checked by the path each import resolves to: scripts/check-layers.mjs,
+// part of `npm run lint`.)
+const rootFolder = {
+  files: ['src/app/**/*.ts', 'src/main.ts'],
+  rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot] }] },
+};
 
 module.exports = tseslint.config(
   {
@@ -90,7 +54,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': ['error', { paths: [ionicRoot], patterns: [rootComponent] }],
     },
   },
-  ...layerRules,
+  rootFolder,
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

@@ -7,6 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
+import { pointPlayerFrames, type PlayerHosts } from './fixtures';
 import { FormSubmissions, SUBMISSIONS_MAX_BYTES } from './form-submissions';
 import { readJsonBody, sendError, sendJson } from './http';
 import { RequestLog } from './request-log';
@@ -1253,6 +1254,47 @@ test.describe('platform web app and control panel page', () => {
   });
 });
 
+test.describe('pasted video frames', () => {
+  const hosts = { youtube: 'http://127.0.0.1:3100/outside/youtube', vimeo: 'http://h.test/v/' };
+  const frame = (src: string) => JSON.stringify({ content: `<iframe src="${src}"></iframe>` });
+  const cases: Array<[string, string, PlayerHosts, string]> = [
+    ['without scheme', '//www.youtube.com/embed/abc', hosts, `${hosts.youtube}/embed/abc`],
+    [
+      'over https, without www',
+      'https://youtube.com/embed/abc?rel=0',
+      hosts,
+      `${hosts.youtube}/embed/abc?rel=0`,
+    ],
+    [
+      'of the other player, its host ending in a slash',
+      'https://player.vimeo.com/video/7',
+      hosts,
+      'http://h.test/v/video/7',
+    ],
+    ['left alone without hosts', '//www.youtube.com/embed/abc', {}, '//www.youtube.com/embed/abc'],
+    [
+      'a watch link, which the app maps itself',
+      'https://www.youtube.com/watch?v=abc',
+      hosts,
+      'https://www.youtube.com/watch?v=abc',
+    ],
+  ];
+  for (const [label, src, given, expected] of cases) {
+    test(`point at the player hosts given: ${label}`, () => {
+      expect(JSON.parse(pointPlayerFrames(frame(src), given)).content).toBe(
+        `<iframe src="${expected}"></iframe>`,
+      );
+    });
+  }
+
+  test('a host is written as JSON text, so the fixture stays one', () => {
+    const odd = 'http://h.test/a"b\\c';
+    expect(JSON.parse(pointPlayerFrames(frame('//www.youtube.com/embed/x'), { youtube: odd })).content).toBe(
+      `<iframe src="${odd}/embed/x"></iframe>`,
+    );
+  });
+});
+
 test.describe('command line', () => {
   const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
   const main = path.join(__dirname, '..', 'demo-server', 'main.ts');
@@ -1260,7 +1302,8 @@ test.describe('command line', () => {
   test('starts from flags and environment and stops on SIGTERM', async () => {
     writeApp('t-cli', { id: 't-cli', name: 'Only in the copy' });
     // The flag wins over a bad DEMO_PORT; the fixtures come from DEMO_FIXTURES.
-    const child = spawn(tsx, [main, '--port', '0'], {
+    const youtube = ['--youtube-player', 'http://127.0.0.1:3999/outside/youtube/'];
+    const child = spawn(tsx, [main, '--port', '0', ...youtube], {
       env: { ...process.env, DEMO_PORT: 'not-a-port', DEMO_FIXTURES: fixturesDir },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -1277,6 +1320,9 @@ test.describe('command line', () => {
       expect(line).toMatch(/^Demo platform server on http:\/\/127\.0\.0\.1:\d+\/v2\n$/);
       const apiBase = line.trim().split(' ').at(-1)!;
       expect((await (await fetch(`${apiBase}/apps/t-cli`)).json()).name).toBe('Only in the copy');
+      // npm start's player host: the shop's pasted video frame plays from it.
+      const shop = await (await fetch(`${apiBase}/apps/${SHOP}`)).text();
+      expect(shop).toContain('src=\\"http://127.0.0.1:3999/outside/youtube/embed/Qm9kYXNhbXBsZQ\\"');
     } finally {
       child.kill('SIGTERM');
     }
@@ -1284,7 +1330,13 @@ test.describe('command line', () => {
   });
 
   test('refuses bad arguments', async () => {
-    for (const args of [['--port', 'abc'], ['--port', '70000'], ['--colour']]) {
+    for (const args of [
+      ['--port', 'abc'],
+      ['--port', '70000'],
+      ['--colour'],
+      ['--youtube-player', 'javascript:alert(1)'],
+      ['--vimeo-player', 'player.example.test'],
+    ]) {
       const child = spawn(tsx, [main, ...args], { stdio: 'ignore' });
       const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
       expect(code, args.join(' ')).toBe(2);

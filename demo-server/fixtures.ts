@@ -9,6 +9,31 @@ export const FIXTURE_ID = /^[A-Za-z0-9_-]{1,64}$/;
 /** Replaced in every fixture text by the server's own API base, as fixtures cannot know the port. */
 export const API_PLACEHOLDER = '{{API}}';
 
+/** Where pasted video frames point instead of the real players (`npm start`: the app's player hosts). */
+export interface PlayerHosts {
+  youtube?: string;
+  vimeo?: string;
+}
+
+/** A player's frame address as a business pastes it, with or without its scheme. */
+const PLAYER_FRAMES: ReadonlyArray<[keyof PlayerHosts, RegExp, string]> = [
+  ['youtube', /(?:https?:)?\/\/(?:www\.)?youtube\.com\/embed\//g, '/embed/'],
+  ['vimeo', /(?:https?:)?\/\/player\.vimeo\.com\/video\//g, '/video/'],
+];
+
+/** The fixture text (JSON) with its pasted player frames pointed at the given hosts. */
+export function pointPlayerFrames(text: string, hosts: PlayerHosts): string {
+  let result = text;
+  for (const [player, pattern, path] of PLAYER_FRAMES) {
+    const host = hosts[player];
+    if (host === undefined) continue;
+    // Escaped as JSON string content, since it lands inside one.
+    const address = JSON.stringify(host.replace(/\/+$/, '') + path).slice(1, -1);
+    result = result.replace(pattern, () => address);
+  }
+  return result;
+}
+
 export type FixtureRead = { kind: 'missing' } | { kind: 'bad' } | { kind: 'ok'; value: unknown };
 
 /** Reads `{fixturesDir}/{area}/{id}.json` afresh, so tests can rewrite fixtures while the server runs. */
@@ -23,7 +48,10 @@ export async function readFixture(server: ServerState, area: string, id: string)
   }
   try {
     const value: unknown = JSON.parse(
-      text.replace(/^\uFEFF/, '').replaceAll(API_PLACEHOLDER, server.apiBase),
+      pointPlayerFrames(
+        text.replace(/^\uFEFF/, '').replaceAll(API_PLACEHOLDER, server.apiBase),
+        server.playerHosts,
+      ),
     );
     return { kind: 'ok', value };
   } catch {

@@ -1,8 +1,10 @@
 import { parseArgs } from 'node:util';
+import type { PlayerHosts } from './fixtures';
 import { startDemoServer } from './server';
 
 const USAGE =
-  'usage: tsx demo-server/main.ts [--port 3100] [--fixtures DIR]  (or env DEMO_PORT, DEMO_FIXTURES)';
+  'usage: tsx demo-server/main.ts [--port 3100] [--fixtures DIR] [--youtube-player URL] [--vimeo-player URL]\n' +
+  '  (or env DEMO_PORT, DEMO_FIXTURES)';
 
 function parsePort(text: string): number {
   const port = Number(text);
@@ -10,14 +12,29 @@ function parsePort(text: string): number {
   return port;
 }
 
+function parseHost(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let protocol = '';
+  try {
+    protocol = new URL(text).protocol;
+  } catch {
+    // reported below
+  }
+  if (protocol !== 'http:' && protocol !== 'https:') throw new Error(`not an http address: ${text}`);
+  return text;
+}
+
 async function main(): Promise<void> {
   let port: number;
   let fixturesDir: string | undefined;
+  let playerHosts: PlayerHosts;
   try {
     const { values } = parseArgs({
       options: {
         port: { type: 'string' },
         fixtures: { type: 'string' },
+        'youtube-player': { type: 'string' },
+        'vimeo-player': { type: 'string' },
         help: { type: 'boolean', short: 'h' },
       },
     });
@@ -27,13 +44,14 @@ async function main(): Promise<void> {
     }
     port = parsePort(values.port ?? process.env['DEMO_PORT'] ?? '3100');
     fixturesDir = values.fixtures ?? (process.env['DEMO_FIXTURES'] || undefined);
+    playerHosts = { youtube: parseHost(values['youtube-player']), vimeo: parseHost(values['vimeo-player']) };
   } catch (err) {
     console.error(`${(err as Error).message}\n${USAGE}`);
     process.exitCode = 2;
     return;
   }
 
-  const server = await startDemoServer({ port, fixturesDir });
+  const server = await startDemoServer({ port, fixturesDir, playerHosts });
   console.log(`Demo platform server on ${server.apiBase}`);
   const stop = () => {
     server.close().then(

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccountStore } from './accounts/account-store';
 import type { AddressBooks } from './address-book';
+import type { PlayerHosts } from './fixtures';
 import type { FormSubmissions } from './form-submissions';
 import type { TryLimit } from './rate-limit';
 import type { LoggedRequest, RequestLog } from './request-log';
@@ -24,6 +25,8 @@ export interface ServerState {
   readonly loyaltyCodes: TryLimit;
   /** Whether the test hooks answer. */
   readonly testHooks: boolean;
+  /** Where the fixtures' pasted video frames point; the real players where none is given. */
+  readonly playerHosts: PlayerHosts;
 }
 
 export interface RequestContext {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { AccountStore, type AccountLimits } from './accounts/account-store';
 import { AddressBooks } from './address-book';
 import { answerPreflight, applyCors } from './cors';
+import type { PlayerHosts } from './fixtures';
 import { FormSubmissions } from './form-submissions';
 import { headerRecord, parseQuery, sendError, sendJson } from './http';
 import { TryLimit } from './rate-limit';
@@ -41,6 +42,11 @@ export interface DemoServerOptions {
    * loopback Host. Without them the outgoing mail is printed on the console.
    */
   testHooks?: boolean;
+  /**
+   * Hosts that the fixtures' pasted video frames point at instead of the real players: `npm start`
+   * gives the app's own player hosts, by default this server's stand-ins under /outside.
+   */
+  playerHosts?: PlayerHosts;
   /** Lower limits for tests of the limits themselves. */
   accountLimits?: Partial<AccountLimits>;
   loyaltyLimits?: Partial<LoyaltyLimits>;
@@ -101,6 +107,7 @@ export async function startDemoServer(opts: DemoServerOptions = {}): Promise<Dem
     log: testHooks ? new RequestLog() : undefined,
     accounts: AccountStore.fromFixtures(fixturesDir, { keepMail: testHooks, limits: opts.accountLimits }),
     testHooks,
+    playerHosts: { ...opts.playerHosts },
     addresses: new AddressBooks(),
     submissions: new FormSubmissions(testHooks),
     loyaltyCodes: new TryLimit(loyaltyLimits.wrongCodesPerCard, loyaltyLimits.wrongCodesPerClient),

@@ -29,6 +29,33 @@ function demoPanelOrigin({ API_ENDPOINT }) {
   return `${api.protocol}//localhost${api.port ? `:${api.port}` : ''}`;
 }
 
+/** The loopback interface, where the demo server and the other local servers listen. */
+export const LOOPBACK = '127.0.0.1';
+
+export const demoApiEndpoint = (port) => `http://${LOOPBACK}:${port}/v2`;
+
+/** The demo server's stand-ins for the outside pages that screens frame, as build settings. */
+export function outsideStandIns(demoPort) {
+  const outside = `http://${LOOPBACK}:${demoPort}/outside`;
+  return {
+    MAP_EMBED_BASE: `${outside}/map`,
+    YOUTUBE_PLAYER_BASE: `${outside}/youtube`,
+    VIMEO_PLAYER_BASE: `${outside}/vimeo`,
+    CHAT_PAGE_BASE: `${outside}/chat`,
+  };
+}
+
+/**
+ * The environment of `npm start` and `npm run dev`: the demo server's API, and its stand-ins for the
+ * outside pages where the environment sets no host of its own, so that the demo's made-up places and
+ * videos show something, offline too. The development origin follows the dev server's port.
+ */
+export function demoEnvironment(env, { demoPort, devPort }) {
+  const defaults = { ...outsideStandIns(demoPort) };
+  if (devPort !== undefined) defaults.DEV_ORIGIN = `http://localhost:${devPort}`;
+  return { ...defaults, ...env, API_ENDPOINT: demoApiEndpoint(demoPort) };
+}
+
 /**
  * Build settings, each read from the environment variable of its name. `define` settings become global
  * constants inlined by the compiler; `initGlobal` settings land in www/app_init.js, which the outside

@@ -1,13 +1,13 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
+import { appInitScript, defineArguments, demoEnvironment } from './build-settings.mjs';
 import { ROOT, nodeScript } from './run-command.mjs';
 import {
   HOST,
-  demoApiEndpoint,
   installAndStartDemo,
   portSetting,
   serverReady,
+  settingsOrStop,
   startServer,
   stop,
   stopChildrenOnExit,
@@ -26,14 +26,9 @@ const devPort = portSetting('PORT', 4200);
 stopChildrenOnExit();
 
 async function main() {
-  let values;
-  try {
-    values = readSettings({ ...process.env, API_ENDPOINT: demoApiEndpoint(demoPort) });
-  } catch (error) {
-    console.error(error.message);
-    return stop(2);
-  }
-  if (!(await installAndStartDemo(demoPort, devPort))) return;
+  const values = settingsOrStop(demoEnvironment(process.env, { demoPort, devPort }));
+  if (!values) return;
+  if (!(await installAndStartDemo(demoPort, devPort, values))) return;
 
   mkdirSync(DEV_ASSETS, { recursive: true });
   writeFileSync(join(DEV_ASSETS, 'app_init.js'), appInitScript(values));

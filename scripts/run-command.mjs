@@ -27,20 +27,30 @@ export function run(args, options) {
   return exitOf(startNode(args, options));
 }
 
-/** Like run, and keeps the output (still echoed) so that a summary can be read from it. */
-export async function runCapturing(args, options = {}) {
+/**
+ * Like run, and keeps the whole output so that a summary can be read from it. Each line is echoed as
+ * it comes unless `show` turns it down.
+ */
+export async function runCapturing(args, { show = () => true, ...options } = {}) {
   const child = startNode(args, { ...options, pipe: true });
   const chunks = [];
-  child.stdout.on('data', (chunk) => {
-    chunks.push(chunk);
-    process.stdout.write(chunk);
-  });
-  child.stderr.on('data', (chunk) => {
-    chunks.push(chunk);
-    process.stderr.write(chunk);
-  });
+  const echo = (stream, out) => {
+    let partial = '';
+    stream.setEncoding('utf8');
+    stream.on('data', (text) => {
+      chunks.push(text);
+      const lines = (partial + text).split('\n');
+      partial = lines.pop();
+      for (const line of lines) if (show(line)) out.write(`${line}\n`);
+    });
+    stream.on('end', () => {
+      if (partial !== '' && show(partial)) out.write(`${partial}\n`);
+    });
+  };
+  echo(child.stdout, process.stdout);
+  echo(child.stderr, process.stderr);
   const code = await exitOf(child);
-  return { code, output: Buffer.concat(chunks).toString('utf8') };
+  return { code, output: chunks.join('') };
 }
 
 /** Runs npm: the one that started this script when there is one, else npm from PATH. */

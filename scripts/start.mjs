@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import { demoEnvironment } from './build-settings.mjs';
 import { ROOT, exitOf, startNode } from './run-command.mjs';
 import {
   HOST,
@@ -6,6 +7,7 @@ import {
   isStopping,
   portSetting,
   serverReady,
+  settingsOrStop,
   startServer,
   stop,
   stopChildrenOnExit,
@@ -18,11 +20,13 @@ const wwwPort = portSetting('PORT', 8100);
 stopChildrenOnExit();
 
 async function main() {
-  const apiEndpoint = await installAndStartDemo(demoPort, wwwPort);
+  // The build and the server read the same settings (the server: the origins that may frame the app).
+  const env = demoEnvironment(process.env, { demoPort });
+  const values = settingsOrStop(env);
+  if (!values) return;
+  const apiEndpoint = await installAndStartDemo(demoPort, wwwPort, values);
   if (!apiEndpoint) return;
 
-  // The build and the server read the same settings (the server: the origins that may frame the app).
-  const env = { ...process.env, API_ENDPOINT: apiEndpoint };
   const build = track(startNode([join(ROOT, 'scripts', 'build.mjs')], { env }));
   const buildCode = await exitOf(build);
   if (isStopping()) return;

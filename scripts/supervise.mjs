@@ -1,10 +1,11 @@
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
+import { LOOPBACK, demoApiEndpoint, readSettings } from './build-settings.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, exitOf, startNode } from './run-command.mjs';
 
 /** The loopback interface, where the local servers listen. */
-export const HOST = '127.0.0.1';
+export const HOST = LOOPBACK;
 
 /** A port number from the environment, or the fallback; exits with a message when it is not one. */
 export function portSetting(name, fallback) {
@@ -119,10 +120,10 @@ async function portsAreFree(settings) {
 
 /**
  * The first steps of `npm start` and `npm run dev`: installs what is missing, checks that both ports
- * are free and starts the demo server on the first. Resolves with its API address, or undefined once
- * everything has stopped.
+ * are free and starts the demo server on the first, its fixtures' pasted video frames pointing at the
+ * players of the settings. Resolves with its API address, or undefined once everything has stopped.
  */
-export async function installAndStartDemo(demoPort, appPort) {
+export async function installAndStartDemo(demoPort, appPort, settings) {
   const installCode = await installIfNeeded();
   if (installCode !== 0) return void stop(installCode);
   const ports = [
@@ -130,15 +131,23 @@ export async function installAndStartDemo(demoPort, appPort) {
     ['PORT', appPort],
   ];
   if (!(await portsAreFree(ports))) return void stop(1);
-  const demo = startServer('demo server', demoServerArgs(demoPort));
+  const demo = startServer('demo server', demoServerArgs(demoPort, settings));
   if (!(await serverReady('demo server', demoPort, demo))) return undefined;
   return demoApiEndpoint(demoPort);
 }
 
-export const demoApiEndpoint = (port) => `http://${HOST}:${port}/v2`;
+/** The settings of the environment; when one is invalid, says which and stops with status 2. */
+export function settingsOrStop(env) {
+  try {
+    return readSettings(env);
+  } catch (error) {
+    console.error(error.message);
+    return void stop(2);
+  }
+}
 
 /** The arguments that start the demo platform server on the port with the committed fixtures. */
-function demoServerArgs(port) {
+function demoServerArgs(port, { YOUTUBE_PLAYER_BASE, VIMEO_PLAYER_BASE }) {
   const demo = join(ROOT, 'demo-server');
   return [
     '--import',
@@ -148,5 +157,9 @@ function demoServerArgs(port) {
     String(port),
     '--fixtures',
     join(demo, 'fixtures'),
+    '--youtube-player',
+    YOUTUBE_PLAYER_BASE,
+    '--vimeo-player',
+    VIMEO_PLAYER_BASE,
   ];
 }

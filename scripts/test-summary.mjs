@@ -11,9 +11,38 @@ export function parseVitestSummary(output) {
   return { passed: count('passed'), failed: count('failed') };
 }
 
-/** Counts from Playwright's JSON report: a test that passed on retry is still a pass. */
+/**
+ * Counts from Playwright's JSON report. A test that passed on its retry is still a pass, but it is
+ * named (file › groups › title), so that a flaky test does not hide behind the count.
+ */
 export function parsePlaywrightReport(json) {
-  const { stats } = JSON.parse(json);
+  const { stats, suites = [] } = JSON.parse(json);
   if (!stats || typeof stats.expected !== 'number') return null;
-  return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+  const flaky = [];
+  const visit = (suite, titles) => {
+    const path = suite.title ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((t) => t.status === 'flaky')) flaky.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) visit(child, path);
+  };
+  for (const suite of suites) visit(suite, []);
+  return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected ?? 0, flaky };
+}
+
+/**
+ * A line filter for the unit-test run's output, for one run: it leaves out the builder's table of the
+ * test bundle's files and the lines of tests and spec files that passed. Failures, warnings, errors and
+ * the summary stay.
+ */
+export function unitOutputFilter() {
+  let inTable = false;
+  return (line) => {
+    const text = stripVTControlCharacters(line);
+    if (/^(Initial|Lazy) chunk files\s*\|/.test(text)) inTable = true;
+    else if (inTable && text.trim() !== '' && !text.includes('|') && !/^\.\.\.and \d+ more/.test(text)) {
+      inTable = false;
+    }
+    return !inTable && !/^\s*✓\s/.test(text);
+  };
 }

@@ -1,17 +1,18 @@
-import { readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { appFolder } from './build-output.mjs';
-import { BROWSER_INSTALL_HINT, findBrowser } from './find-browser.mjs';
+import { TEST_BUILD, browserTestEnvironment, buildForBrowserTests, testBrowser } from './browser-tests.mjs';
 import { installIfNeeded } from './install-deps.mjs';
 import { ROOT, nodeScript, run, runCapturing } from './run-command.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
-import { freePort } from './supervise.mjs';
-import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
+import { parsePlaywrightReport, parseVitestSummary, unitOutputFilter } from './test-summary.mjs';
 
 const E2E_REPORT = join(ROOT, 'test-results', 'e2e.json');
 const NODE_REPORT = join(ROOT, 'test-results', 'node.json');
-// The tests' own build, never www/: a running `npm start` keeps serving its build and its demo server.
-const TEST_BUILD = '.test-build';
+// The unit-test run's whole output: its stage prints only failures and the summary.
+const UNIT_LOG = join(ROOT, 'test-results', 'unit.log');
+// The unit tests' settings, with the console output of the tests that pass left out.
+const UNIT_CONFIG = join('scripts', 'vitest-quiet.config.ts');
 // The module screens (from their lazy table) and the update notice: opening one that holds no form
 // must fetch none of the framework layers that forms need.
 const FORM_SCREENS = ['contactus', 'quotation', 'delivery', 'customform'].map(
@@ -58,6 +59,7 @@ async function main() {
     for (const { stage, ok, counts } of outcomes) {
       const detail = counts ? `${counts.passed} passed, ${counts.failed} failed` : ok ? 'ok' : 'FAILED';
       console.log(`${stage}: ${detail}${counts && !ok ? ' (FAILED)' : ''}`);
+      for (const name of counts?.flaky ?? []) console.log(`  passed only on its retry: ${name}`);
     }
     console.log(`${totals.passed} passed, ${totals.failed} failed`);
     return outcomes.every((o) => o.ok) ? 0 : 1;
@@ -67,24 +69,28 @@ async function main() {
   record('install', installCode === 0);
   if (installCode !== 0) return finish();
 
-  const browser = findBrowser();
+  const browser = testBrowser();
   if (!browser) {
-    console.error(BROWSER_INSTALL_HINT);
     record('browser', false);
     return finish();
-  }
-  if (process.env.CHROME_PATH && process.env.CHROME_PATH !== browser) {
-    console.warn(`CHROME_PATH=${process.env.CHROME_PATH} is not an executable file; using ${browser}`);
   }
 
   console.log('\n== lint ==');
   const eslintCode = await run([nodeScript('eslint/bin/eslint.js'), '.']);
   const prettierCode = await run([nodeScript('prettier/bin/prettier.cjs'), '--check', '.']);
+  const layersCode = await run([join(ROOT, 'scripts', 'check-layers.mjs')]);
   record('lint (eslint)', eslintCode === 0);
   record('lint (prettier)', prettierCode === 0);
+  record('lint (layers)', layersCode === 0);
 
   console.log('\n== unit tests ==');
-  const unit = await runCapturing([nodeScript('@angular/cli/bin/ng.js'), 'test', '--watch=false']);
+  const unit = await runCapturing(
+    [nodeScript('@angular/cli/bin/ng.js'), 'test', '--watch=false', '--runner-config', UNIT_CONFIG],
+    { show: unitOutputFilter() },
+  );
+  mkdirSync(dirname(UNIT_LOG), { recursive: true });
+  writeFileSync(UNIT_LOG, unit.output);
+  console.log(`(the whole output: ${UNIT_LOG})`);
   const unitCounts = parseVitestSummary(unit.output);
   if (!unitCounts) console.error('No test summary in the unit test output: the run ended before reporting.');
   record('unit tests', unit.code === 0 && unitCounts !== null, unitCounts);
@@ -94,18 +100,7 @@ async function main() {
   record('node tests', node.ok, node.counts);
 
   console.log('\n== build ==');
-  const demoPort = await freePort();
-  // The outside pages that screens frame come from the demo server's loopback stand-ins.
-  const outside = `http://127.0.0.1:${demoPort}/outside`;
-  const buildEnv = {
-    ...process.env,
-    API_ENDPOINT: `http://127.0.0.1:${demoPort}/v2`,
-    MAP_EMBED_BASE: `${outside}/map`,
-    YOUTUBE_PLAYER_BASE: `${outside}/youtube`,
-    VIMEO_PLAYER_BASE: `${outside}/vimeo`,
-    CHAT_PAGE_BASE: `${outside}/chat`,
-  };
-  const buildCode = await run([join(ROOT, 'scripts', 'build.mjs'), '--out', TEST_BUILD], { env: buildEnv });
+  const { code: buildCode, demoPort } = await buildForBrowserTests();
   record('build', buildCode === 0);
   if (buildCode === 0) {
     // Each module screen loads with its own chunk; none may reach the start's files.
@@ -135,13 +130,7 @@ async function main() {
     return finish();
   }
   console.log('\n== browser tests ==');
-  const e2eEnv = {
-    ...process.env,
-    E2E_DEMO_PORT: String(demoPort),
-    E2E_WWW: appFolder(TEST_BUILD),
-    CHROME_PATH: browser,
-  };
-  const e2e = await playwrightStage([], E2E_REPORT, e2eEnv);
+  const e2e = await playwrightStage([], E2E_REPORT, browserTestEnvironment(demoPort, browser));
   record('browser tests', e2e.ok, e2e.counts);
   return finish();
 }

@@ -1,10 +1,13 @@
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { expect, test } from '@playwright/test';
+import nodeTestConfig from '../playwright.node.config';
+import { GUARDS, guards, notHeld } from './bench/guards.mjs';
 import { lcpElement, lcpRequests } from './bench/lcp-element.mjs';
-import { appInitScript, defineArguments, readSettings } from './build-settings.mjs';
+import { appInitScript, defineArguments, demoEnvironment, readSettings } from './build-settings.mjs';
+import { layerViolations } from './check-layers.mjs';
 import { allowScriptOrigin } from './content-policy.mjs';
 import {
   completeModulePreload,
@@ -16,7 +19,7 @@ import {
 import { serveWww } from './serve-www.mjs';
 import { lazyLayersAtStart, lazyLayersOfScreen, moduleScreensAtStart } from './start-bundle.mjs';
 import { addressStartRequest, nameAppScript, preloadHomeCode } from './start-request.mjs';
-import { parsePlaywrightReport, parseVitestSummary } from './test-summary.mjs';
+import { parsePlaywrightReport, parseVitestSummary, unitOutputFilter } from './test-summary.mjs';
 
 test.describe('build settings', () => {
   test('defaults point at the demo server and land in the define and app_init.js', () => {
@@ -94,11 +97,63 @@ test.describe('build settings', () => {
     });
   }
 
+  const outside = 'http://127.0.0.1:3300/outside';
+  const demoCases: Array<
+    [string, Record<string, string>, { demoPort: number; devPort?: number }, Record<string, string>]
+  > = [
+    [
+      'npm start: the demo API and its outside stand-ins',
+      { API_ENDPOINT: 'https://api.example.test/v2' },
+      { demoPort: 3300 },
+      {
+        API_ENDPOINT: 'http://127.0.0.1:3300/v2',
+        MAP_EMBED_BASE: `${outside}/map`,
+        YOUTUBE_PLAYER_BASE: `${outside}/youtube`,
+        VIMEO_PLAYER_BASE: `${outside}/vimeo`,
+        CHAT_PAGE_BASE: `${outside}/chat`,
+        DEV_ORIGIN: 'http://localhost:4200',
+      },
+    ],
+    [
+      'a host the user sets wins over its stand-in',
+      { YOUTUBE_PLAYER_BASE: 'https://www.youtube.com' },
+      { demoPort: 3300 },
+      { YOUTUBE_PLAYER_BASE: 'https://www.youtube.com', VIMEO_PLAYER_BASE: `${outside}/vimeo` },
+    ],
+    [
+      "npm run dev: the development origin follows the dev server's port",
+      {},
+      { demoPort: 3300, devPort: 4300 },
+      { DEV_ORIGIN: 'http://localhost:4300', CHAT_PAGE_BASE: `${outside}/chat` },
+    ],
+    [
+      'npm run dev: a development origin the user sets wins',
+      { DEV_ORIGIN: 'https://dev.example.test' },
+      { demoPort: 3300, devPort: 4300 },
+      { DEV_ORIGIN: 'https://dev.example.test' },
+    ],
+  ];
+  for (const [label, env, ports, expected] of demoCases) {
+    test(`settings of the demo commands, ${label}`, () => {
+      expect(readSettings(demoEnvironment(env, ports))).toMatchObject(expected);
+    });
+  }
+
   test('an endpoint with quotes stays one JSON string in the define', () => {
     const endpoint = 'https://api.example.test/v2?x="y"';
     const [, define] = defineArguments(readSettings({ API_ENDPOINT: endpoint }));
     expect(JSON.parse(define.slice('API_ENDPOINT='.length))).toBe(endpoint);
   });
+});
+
+test('the node tests are the specs of demo-server/ and scripts/, not those of src/ under them', () => {
+  const match = nodeTestConfig.testMatch as RegExp;
+  const root = join(__dirname, '..');
+  expect(match.test(join(root, 'scripts', 'tooling.spec.ts'))).toBe(true);
+  expect(match.test(join(root, 'demo-server', 'accounts', 'store.spec.ts'))).toBe(true);
+  // Under a parent folder named "scripts" a glob took these too.
+  expect(match.test(join(root, 'src', 'core', 'api', 'api.service.spec.ts'))).toBe(false);
+  expect(match.test(join(root, 'e2e', 'home.spec.ts'))).toBe(false);
 });
 
 test.describe('test summary', () => {
@@ -124,9 +179,113 @@ test.describe('test summary', () => {
     });
   }
 
-  test('playwright: flaky tests count as passed, unexpected as failed, skipped not at all', () => {
-    const report = JSON.stringify({ stats: { expected: 5, flaky: 1, unexpected: 2, skipped: 3 } });
-    expect(parsePlaywrightReport(report)).toEqual({ passed: 6, failed: 2 });
+  test('playwright: flaky tests count as passed and are named, unexpected as failed, skipped not at all', () => {
+    const spec = (title: string, ...statuses: string[]) => ({
+      title,
+      tests: statuses.map((status) => ({ status, projectName: 'chromium' })),
+    });
+    const report = JSON.stringify({
+      stats: { expected: 5, flaky: 2, unexpected: 2, skipped: 3 },
+      suites: [
+        {
+          title: 'home.spec.ts',
+          specs: [spec('opens', 'expected'), spec('scrolls', 'flaky')],
+          suites: [
+            {
+              title: 'side menu',
+              specs: [spec('closes', 'unexpected')],
+              suites: [{ title: 'on a phone', specs: [spec('slides in', 'skipped', 'flaky')] }],
+            },
+          ],
+        },
+        { title: 'store.spec.ts', specs: [spec('pages', 'expected')] },
+      ],
+    });
+    expect(parsePlaywrightReport(report)).toEqual({
+      passed: 7,
+      failed: 2,
+      flaky: ['home.spec.ts › scrolls', 'home.spec.ts › side menu › on a phone › slides in'],
+    });
+  });
+
+  test("unit output: the builder's file table and what passed are left out, failures and the summary stay", () => {
+    const output = [
+      '\u001b[32m❯ Building...\u001b[39m',
+      'Initial chunk files                  | Names                             |  Raw size',
+      'styles.css                           | styles                            |  24.44 kB | ',
+      'spec-core-pipes-safe-html.pipe.js    | spec-core-pipes-safe-html.pipe    |   8.77 kB | ',
+      '',
+      '                                     | Initial total                     |  45.80 kB',
+      '',
+      'Lazy chunk files                     | Names                             |  Raw size',
+      'icon-glyphs.css                      | icon-glyphs                       |  90.03 kB | ',
+      '...and 32 more lazy chunks files. Use "--verbose" to show all the files.',
+      '',
+      'Application bundle generation complete. [5.150 seconds]',
+      '▲ [WARNING] 1 rules skipped due to selector errors:',
+      ' \u001b[32m✓\u001b[39m \u001b[30m\u001b[43m app \u001b[49m\u001b[39m src/core/pipes/app-currency.pipe.spec.ts (31 tests) 32ms',
+      '   ✓ formats a price  1250ms',
+      ' ❯  app  src/core/pipes/safe-html.pipe.spec.ts (33 tests | 1 failed) 57ms',
+      '   × keeps the frame 12ms',
+      ' FAIL   app  src/core/pipes/safe-html.pipe.spec.ts > keeps the frame',
+      'AssertionError: expected 1 to be 2 // Object.is equality',
+      ' Test Files  1 failed | 1 passed (2)',
+      '      Tests  1 failed | 63 passed (64)',
+    ];
+    const show = unitOutputFilter();
+    expect(output.filter((line) => show(line))).toEqual([
+      output[0],
+      output[11],
+      output[12],
+      ...output.slice(15),
+    ]);
+  });
+});
+
+test.describe('layer check', () => {
+  let root: string;
+  test.beforeAll(() => {
+    root = mkdtempSync(join(tmpdir(), 'layers-'));
+    const files: Record<string, string> = {
+      'src/home/menu/side-menu.ts': 'export const menu = 1;',
+      'src/home/index.ts': "export * from './menu/side-menu';",
+      'src/app/shell.ts': "import { menu } from '../home/menu/side-menu';",
+      'src/accounts/login.ts': "import { shell } from '../app/shell';\nimport { menu } from '../home';",
+      'src/core/api/api.ts': "import { Injectable } from '@angular/core';\nexport const api = 1;",
+      'src/core/platform/status.ts': [
+        "import { api } from '../api/api';",
+        '// the import text names no home:',
+        "import { menu } from '../platform/../../home/menu/side-menu';",
+        "export { shell } from '../../app/shell';",
+      ].join('\n'),
+      'src/core/platform/lazy.spec.ts': "const later = () => import('../../home');",
+      'src/modules/map/map.page.ts': [
+        "import { api } from '../../core/api/api';",
+        "import { shell } from '../../app/shell';",
+        "import type { Menu } from '../../core/../home/index';",
+      ].join('\n'),
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(root, dirname(name)), { recursive: true });
+      writeFileSync(join(root, name), text);
+    }
+  });
+  test.afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  test('judges imports by the file they reach, however the path is spelt', () => {
+    expect(layerViolations(root)).toEqual([
+      "src/core/platform/lazy.spec.ts:1: '../../home' is in src/home, which core may not import",
+      "src/core/platform/status.ts:3: '../platform/../../home/menu/side-menu' is in src/home, which core may not import",
+      "src/core/platform/status.ts:4: '../../app/shell' is in src/app, which core may not import",
+      "src/modules/map/map.page.ts:3: '../../core/../home/index' is in src/home, which modules may not import",
+    ]);
+  });
+
+  test('takes its layers from one table, a folder to the folders it may not import', () => {
+    expect(layerViolations(root, { accounts: ['app', 'home'], home: ['app'] })).toEqual([
+      "src/accounts/login.ts:1: '../app/shell' is in src/app, which accounts may not import",
+      "src/accounts/login.ts:2: '../home' is in src/home, which accounts may not import",
+    ]);
   });
 });
 
@@ -572,5 +731,47 @@ test.describe("bench: Lighthouse's largest paint", () => {
       '3 requests, last: main-1.js 600-2254 ms, 2?type=bg 1054-1356 ms',
     );
     expect(lcpRequests(new Map())).toBeUndefined();
+  });
+});
+
+test.describe('bench: exit status', () => {
+  const table = [
+    { target: 'start within 1.2x', limit: 1.5, ratio: ({ start }: { start: number }) => start },
+    { target: 'store within 1.2x', limit: 1.4, ratio: ({ store }: { store: number }) => store },
+  ];
+  const cases: Array<[string, Record<string, boolean>, { start: number; store: number }, string[]]> = [
+    [
+      'targets missed below their guards pass',
+      { 'start within 1.2x': false, 'store within 1.2x': false, 'offline start': true },
+      { start: 1.42, store: 1.4 },
+      [],
+    ],
+    [
+      'a guard passed fails, whatever its target',
+      { 'start within 1.2x': false, 'store within 1.2x': true, 'offline start': true },
+      { start: 1.51, store: 1.1 },
+      ['start within 1.2x'],
+    ],
+    [
+      'a target without a guard is its own',
+      { 'start within 1.2x': false, 'store within 1.2x': false, 'offline start': false },
+      { start: 1.3, store: 1.3 },
+      ['offline start'],
+    ],
+  ];
+  for (const [label, targets, figures, failed] of cases) {
+    test(label, () => {
+      const guarded = guards({ targets, ...figures } as never, table as never);
+      expect(notHeld(targets, guarded)).toEqual(failed);
+    });
+  }
+
+  test('a guard of a target that is gone stops the run', () => {
+    expect(() => guards({ targets: {} }, table as never)).toThrow(/start within 1.2x/);
+  });
+
+  test('every guard names a target of the bench', () => {
+    const main = readFileSync(join(__dirname, 'bench', 'main.mjs'), 'utf8');
+    for (const { target } of GUARDS) expect(main, target).toContain(`'${target}'`);
   });
 });

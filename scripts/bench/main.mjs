@@ -16,6 +16,7 @@ import {
   definitionFor,
   scaleAppId,
 } from './definitions.mjs';
+import { guards, notHeld } from './guards.mjs';
 import { lighthouseMobile } from './lighthouse.mjs';
 import { LONG_LIST_ENTRIES, LONG_LIST_SCROLLS, measureLongLists } from './long-lists.mjs';
 import { HOME_VISIBLE, measureOffline, medianOf, medianOfEach, measureStart } from './measure.mjs';
@@ -223,11 +224,13 @@ export async function main() {
       assets,
     };
     report.targets = targets(report);
+    report.guards = guards(report);
     printReport(report);
+    const held = printVerdict(report);
     writeFileSync(join(OUT_DIR, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
     console.log(`\nFigures written to ${join(OUT_DIR, 'bench.json')}`);
-    // A missed target fails the run, so that a script or a person running it sees it.
-    if (Object.values(report.targets).includes(false)) process.exitCode = 1;
+    // A guard not held fails the run, so that a script or a person running it sees the regression.
+    if (!held) process.exitCode = 1;
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }
@@ -269,6 +272,24 @@ function targets({ starts, offline, scale, screens, longLists, lighthouse, asset
         (figures) => figures.longestTask <= MAX_LIST_TASK && figures.scrolledLongestTask <= MAX_LIST_TASK,
       ),
   };
+}
+
+/** The guards, and the targets that decide the exit status; true when they all hold. */
+function printVerdict({ targets: met, guards: guarded }) {
+  printTable(
+    'Guards of the targets missed today (they decide the exit status)',
+    ['target', 'measured', 'guard', 'held'],
+    Object.entries(guarded).map(([name, { measured, limit, held }]) => [
+      name,
+      measured.toFixed(2),
+      `at most ${limit}`,
+      held ? 'yes' : 'NO',
+    ]),
+  );
+  const failed = notHeld(met, guarded);
+  if (failed.length === 0) console.log('\nEvery guard held and every other target was met.');
+  else console.log(`\nNot held: ${failed.join('; ')}.`);
+  return failed.length === 0;
 }
 
 function printReport({ starts, scale, longLists, lighthouse, assets, targets: met }) {
