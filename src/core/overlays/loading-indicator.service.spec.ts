@@ -15,7 +15,11 @@ describe('LoadingIndicator', () => {
     const dictionary = new Subject<TranslationObject>();
     const loader: TranslateLoader = { getTranslation: () => dictionary };
     const element = document.createElement('div') as unknown as HTMLIonLoadingElement;
-    Object.assign(element, { present: async () => undefined, dismiss: async () => true });
+    Object.assign(element, {
+      present: async () => undefined,
+      dismiss: async () => true,
+      onDidDismiss: () => new Promise(() => undefined),
+    });
     const created: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [

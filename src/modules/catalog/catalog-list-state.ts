@@ -29,6 +29,8 @@ export interface CatalogListConfig<T> extends CatalogQueryConfig {
   showLoading(): CatalogLoading;
   /** Called once for each failed load; the screen shows its loading error alert. */
   onError(error: unknown): void;
+  /** Called after a page that added entries has been taken (the screen may need the next one). */
+  onEntriesAdded?(): void;
   /**
    * Query values read at each load, over the fixed ones: for a screen whose category and settings
    * arrive as inputs after the state was made.
@@ -151,6 +153,7 @@ export class CatalogListState<T> {
         this.noItemsSignal.set(this.itemsSignal().length === 0);
         if (kind === 'more' && list.length === 0) this.scrollEnabledSignal.set(false);
         finish();
+        if (list.length > 0) this.config.onEntriesAdded?.();
       },
       error: (error: unknown) => {
         if (this.pending !== pending) return;

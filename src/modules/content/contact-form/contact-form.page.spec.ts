@@ -242,17 +242,17 @@ describe('contact, quotation and delivery forms', () => {
       expect(button.disabled).toBe(true);
     });
 
-    it('shows the alert of a send that ends after the screen was left', async () => {
+    it('shows nothing for a send that would end after the screen was left', async () => {
       const c = CASES.contact;
       const screen = open(c);
       fill(screen, c.filled);
       send(screen);
       const request = screen.api.expect('POST', 'ContactUs', 1107, 'submit');
       screen.fixture.destroy();
-      screen.api.fail(request, 0);
-      await screen.render();
-      expect(screen.overlays.alerts.map((alert) => alert.header)).toEqual([c.alerts[1]]);
+      expect(request.cancelled).toBe(true);
       expect(screen.overlays.loadingOpen).toBe(0);
+      await screen.render();
+      expect(screen.overlays.alerts).toEqual([]);
     });
   });
 

@@ -197,13 +197,14 @@ describe('custom form', () => {
       expect(screen.api.takeAll('custom-form', MODULE_ID, 'submit')).toHaveLength(1);
     });
 
-    it('shows the alert of a send that ends after the screen was left', async () => {
+    it('shows nothing for a send that would end after the screen was left', async () => {
       const screen = filled();
       const request = screen.api.expect('POST', 'custom-form', MODULE_ID, 'submit');
       screen.fixture.destroy();
-      screen.api.answer(request, '{"success":true}');
+      expect(request.cancelled).toBe(true);
+      expect(screen.overlays.loadingOpen).toBe(0);
       await screen.render();
-      expect(screen.overlays.alerts.map((alert) => alert.header)).toEqual(['customform.success_title']);
+      expect(screen.overlays.alerts).toEqual([]);
     });
   });
 

@@ -101,7 +101,7 @@ export class WordpressPage extends ModulePage implements OnInit {
           if (answer.kind === 'bad') void this.presentLoadingError();
           else if (answer.kind === 'end') this.noMorePosts.set(true);
           else this.posts.update((posts) => [...posts, ...answer.posts]);
-          return answer.kind === 'posts';
+          return answer.kind === 'posts' ? answer.posts.length : false;
         },
         // The page is not counted and the scroll stays on: the next scroll asks for it again.
         error: () => void this.presentLoadingError(),
