@@ -4,6 +4,8 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 const BAKERY = 'a00000000000000000000001';
 const PIZZERIA = 'a00000000000000000000004';
 const SHOP = 'a00000000000000000000005';
@@ -278,12 +280,14 @@ test.describe('marketplace', () => {
     await openFromHome(page, 'Outlet');
     const list = top(page, 'page-mercadolivre');
     const rows = list.locator('.mercadolivre-list ion-item');
-    await expect(rows).toHaveCount(10);
+    // Ten rows do not fill the phone's screen: the second page comes without a scroll.
+    await expect(rows).toHaveCount(13);
     await expect(rows.first()).toContainText('R$289.90');
     await expect(rows.first().locator('.mercadolivre-installments')).toHaveText('10x de R$28.99');
     await expect(rows.nth(1).locator('.mercadolivre-installments')).toHaveCount(0);
     await noLoading(page);
     await checkA11y(page);
+    // The third page is empty and asks for no fourth.
     await scrollToEnd(list);
     await expect(rows).toHaveCount(13);
 

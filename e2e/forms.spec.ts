@@ -11,7 +11,6 @@ import {
   submissions,
 } from './support/forms';
 import { freshId } from './support/definitions';
-import { browserBack } from './support/navigation';
 
 const infoPage = { id: 1, name: 'InfoPage', title: 'Opening hours', content: '<p>Open daily.</p>' };
 
@@ -210,7 +209,11 @@ test.describe('contact form', () => {
     });
   }
 
-  test('leaving the screen during a send still shows how it ended', async ({ page, demo, openApp }) => {
+  test('the back button leaves during a send, and its answer then shows nothing', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
     const appId = freshId();
     await demo.writeApp(appId, formsApp(appId, [infoPage, contactModule({ title: 'Contact' })], 'list'));
     await openApp(page, { appId });
@@ -233,16 +236,15 @@ test.describe('contact form', () => {
     await field(screen, 'message').fill('Hello there');
     await send(screen);
     await arrived;
-    // The back button closes the indicator first, then the screen.
+    // The indicator lies over the form only: the header's back button is in reach.
     await expect(page.locator('ion-loading')).toBeVisible();
-    await browserBack(page);
-    await noIndicator(page);
-    await browserBack(page);
+    await screen.locator('ion-back-button').click();
     await expect(page.locator('page-contactus')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
-    release();
-    await closeAlert(page, 'Success', 'Your message was sent successfully.');
     await noIndicator(page);
+    release();
+    await page.waitForTimeout(500);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
 

@@ -68,11 +68,35 @@ export class FillScreen {
   }
 }
 
-/** Lets the screen's enabled infinite scroll check its distance to the end, as a scroll does. */
-export async function nudgeInfiniteScroll(screen: Element): Promise<void> {
-  const scroll = screen.querySelector('ion-infinite-scroll');
-  const content = scroll?.closest('ion-content');
-  if (!scroll || scroll.disabled || !content || typeof content.getScrollElement !== 'function') return;
+/** How long the list's pictures without a size of their own are waited for before it is measured. */
+export const PICTURES_WAIT_MS = 3000;
+
+/**
+ * Lets the screen's enabled infinite scroll check its distance to the end, as a scroll does, once
+ * the pictures that give the list its height are in.
+ */
+export async function nudgeInfiniteScroll(screen: Element, picturesWait = PICTURES_WAIT_MS): Promise<void> {
+  const content = screen.querySelector('ion-infinite-scroll')?.closest('ion-content');
+  if (!content || typeof content.getScrollElement !== 'function') return;
+  await unsizedPictures(content, picturesWait);
+  const scroll = content.querySelector('ion-infinite-scroll');
+  if (!scroll || scroll.disabled || !content.isConnected) return;
   const scroller = await content.getScrollElement();
   scroller.dispatchEvent(new Event('scroll'));
+}
+
+/** Settles once every picture still loading with no height yet has loaded or failed, or after `wait`. */
+function unsizedPictures(root: Element, wait: number): Promise<unknown> {
+  const loading = [...root.querySelectorAll('img')].filter(
+    (img) => !img.complete && img.getBoundingClientRect().height === 0,
+  );
+  if (loading.length === 0) return Promise.resolve();
+  const settled = loading.map(
+    (img) =>
+      new Promise((resolve) => {
+        img.addEventListener('load', resolve, { once: true });
+        img.addEventListener('error', resolve, { once: true });
+      }),
+  );
+  return Promise.race([Promise.all(settled), new Promise((resolve) => setTimeout(resolve, wait))]);
 }
