@@ -230,4 +230,16 @@ describe('CatalogListState', () => {
     expect(h.requests).toHaveLength(1);
     expect(h.requests[0].query['category_id']).toBe('5');
   });
+
+  it('tells the screen after each page that added entries, never after an empty one', () => {
+    let told = 0;
+    const h = harness({ onEntriesAdded: () => told++ } as never);
+    h.state.loadFirstPage();
+    h.answer(rows(1, 2));
+    h.state.loadMore(() => undefined);
+    h.answer([]);
+    h.state.search('linho');
+    h.answer(rows(3));
+    expect(told).toBe(2);
+  });
 });
