@@ -1,11 +1,11 @@
 import { DestroyRef, Directive, Type, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize, forkJoin, from } from 'rxjs';
+import { Observable, forkJoin, from } from 'rxjs';
 import { ModulePage } from '../../app/module-page';
 import { injectOwnStack } from '../../app/module-page/own-stack';
 import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { FillScreen } from '../../app/module-page/screen-pages';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { CatalogCategory, catalogDepth } from './catalog-levels';
 import { CatalogListConfig, CatalogListState } from './catalog-list-state';
@@ -40,7 +40,8 @@ export interface CatalogScreenConfig<T> {
  */
 @Directive()
 export abstract class CatalogListPage<T extends { id: string | number }> extends ModulePage {
-  protected readonly loading = inject(LoadingIndicator);
+  protected readonly requests = new ScreenRequests();
+  private readonly fill = new FillScreen();
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   protected readonly push = injectOwnStack();
@@ -55,31 +56,29 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
   abstract readonly list: CatalogListState<T>;
   protected abstract readonly screen: CatalogScreenConfig<T>;
 
-  private readonly screenLife = inject(DestroyRef);
-
   constructor() {
     super();
-    this.screenLife.onDestroy(() => this.list.cancelPending());
+    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
   }
 
   /** The list state with this screen's loading indicator and error alert. */
-  protected listState(config: Omit<CatalogListConfig<T>, 'showLoading' | 'onError'>): CatalogListState<T> {
+  protected listState(
+    config: Omit<CatalogListConfig<T>, 'showLoading' | 'onError' | 'onEntriesAdded'>,
+  ): CatalogListState<T> {
     return new CatalogListState<T>({
       ...config,
-      showLoading: () => this.loading.show(),
+      fetchPage: (query) => this.requests.whileShown(config.fetchPage(query)),
+      showLoading: () => this.requests.showIndicator(),
       onError: () => void this.presentLoadingError(),
+      onEntriesAdded: () => this.fill.afterPage(),
     });
   }
 
   /** The whole tree, once; a failure shows nothing. */
   protected requestCategories(query: ReadonlyArray<readonly [string, string]>): void {
-    const loading = this.loading.show();
-    this.screen.client.listCategories(query).subscribe({
-      next: (tree) => {
-        loading.dismiss();
-        this.categoryList.set(tree);
-      },
-      error: () => loading.dismiss(),
+    this.requests.underIndicator(this.screen.client.listCategories(query)).subscribe({
+      next: (tree) => this.categoryList.set(tree),
+      error: () => undefined,
     });
   }
 
@@ -104,13 +103,9 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
 
   /** Fetches the full entry and the detail's code, then shows it; a failure leaves the list as it was. */
   open(row: T): void {
-    const loading = this.loading.show();
-    forkJoin([from(this.screen.detail()), this.screen.client.getItem(row.id)])
-      .pipe(
-        finalize(() => loading.dismiss()),
-        // An entry that arrives after the list was left opens nothing.
-        takeUntilDestroyed(this.screenLife),
-      )
+    // An entry that arrives after the list was left, or that the user gave up waiting for, opens nothing.
+    this.requests
+      .opening(forkJoin([from(this.screen.detail()), this.screen.client.getItem(row.id)]))
       .subscribe({
         next: ([detail, item]) =>
           void this.push(detail, {

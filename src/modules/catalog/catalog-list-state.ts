@@ -31,6 +31,11 @@ export interface CatalogListConfig<T> extends CatalogQueryConfig {
   /** Called once for each failed load; the screen shows its loading error alert. */
   onError(error: unknown): void;
   /**
+   * Called after a page that added entries has been taken, or more of the held entries drawn (the
+   * screen may need the next ones).
+   */
+  onEntriesAdded?(): void;
+  /**
    * Query values read at each load, over the fixed ones: for a screen whose category and settings
    * arrive as inputs after the state was made.
    */
@@ -63,7 +68,9 @@ export class CatalogListState<T> {
   private page = 1;
   private pending?: { subscription: Subscription; end: () => void };
 
-  private readonly drawnRows = new DrawnRows(this.itemsSignal);
+  private readonly drawnRows = new DrawnRows(this.itemsSignal, undefined, {
+    afterPage: () => this.config.onEntriesAdded?.(),
+  });
 
   /** Every entry held. */
   readonly items = this.itemsSignal.asReadonly();
@@ -161,6 +168,7 @@ export class CatalogListState<T> {
         this.noItemsSignal.set(this.itemsSignal().length === 0);
         if (kind === 'more' && list.length === 0) this.scrollEnabledSignal.set(false);
         finish();
+        if (list.length > 0) this.config.onEntriesAdded?.();
       },
       error: (error: unknown) => {
         if (this.pending !== pending) return;

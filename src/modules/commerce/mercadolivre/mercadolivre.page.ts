@@ -12,9 +12,9 @@ import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { MarketplaceListing, listingPageOf, marketplaceListingOf } from './marketplace-listing';
@@ -82,14 +82,14 @@ const SEGMENT = 'mercadolivre';
 })
 export class MercadolivrePage extends ModulePage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly push = injectOwnStack();
   private readonly pages = new NumberedPages();
+  private readonly requests = new ScreenRequests();
 
   protected readonly products = signal<MarketplaceListing[]>([]);
-  protected readonly drawn = new DrawnRows(this.products);
+  protected readonly drawn = new DrawnRows(this.products, undefined, this.pages.fill);
   protected readonly noItems = signal(false);
   protected usernameIsSet = false;
 
@@ -118,9 +118,10 @@ export class MercadolivrePage extends ModulePage implements OnInit {
             void this.presentLoadingError();
             return false;
           }
-          this.products.update((shown) => [...shown, ...listingPageOf(body)]);
+          const page = listingPageOf(body);
+          this.products.update((shown) => [...shown, ...page]);
           if (this.products().length === 0) this.noItems.set(true);
-          return true;
+          return page.length;
         },
         error: () => void this.presentLoadingError(),
       },
@@ -132,22 +133,20 @@ export class MercadolivrePage extends ModulePage implements OnInit {
   open(listing: MarketplaceListing): void {
     const module = this.module();
     if (!module) return;
-    const loading = this.loading.show();
-    this.api.get('get-product', SEGMENT, module.id, { params: { product_id: listing.id } }).subscribe({
-      next: (response) => {
-        loading.dismiss();
-        const product = marketplaceListingOf(jsonBody(response));
-        if (!product) {
-          void this.presentLoadingError();
-          return;
-        }
-        void this.push(MercadolivreDetailPage, { module, product, installments: listing.installments });
-      },
-      error: () => {
-        loading.dismiss();
-        void this.presentLoadingError();
-      },
-    });
+    // A listing that arrives after the list was left, or that the user gave up waiting for, opens nothing.
+    this.requests
+      .opening(this.api.get('get-product', SEGMENT, module.id, { params: { product_id: listing.id } }))
+      .subscribe({
+        next: (response) => {
+          const product = marketplaceListingOf(jsonBody(response));
+          if (!product) {
+            void this.presentLoadingError();
+            return;
+          }
+          void this.push(MercadolivreDetailPage, { module, product, installments: listing.installments });
+        },
+        error: () => void this.presentLoadingError(),
+      });
   }
 
   async presentLoadingError(): Promise<void> {

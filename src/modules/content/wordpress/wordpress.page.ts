@@ -82,7 +82,7 @@ export class WordpressPage extends ModulePage implements OnInit {
 
   protected readonly fields = computed(() => wordpressFields(this.module()));
   readonly posts = signal<WordpressPost[]>([]);
-  protected readonly drawn = new DrawnRows(this.posts);
+  protected readonly drawn = new DrawnRows(this.posts, undefined, this.pages.fill);
   readonly noMorePosts = signal(false);
 
   override ngOnInit(): void {
@@ -106,7 +106,7 @@ export class WordpressPage extends ModulePage implements OnInit {
           if (answer.kind === 'bad') void this.presentLoadingError();
           else if (answer.kind === 'end') this.noMorePosts.set(true);
           else this.posts.update((posts) => [...posts, ...answer.posts]);
-          return answer.kind === 'posts';
+          return answer.kind === 'posts' ? answer.posts.length : false;
         },
         // The page is not counted and the scroll stays on: the next scroll asks for it again.
         error: () => void this.presentLoadingError(),
