@@ -57,6 +57,7 @@ export class CatalogListState<T> {
   private readonly noItemsSignal = signal(false);
   private readonly searchTextSignal = signal('');
   private readonly scrollEnabledSignal = signal(true);
+  private readonly failedSignal = signal(false);
   private page = 1;
   private pending?: { subscription: Subscription; end: () => void };
 
@@ -66,6 +67,8 @@ export class CatalogListState<T> {
   /** A search result is shown. */
   readonly searching = computed(() => this.searchTextSignal() !== '');
   readonly scrollEnabled = this.scrollEnabledSignal.asReadonly();
+  /** The last load that ended failed. */
+  readonly failed = this.failedSignal.asReadonly();
 
   constructor(private readonly config: CatalogListConfig<T>) {}
 
@@ -139,6 +142,7 @@ export class CatalogListState<T> {
     pending.subscription = this.config.fetchPage(query).subscribe({
       next: (entries) => {
         if (this.pending !== pending) return;
+        this.failedSignal.set(false);
         const list = Array.isArray(entries) ? entries : [];
         this.page = page + 1;
         if (newSearch) {
@@ -154,6 +158,7 @@ export class CatalogListState<T> {
       },
       error: (error: unknown) => {
         if (this.pending !== pending) return;
+        this.failedSignal.set(true);
         finish();
         this.config.onError(error);
       },

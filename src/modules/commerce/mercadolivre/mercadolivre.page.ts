@@ -9,6 +9,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
@@ -30,6 +31,7 @@ const SEGMENT = 'mercadolivre';
     TranslatePipe,
     AppCurrencyPipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -69,6 +71,9 @@ const SEGMENT = 'mercadolivre';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && products().length === 0 && !noItems()) {
+        <load-failed (retry)="loadProducts()" />
+      }
       <!-- Never switched off: each time the end is reached the next page is asked for. -->
       <ion-infinite-scroll [disabled]="!usernameIsSet" (ionInfinite)="loadProducts($event)">
         <ion-infinite-scroll-content />
@@ -86,6 +91,8 @@ export class MercadolivrePage extends ModulePage implements OnInit {
 
   protected readonly products = signal<MarketplaceListing[]>([]);
   protected readonly noItems = signal(false);
+  /** The last load failed; with nothing else to show, the screen says so and offers to try again. */
+  protected readonly failed = signal(false);
   protected usernameIsSet = false;
 
   override ngOnInit(): void {
@@ -107,6 +114,7 @@ export class MercadolivrePage extends ModulePage implements OnInit {
         next: (response) => {
           // A body that is no JSON is a failed load, not a seller without listings.
           const body = jsonBody(response);
+          this.failed.set(body === undefined);
           if (body === undefined) {
             void this.presentLoadingError();
             return false;
@@ -115,7 +123,10 @@ export class MercadolivrePage extends ModulePage implements OnInit {
           if (this.products().length === 0) this.noItems.set(true);
           return true;
         },
-        error: () => void this.presentLoadingError(),
+        error: () => {
+          this.failed.set(true);
+          void this.presentLoadingError();
+        },
       },
       event,
     );

@@ -19,6 +19,7 @@ import { text, thumbsUp } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
@@ -43,6 +44,7 @@ addIcons({ 'thumbs-up': thumbsUp, text });
     TranslatePipe,
     RelativeTimePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -106,6 +108,9 @@ addIcons({ 'thumbs-up': thumbsUp, text });
           </ion-grid>
         </ion-card>
       }
+      @if (failed() && posts().length === 0) {
+        <load-failed (retry)="loadPosts()" />
+      }
       <ion-infinite-scroll [disabled]="noMorePosts()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -125,6 +130,8 @@ export class FacebookPage extends ModulePage {
   /** The cursor of the next page: empty for the first, absent once the last has come. */
   after: string | undefined = '';
   readonly noMorePosts = signal(false);
+  /** The last load failed; with no post to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -153,18 +160,19 @@ export class FacebookPage extends ModulePage {
       .subscribe({
         next: (response) => {
           loader?.dismiss();
-          const body = jsonBody(response);
-          if (body === undefined) {
+          const page = readFacebookPostsPage(jsonBody(response), AppConfig.FACEBOOK_GRAPH_BASE);
+          this.failed.set(page === undefined);
+          if (page === undefined) {
             this.presentLoadingError();
             return;
           }
-          const page = readFacebookPostsPage(body, AppConfig.FACEBOOK_GRAPH_BASE);
           this.posts.update((posts) => [...posts, ...page.posts]);
           this.after = page.after;
           if (page.after === undefined) this.noMorePosts.set(true);
         },
         error: () => {
           loader?.dismiss();
+          this.failed.set(true);
           this.presentLoadingError();
         },
       });

@@ -19,6 +19,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable, map, tap } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
@@ -44,6 +45,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
     TranslatePipe,
     ModuleHeaderComponent,
     ModuleHtmlComponent,
+    LoadFailedComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -83,6 +85,9 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
             }
           </ion-row>
         </ion-grid>
+        @if (failed() && photos().length === 0) {
+          <load-failed (retry)="retry()" />
+        }
       }
       <ion-infinite-scroll [disabled]="!scrollEnabled()" (ionInfinite)="loadMore($event)">
         <ion-infinite-scroll-content />
@@ -114,6 +119,8 @@ export class GalleryPage extends ModulePage {
   /** The viewer's list: every photo loaded, full size, in grid order. */
   readonly sliderImages = computed<ViewerPhoto[]>(() => this.photos().map((photo) => ({ url: photo.full })));
   protected readonly scrollEnabled = signal(true);
+  /** The last load failed; with no photo to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   /** The next-page cursors; absent at the start, at the end of the list and after a failure. */
   fbAfter: string | undefined;
@@ -138,14 +145,22 @@ export class GalleryPage extends ModulePage {
       next: (cursor) => {
         loader.dismiss();
         if (source === 'instagram' && cursor !== undefined) {
-          this.fetchPage(source, cursor).subscribe({ error: () => this.presentError() });
+          this.fetchPage(source, cursor).subscribe({ error: () => this.loadFailed() });
         }
       },
       error: () => {
         loader.dismiss();
-        this.presentError();
+        this.loadFailed();
       },
     });
+  }
+
+  /** The start again, asked for by the user after a failure left the grid empty. */
+  retry(): void {
+    this.failed.set(false);
+    this.scrollEnabled.set(true);
+    this.igLastId = undefined;
+    this.loadFirstPages();
   }
 
   /** The next page when the user has scrolled to the end; the scroll ends with the list. */
@@ -168,7 +183,7 @@ export class GalleryPage extends ModulePage {
       },
       error: () => {
         this.scrollEnabled.set(false);
-        this.presentError();
+        this.loadFailed();
       },
     });
   }
@@ -184,11 +199,15 @@ export class GalleryPage extends ModulePage {
     void this.alerts.show(ERROR_TITLE, ERROR_MESSAGE);
   }
 
+  private loadFailed(): void {
+    this.failed.set(true);
+    this.presentError();
+  }
+
   /** GET "get-fb-results" with `after`; appends the photos and gives the next cursor. */
   fetchFbImages(cursor: string | undefined): Observable<string | undefined> {
-    return this.request('get-fb-results', { after: cursor }).pipe(
-      map((body) => {
-        const page = readFacebookPhotos(body);
+    return this.request('get-fb-results', { after: cursor }, readFacebookPhotos).pipe(
+      map((page) => {
         this.fbImages.update((photos) => [...photos, ...page.photos]);
         return page.cursor;
       }),
@@ -197,9 +216,10 @@ export class GalleryPage extends ModulePage {
 
   /** GET "get-ig-results" with `max_id`; appends the photos and gives the next cursor. */
   fetchIgImages(cursor: string | undefined): Observable<string | undefined> {
-    return this.request('get-ig-results', { max_id: cursor }).pipe(
-      map((body) => {
-        const page = readInstagramPhotos(body, this.igLastId);
+    return this.request('get-ig-results', { max_id: cursor }, (body) =>
+      readInstagramPhotos(body, this.igLastId),
+    ).pipe(
+      map((page) => {
         this.igLastId = page.lastId;
         this.igImages.update((photos) => [...photos, ...page.photos]);
         return page.cursor;
@@ -221,14 +241,18 @@ export class GalleryPage extends ModulePage {
     return this.paging.fetch(cursor, fetch, event).pipe(tap({ next: store, error: () => store(undefined) }));
   }
 
-  /** The answer's JSON; an answer that is not JSON counts as a failure. */
-  private request(path: string, params: Record<string, string | undefined>): Observable<unknown> {
+  /** The answer as `read` takes it; an answer that is not JSON, or that it cannot read, is a failure. */
+  private request<T>(
+    path: string,
+    params: Record<string, string | undefined>,
+    read: (body: unknown) => T | undefined,
+  ): Observable<T> {
     const module = this.module()!;
     return this.api.get(path, module.name, module.id, { params }).pipe(
       map((response) => {
-        const body = jsonBody(response);
-        if (body === undefined) throw new Error(`${path}: the answer is not JSON`);
-        return body;
+        const page = read(jsonBody(response));
+        if (page === undefined) throw new Error(`${path}: the answer cannot be read`);
+        return page;
       }),
     );
   }

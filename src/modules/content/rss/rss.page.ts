@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { FeedItem } from './feed-item';
@@ -18,7 +19,15 @@ import { rssFields } from './rss-fields';
 /** The items of the module's RSS feed, read again each time the screen (or its tab) is shown. */
 @Component({
   selector: 'page-rss',
-  imports: [TranslatePipe, ModuleHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [
+    TranslatePipe,
+    ModuleHeaderComponent,
+    LoadFailedComponent,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `
@@ -40,6 +49,9 @@ import { rssFields } from './rss-fields';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && posts().length === 0 && !noItems()) {
+        <load-failed (retry)="loadPosts()" />
+      }
     </ion-content>
   `,
 })
@@ -52,6 +64,8 @@ export class RssPage extends ModulePage {
   protected readonly fields = computed(() => rssFields(this.module()));
   readonly posts = signal<FeedItem[]>([]);
   readonly noItems = signal(false);
+  /** The last load failed; with nothing else to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -71,11 +85,15 @@ export class RssPage extends ModulePage {
       )
       .subscribe({
         next: (answer) => {
+          this.failed.set(false);
           this.posts.set(answer.kind === 'items' ? answer.items : []);
           this.noItems.set(answer.kind === 'no-results');
         },
-        // A feed that cannot be read leaves the screen as it was, without a message.
-        error: (error: unknown) => console.warn('Feed not loaded', error),
+        // A feed that cannot be read leaves the list as it was, without an alert.
+        error: (error: unknown) => {
+          console.warn('Feed not loaded', error);
+          this.failed.set(true);
+        },
       });
   }
 

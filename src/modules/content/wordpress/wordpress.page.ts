@@ -18,6 +18,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
@@ -33,6 +34,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
   imports: [
     ModuleHeaderComponent,
     ModuleHtmlComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -65,6 +67,9 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && posts().length === 0) {
+        <load-failed (retry)="loadPosts()" />
+      }
       <ion-infinite-scroll [disabled]="noMorePosts()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -81,6 +86,8 @@ export class WordpressPage extends ModulePage implements OnInit {
   protected readonly fields = computed(() => wordpressFields(this.module()));
   readonly posts = signal<WordpressPost[]>([]);
   readonly noMorePosts = signal(false);
+  /** The last load failed; with no post to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -98,13 +105,17 @@ export class WordpressPage extends ModulePage implements OnInit {
           .pipe(map((response) => wordpressPageOf(jsonBody(response)))),
       {
         next: (answer) => {
+          this.failed.set(answer.kind === 'bad');
           if (answer.kind === 'bad') void this.presentLoadingError();
           else if (answer.kind === 'end') this.noMorePosts.set(true);
           else this.posts.update((posts) => [...posts, ...answer.posts]);
           return answer.kind === 'posts';
         },
         // The page is not counted and the scroll stays on: the next scroll asks for it again.
-        error: () => void this.presentLoadingError(),
+        error: () => {
+          this.failed.set(true);
+          void this.presentLoadingError();
+        },
       },
       scroll,
     );
