@@ -355,7 +355,7 @@ const FAILURE_LINE = 'This content could not be loaded.';
 
 // One app per screen, opened once: each answer is served in turn and the screen opened afresh.
 for (const screen of SCREENS) {
-  test(`${screen.name ?? screen.type} under bad answers`, async ({ page, demo, openApp }) => {
+  test(`${screen.name ?? screen.type} under bad answers`, async ({ page, demo, openApp, checkA11y }) => {
     test.slow();
     const errors = watchErrors(page);
     const app = await appWith(demo, screen);
@@ -384,6 +384,7 @@ for (const screen of SCREENS) {
           if (screen.failureLine) {
             await expect(failureLine).toContainText(FAILURE_LINE);
             await expect(page.locator('ion-alert')).toHaveCount(0);
+            if (bad === BAD_ANSWERS[0]) await checkA11y(page);
             // Once the platform answers again, the user's retry brings the content.
             await serve({ $response: { status: 200, body: screen.listOf([screen.good.entry]) } });
             await failureLine.getByRole('button', { name: 'Try again' }).click();
