@@ -31,7 +31,7 @@ export class CursorPages extends ScreenPages {
   readonly ended = this.endedSignal.asReadonly();
 
   /** `first` is the cursor sent with the first page, if any. */
-  constructor(first?: string) {
+  constructor(private readonly first?: string) {
     super();
     this.cursor = first;
   }
@@ -45,6 +45,12 @@ export class CursorPages extends ScreenPages {
   end(): void {
     this.cursor = undefined;
     this.endedSignal.set(true);
+  }
+
+  /** Starts the list again from its first page, for a screen that loads its start anew. */
+  restart(): void {
+    this.cursor = this.first;
+    this.endedSignal.set(false);
   }
 
   /** Asks for the next page, unless the list has ended; the infinite scroll's event always completes. */

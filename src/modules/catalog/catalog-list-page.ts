@@ -53,8 +53,24 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
   protected readonly depthValue = computed(() => catalogDepth(this.depth()));
   /** The category list shown; null while the screen lists entries. */
   protected readonly categoryList = signal<CatalogCategory[] | null>(null);
+  /** The query of the category tree's last request, which failed; none once one has come. */
+  private readonly failedCategoryQuery = signal<ReadonlyArray<readonly [string, string]> | undefined>(
+    undefined,
+  );
   abstract readonly list: CatalogListState<T>;
   protected abstract readonly screen: CatalogScreenConfig<T>;
+
+  /**
+   * A load failed and left the screen with nothing in place of the category list: no entry and no
+   * "no items" text. The screen then says so and offers to try again.
+   */
+  protected readonly loadFailed = computed(
+    () =>
+      (this.failedCategoryQuery() !== undefined || this.list.failed()) &&
+      (this.categoryList() === null || this.list.searching()) &&
+      this.list.items().length === 0 &&
+      !this.list.noItems(),
+  );
 
   constructor() {
     super();
@@ -74,12 +90,22 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
     });
   }
 
-  /** The whole tree, once; a failure shows nothing. */
+  /** The whole tree, once; a failure shows no alert. */
   protected requestCategories(query: ReadonlyArray<readonly [string, string]>): void {
     this.requests.underIndicator(this.screen.client.listCategories(query)).subscribe({
-      next: (tree) => this.categoryList.set(tree),
-      error: () => undefined,
+      next: (tree) => {
+        this.failedCategoryQuery.set(undefined);
+        this.categoryList.set(tree);
+      },
+      error: () => this.failedCategoryQuery.set(query),
     });
+  }
+
+  /** Asks again for what failed: the category tree, else the list's first page. */
+  retryLoad(): void {
+    const categoryQuery = this.failedCategoryQuery();
+    if (categoryQuery) this.requestCategories(categoryQuery);
+    else this.list.loadFirstPage();
   }
 
   /** The infinite scroll's next page. */

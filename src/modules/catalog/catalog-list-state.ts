@@ -65,6 +65,7 @@ export class CatalogListState<T> {
   private readonly noItemsSignal = signal(false);
   private readonly searchTextSignal = signal('');
   private readonly scrollEnabledSignal = signal(true);
+  private readonly failedSignal = signal(false);
   private page = 1;
   private pending?: { subscription: Subscription; end: () => void };
 
@@ -81,6 +82,8 @@ export class CatalogListState<T> {
   /** A search result is shown. */
   readonly searching = computed(() => this.searchTextSignal() !== '');
   readonly scrollEnabled = this.scrollEnabledSignal.asReadonly();
+  /** The last load that ended failed. */
+  readonly failed = this.failedSignal.asReadonly();
 
   constructor(private readonly config: CatalogListConfig<T>) {}
 
@@ -155,6 +158,7 @@ export class CatalogListState<T> {
     pending.subscription = this.config.fetchPage(query).subscribe({
       next: (entries) => {
         if (this.pending !== pending) return;
+        this.failedSignal.set(false);
         const list = Array.isArray(entries) ? entries : [];
         this.page = page + 1;
         if (newSearch) {
@@ -172,6 +176,7 @@ export class CatalogListState<T> {
       },
       error: (error: unknown) => {
         if (this.pending !== pending) return;
+        this.failedSignal.set(true);
         finish();
         this.config.onError(error);
       },

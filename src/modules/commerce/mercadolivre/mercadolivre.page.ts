@@ -10,6 +10,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
 import { ScreenRequests } from '../../../app/module-page/screen-requests';
@@ -31,6 +32,7 @@ const SEGMENT = 'mercadolivre';
     TranslatePipe,
     AppCurrencyPipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -73,6 +75,9 @@ const SEGMENT = 'mercadolivre';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && products().length === 0 && !noItems()) {
+        <load-failed (retry)="loadProducts()" />
+      }
       <!-- Never switched off: each time the end is reached the next page is asked for. -->
       <ion-infinite-scroll [disabled]="!usernameIsSet" (ionInfinite)="loadProducts($event)">
         <ion-infinite-scroll-content />
@@ -91,6 +96,8 @@ export class MercadolivrePage extends ModulePage implements OnInit {
   protected readonly products = signal<MarketplaceListing[]>([]);
   protected readonly drawn = new DrawnRows(this.products, undefined, this.pages.fill);
   protected readonly noItems = signal(false);
+  /** The last load failed; with nothing else to show, the screen says so and offers to try again. */
+  protected readonly failed = signal(false);
   protected usernameIsSet = false;
 
   override ngOnInit(): void {
@@ -114,6 +121,7 @@ export class MercadolivrePage extends ModulePage implements OnInit {
         next: (response) => {
           // A body that is no JSON is a failed load, not a seller without listings.
           const body = jsonBody(response);
+          this.failed.set(body === undefined);
           if (body === undefined) {
             void this.presentLoadingError();
             return false;
@@ -123,7 +131,10 @@ export class MercadolivrePage extends ModulePage implements OnInit {
           if (this.products().length === 0) this.noItems.set(true);
           return page.length;
         },
-        error: () => void this.presentLoadingError(),
+        error: () => {
+          this.failed.set(true);
+          void this.presentLoadingError();
+        },
       },
       event,
     );

@@ -17,6 +17,7 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
 import { DRAWN_CARDS_STEP, DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { CursorPages } from '../../../app/module-page/cursor-pages';
 import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
@@ -41,6 +42,7 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
     TranslatePipe,
     RelativeTimePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -101,6 +103,9 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
           </div>
         </ion-card>
       }
+      @if (failed() && posts().length === 0) {
+        <load-failed (retry)="loadPosts()" />
+      }
       <ion-infinite-scroll [disabled]="noMorePosts() && !drawn.more()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -119,6 +124,8 @@ export class FacebookPage extends ModulePage {
   readonly posts = signal<FacebookPost[]>([]);
   protected readonly drawn = new DrawnRows(this.posts, DRAWN_CARDS_STEP, this.pages.fill);
   readonly noMorePosts = this.pages.ended;
+  /** The last load failed; with no post to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -137,16 +144,19 @@ export class FacebookPage extends ModulePage {
       (after) => this.api.get('get-posts', 'facebook', module.id, { params: { after: after ?? '' } }),
       {
         next: (response) => {
-          const body = jsonBody(response);
-          if (body === undefined) {
+          const page = readFacebookPostsPage(jsonBody(response), AppConfig.FACEBOOK_GRAPH_BASE);
+          this.failed.set(page === undefined);
+          if (page === undefined) {
             this.presentLoadingError();
             return false;
           }
-          const page = readFacebookPostsPage(body, AppConfig.FACEBOOK_GRAPH_BASE);
           this.posts.update((posts) => [...posts, ...page.posts]);
           return { added: page.posts.length, cursor: page.after };
         },
-        error: () => this.presentLoadingError(),
+        error: () => {
+          this.failed.set(true);
+          this.presentLoadingError();
+        },
       },
       { scroll: event },
     );

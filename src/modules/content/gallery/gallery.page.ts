@@ -19,6 +19,7 @@ import { Observable, map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { CursorPages } from '../../../app/module-page/cursor-pages';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
@@ -45,6 +46,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
     TranslatePipe,
     ModuleHeaderComponent,
     ModuleHtmlComponent,
+    LoadFailedComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -86,6 +88,9 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
             }
           </ion-row>
         </ion-grid>
+        @if (failed() && photos().length === 0) {
+          <load-failed (retry)="retry()" />
+        }
       }
       <ion-infinite-scroll [disabled]="!scrollEnabled() && !drawn.more()" (ionInfinite)="loadMore($event)">
         <ion-infinite-scroll-content />
@@ -118,6 +123,8 @@ export class GalleryPage extends ModulePage {
   /** The viewer's list: every photo loaded, full size, in grid order. */
   readonly sliderImages = computed<ViewerPhoto[]>(() => this.photos().map((photo) => ({ url: photo.full })));
   protected readonly scrollEnabled = computed(() => !this.pages.ended());
+  /** The last load failed; with no photo to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   /** The id of the last Instagram photo held, the cursor while more photos exist. */
   private igLastId: string | undefined;
@@ -140,6 +147,14 @@ export class GalleryPage extends ModulePage {
     this.loadPage(source, {}, () => {
       if (source === 'instagram') this.loadPage(source, { quiet: true });
     });
+  }
+
+  /** The start again, asked for by the user after a failure left the grid empty. */
+  retry(): void {
+    this.failed.set(false);
+    this.pages.restart();
+    this.igLastId = undefined;
+    this.loadFirstPages();
   }
 
   /** The next page when the user has scrolled to the end; the scroll ends with the list. */
@@ -175,14 +190,12 @@ export class GalleryPage extends ModulePage {
     this.pages.load(
       (cursor) =>
         source === 'facebook'
-          ? this.request('get-fb-results', { after: cursor }).pipe(map(readFacebookPhotos))
-          : this.request('get-ig-results', { max_id: cursor }).pipe(
-              map((body) => {
-                const page = readInstagramPhotos(body, this.igLastId);
-                this.igLastId = page.lastId;
-                return page;
-              }),
-            ),
+          ? this.request('get-fb-results', { after: cursor }, readFacebookPhotos)
+          : this.request('get-ig-results', { max_id: cursor }, (body) => {
+              const page = readInstagramPhotos(body, this.igLastId);
+              if (page) this.igLastId = page.lastId;
+              return page;
+            }),
       {
         next: (page) => {
           images.update((photos) => [...photos, ...page.photos]);
@@ -193,6 +206,7 @@ export class GalleryPage extends ModulePage {
         },
         error: () => {
           this.pages.end();
+          this.failed.set(true);
           this.presentError();
         },
       },
@@ -200,14 +214,18 @@ export class GalleryPage extends ModulePage {
     );
   }
 
-  /** The answer's JSON; an answer that is not JSON counts as a failure. */
-  private request(path: string, params: Record<string, string | undefined>): Observable<unknown> {
+  /** The answer as `read` takes it; an answer that is not JSON, or that it cannot read, is a failure. */
+  private request<T>(
+    path: string,
+    params: Record<string, string | undefined>,
+    read: (body: unknown) => T | undefined,
+  ): Observable<T> {
     const module = this.module()!;
     return this.api.get(path, module.name, module.id, { params }).pipe(
       map((response) => {
-        const body = jsonBody(response);
-        if (body === undefined) throw new Error(`${path}: the answer is not JSON`);
-        return body;
+        const page = read(jsonBody(response));
+        if (page === undefined) throw new Error(`${path}: the answer cannot be read`);
+        return page;
       }),
     );
   }

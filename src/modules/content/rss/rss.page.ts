@@ -9,6 +9,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
 import { FeedItem } from './feed-item';
@@ -23,6 +24,7 @@ import { ScreenRequests } from '../../../app/module-page/screen-requests';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -51,6 +53,9 @@ import { ScreenRequests } from '../../../app/module-page/screen-requests';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && posts().length === 0 && !noItems()) {
+        <load-failed (retry)="loadPosts()" />
+      }
       @if (drawn.more()) {
         <ion-infinite-scroll (ionInfinite)="drawMore($event)">
           <ion-infinite-scroll-content />
@@ -68,6 +73,8 @@ export class RssPage extends ModulePage {
   readonly posts = signal<FeedItem[]>([]);
   protected readonly drawn = new DrawnRows(this.posts);
   readonly noItems = signal(false);
+  /** The last load failed; with nothing else to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -80,12 +87,16 @@ export class RssPage extends ModulePage {
     if (!url) return;
     this.requests.underIndicator(this.feeds.query(url)).subscribe({
       next: (answer) => {
+        this.failed.set(false);
         this.posts.set(answer.kind === 'items' ? answer.items : []);
         this.drawn.reset();
         this.noItems.set(answer.kind === 'no-results');
       },
-      // A feed that cannot be read leaves the screen as it was, without a message.
-      error: (error: unknown) => console.warn('Feed not loaded', error),
+      // A feed that cannot be read leaves the list as it was, without an alert.
+      error: (error: unknown) => {
+        console.warn('Feed not loaded', error);
+        this.failed.set(true);
+      },
     });
   }
 
