@@ -1,9 +1,8 @@
-import { randomInt } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { chatbubble } from 'ionicons/icons';
-import { appDefinition, freshId } from './support/definitions';
+import { appWith } from './support/definitions';
 import { expect, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { browserBack, openFromMenu } from './support/navigation';
 
@@ -15,30 +14,6 @@ const FASHION = 'a00000000000000000000005';
 const CHURCH = 'a00000000000000000000007';
 const BOOKSHOP = 'a00000000000000000000008';
 const GYM = 'a00000000000000000000002';
-
-/**
- * An app of its own for one test: its modules get ids no other test uses, and each module's
- * operations answer what `answers` gives (a body, a `$byQuery` page table or a `$response` envelope).
- */
-async function appWith(
-  demo: DemoPlatform,
-  layout: string,
-  modules: { name: string; title: string; answers?: Record<string, unknown>; [field: string]: unknown }[],
-) {
-  const id = freshId();
-  const records = [];
-  for (const [order, { answers = {}, ...module }] of modules.entries()) {
-    const moduleId = randomInt(100_000, 999_999_999);
-    const folder = join(demo.fixturesDir, 'modules', module.name.toLowerCase(), String(moduleId));
-    await mkdir(folder, { recursive: true });
-    for (const [operation, answer] of Object.entries(answers)) {
-      await writeFile(join(folder, `${operation}.json`), JSON.stringify(answer));
-    }
-    records.push({ id: moduleId, icon: 'fa-camera', order, ...module });
-  }
-  await demo.writeApp(id, appDefinition(id, { name: 'Harbour Books', style: { layout }, modules: records }));
-  return { id, moduleIds: records.map((record) => record.id) };
-}
 
 const moduleRequests = async (demo: DemoPlatform, appId: string, operation: string) =>
   (await demo.requests(appId)).filter((r: DemoRequest) => r.path.endsWith(`/${operation}`));

@@ -1,8 +1,5 @@
-import { randomInt } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page, Route } from '@playwright/test';
-import { appDefinition, freshId } from './support/definitions';
+import { appWith } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
 
 /**
@@ -21,8 +18,7 @@ const photos = (count: number) => ({
 
 /** An app of the layout with a gallery and a WordPress list, each serving one page. */
 async function heldApp(demo: DemoPlatform, layout: string) {
-  const id = freshId();
-  const modules = [
+  const { id } = await appWith(demo, layout, [
     {
       name: 'Gallery',
       title: 'Our oven',
@@ -35,18 +31,7 @@ async function heldApp(demo: DemoPlatform, layout: string) {
       title: 'Reading list',
       answers: { 'get-posts': [{ id: 7, title: { rendered: 'Spring reading list' } }] },
     },
-  ];
-  const records = [];
-  for (const [order, { answers, ...module }] of modules.entries()) {
-    const moduleId = randomInt(100_000, 999_999_999);
-    const folder = join(demo.fixturesDir, 'modules', module.name.toLowerCase(), String(moduleId));
-    await mkdir(folder, { recursive: true });
-    for (const [operation, answer] of Object.entries(answers)) {
-      await writeFile(join(folder, `${operation}.json`), JSON.stringify(answer));
-    }
-    records.push({ id: moduleId, icon: 'fa-camera', order, ...module });
-  }
-  await demo.writeApp(id, appDefinition(id, { name: 'Harbour Books', style: { layout }, modules: records }));
+  ]);
   return id;
 }
 
