@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import type { ConsoleMessage, Page } from '@playwright/test';
+import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
 
@@ -14,10 +14,20 @@ import { expect, test, type DemoPlatform } from './support/fixtures';
 /** Where one answer for every content request of the screen's module is written. */
 type Serve = (demo: DemoPlatform, app: { appId: string; moduleId: number }, answer: object) => Promise<void>;
 
-/** What the user must see: the screen's failure alert, its empty text, or nothing particular. */
-type Outcome = { alert: string } | { text: string } | 'nothing';
+/**
+ * What the user must see: the screen's failure (its alert, and where the screen would be left
+ * blank a line that offers to try again), its empty text, or nothing particular.
+ */
+type Outcome = 'failed' | { text: string } | 'nothing';
+
+/** The bodies of another shape than the screen reads. */
+type WrongShape = 'record' | 'null' | 'text';
+/** How a screen takes one of them: as a failure or as an empty answer. */
+type Reading = 'failure' | 'empty';
 
 interface Screen {
+  /** The test's name; the module type when not given. */
+  name?: string;
   type: string;
   element: string;
   /** Fields of the module record that make the screen fetch. */
@@ -31,9 +41,19 @@ interface Screen {
   failure?: string;
   /** The empty list's text; none where the screen shows nothing for it. */
   empty?: string;
-  /** How the screen takes a body of another shape: as a failure or as an empty answer. */
-  wrongShape: 'failure' | 'empty';
+  /** How the screen takes each body of another shape. */
+  wrongShape: Record<WrongShape, Reading>;
+  /**
+   * A failed load leaves the screen with nothing to show, so it says that it could not load and
+   * offers to try again; none where the screen still shows its own controls.
+   */
+  failureLine: boolean;
 }
+
+const FAILS: Record<WrongShape, Reading> = { record: 'failure', null: 'failure', text: 'failure' };
+const EMPTIES: Record<WrongShape, Reading> = { record: 'empty', null: 'empty', text: 'empty' };
+/** An answer that is no record fails; a record without the list reads as an empty list. */
+const RECORD_OR_FAILS: Record<WrongShape, Reading> = { record: 'empty', null: 'failure', text: 'failure' };
 
 async function writeJson(demo: DemoPlatform, path: string, data: unknown) {
   const file = join(demo.fixturesDir, path);
@@ -78,7 +98,27 @@ function catalogScreen(
     good,
     failure: CATALOG_FAILURES[type],
     empty: 'No items found.',
-    wrongShape: 'failure',
+    wrongShape: FAILS,
+    failureLine: true,
+  };
+}
+
+/**
+ * The first screen of a catalog that starts with its category tree: a failed tree shows no alert,
+ * an empty one shows the list's header alone.
+ */
+function categoryRoot(type: string, element: string, area: string, settings: object, header: string): Screen {
+  return {
+    name: `${type} categories`,
+    type,
+    element,
+    fields: { layout: 'list', settings },
+    serve: catalogSwitch(area),
+    listOf: (nodes) => nodes,
+    good: { entry: { id: 5, name: 'Linen and cotton' }, shows: 'Linen and cotton' },
+    empty: header,
+    wrongShape: FAILS,
+    failureLine: true,
   };
 }
 
@@ -99,7 +139,8 @@ const SCREENS: Screen[] = [
       shows: 'Open late',
     },
     failure: 'Error loading the content.',
-    wrongShape: 'empty',
+    wrongShape: RECORD_OR_FAILS,
+    failureLine: true,
   },
   {
     type: 'Gallery',
@@ -109,7 +150,8 @@ const SCREENS: Screen[] = [
     listOf: (data) => ({ data }),
     good: { entry: { images: { album: PHOTO, full: PHOTO } }, shows: '.gallery-grid img' },
     failure: 'Não foi possível carregar as imagens.',
-    wrongShape: 'empty',
+    wrongShape: RECORD_OR_FAILS,
+    failureLine: true,
   },
   {
     type: 'Wordpress',
@@ -118,7 +160,8 @@ const SCREENS: Screen[] = [
     listOf: (posts) => posts,
     good: { entry: { id: 7, title: { rendered: 'Spring reading list' } }, shows: 'Spring reading list' },
     failure: 'Error loading the content.',
-    wrongShape: 'failure',
+    wrongShape: FAILS,
+    failureLine: true,
   },
   {
     type: 'Mercadolivre',
@@ -132,7 +175,8 @@ const SCREENS: Screen[] = [
     },
     failure: 'Error loading product list. Check if the username informed is correct.',
     empty: 'No listings available.',
-    wrongShape: 'empty',
+    wrongShape: EMPTIES,
+    failureLine: true,
   },
   {
     type: 'GoogleCalendar',
@@ -144,7 +188,9 @@ const SCREENS: Screen[] = [
       shows: 'Free check-up day',
     },
     failure: 'Could not load events. Please try again later.',
-    wrongShape: 'empty',
+    wrongShape: EMPTIES,
+    // The month control stays.
+    failureLine: false,
   },
   catalogScreen(
     'Blog',
@@ -192,10 +238,15 @@ const SCREENS: Screen[] = [
       entry: { title: 'Linen week', link: 'https://revista.example/linen', description: '<p>Hi</p>' },
       shows: 'Linen week',
     },
-    // A feed that cannot be read leaves the screen as it was, without a message.
+    // A feed that cannot be read shows no alert.
     empty: 'No items.',
-    wrongShape: 'empty',
+    // The service's results: null or without items is a feed that gave nothing.
+    wrongShape: { record: 'empty', null: 'empty', text: 'failure' },
+    failureLine: true,
   },
+  categoryRoot('Store', 'page-store-product', 'store', { category_selection: true }, 'Selecione a categoria'),
+  categoryRoot('Menu', 'page-menu', 'menu', { category_selection: true }, 'Selecione a categoria'),
+  categoryRoot('Directory', 'page-directory', 'directory', { show_categories: true }, 'Choose a category'),
 ];
 
 function today(plusDays = 0): string {
@@ -223,30 +274,32 @@ interface BadAnswer {
   outcome(screen: Screen): Outcome;
 }
 
-const failed = (screen: Screen): Outcome => (screen.failure ? { alert: screen.failure } : 'nothing');
 const emptied = (screen: Screen): Outcome => (screen.empty ? { text: screen.empty } : 'nothing');
+
+const WRONG_SHAPES: [WrongShape, string, unknown][] = [
+  ['record', 'a record of another shape', { error: HOSTILE }],
+  ['null', 'a JSON null', null],
+  ['text', 'a JSON text', HOSTILE],
+];
 
 const BAD_ANSWERS: BadAnswer[] = [
   {
     name: 'a 500',
     answer: () => ({ $response: { status: 500, body: { error: 'internal' } } }),
-    outcome: failed,
+    outcome: () => 'failed',
   },
-  { name: 'a dropped connection', answer: () => ({ $response: { drop: true } }), outcome: failed },
+  { name: 'a dropped connection', answer: () => ({ $response: { drop: true } }), outcome: () => 'failed' },
   {
     name: 'a body that is no JSON',
     answer: () => ({ $response: { status: 200, text: '{"data": [{"id": ' } }),
-    outcome: failed,
+    outcome: () => 'failed',
   },
-  { name: 'an empty body', answer: () => ({ $response: { status: 200 } }), outcome: failed },
-  ...[
-    ['a record of another shape', { error: HOSTILE }],
-    ['a JSON null', null],
-    ['a JSON text', HOSTILE],
-  ].map(([name, body]) => ({
-    name: name as string,
+  { name: 'an empty body', answer: () => ({ $response: { status: 200 } }), outcome: () => 'failed' },
+  ...WRONG_SHAPES.map(([shape, name, body]) => ({
+    name,
     answer: () => ({ $response: { status: 200, body } }),
-    outcome: (screen: Screen) => (screen.wrongShape === 'failure' ? failed(screen) : emptied(screen)),
+    outcome: (screen: Screen): Outcome =>
+      screen.wrongShape[shape] === 'failure' ? 'failed' : emptied(screen),
   })),
   {
     name: 'an empty list',
@@ -296,41 +349,56 @@ async function appWith(demo: DemoPlatform, screen: Screen) {
 }
 
 test.describe.configure({ mode: 'parallel' });
+test.use({ viewport: { width: 390, height: 844 } });
+
+const FAILURE_LINE = 'This content could not be loaded.';
 
 // One app per screen, opened once: each answer is served in turn and the screen opened afresh.
 for (const screen of SCREENS) {
-  test(`${screen.type} under bad answers`, async ({ page, demo, openApp }) => {
+  test(`${screen.name ?? screen.type} under bad answers`, async ({ page, demo, openApp, checkA11y }) => {
     test.slow();
     const errors = watchErrors(page);
     const app = await appWith(demo, screen);
     await openApp(page, { appId: app.appId });
     const view = page.locator(screen.element);
+    const serve = (answer: object) =>
+      screen.serve(demo, app, screen.type === 'Rss' ? feedFixture(answer) : answer);
+    const failureLine = view.locator('load-failed');
 
     for (const bad of BAD_ANSWERS) {
       await test.step(bad.name, async () => {
-        const answer = bad.answer(screen);
-        await screen.serve(demo, app, screen.type === 'Rss' ? feedFixture(answer) : answer);
+        await serve(bad.answer(screen));
         const askedBefore = await contentRequests(demo, app);
 
         await page.locator('page-home').getByText('Under test').click();
         await expect(view).toBeVisible();
         const outcome = bad.outcome(screen);
-        if (outcome !== 'nothing' && 'alert' in outcome) {
-          const alert = page.locator('ion-alert');
-          await expect(alert.locator('.alert-message')).toHaveText(outcome.alert);
-          await expect(page.locator('ion-loading')).toHaveCount(0);
-          await alert.getByRole('button', { name: 'OK' }).click();
-          await expect(alert).toHaveCount(0);
+        if (outcome === 'failed') {
+          if (screen.failure) {
+            const alert = page.locator('ion-alert');
+            await expect(alert.locator('.alert-message')).toHaveText(screen.failure);
+            await expect(page.locator('ion-loading')).toHaveCount(0);
+            await alert.getByRole('button', { name: 'OK' }).click();
+            await expect(alert).toHaveCount(0);
+          }
+          if (screen.failureLine) {
+            await expect(failureLine).toContainText(FAILURE_LINE);
+            await expect(page.locator('ion-alert')).toHaveCount(0);
+            if (bad === BAD_ANSWERS[0]) await checkA11y(page);
+            // Once the platform answers again, the user's retry brings the content.
+            await serve({ $response: { status: 200, body: screen.listOf([screen.good.entry]) } });
+            await failureLine.getByRole('button', { name: 'Try again' }).click();
+            await expect(showing(view, screen.good.shows).first()).toBeVisible();
+          }
         } else if (outcome !== 'nothing') {
-          const shown = outcome.text.startsWith('.')
-            ? view.locator(outcome.text)
-            : view.getByText(outcome.text);
-          await expect(shown.first()).toBeVisible();
+          await expect(showing(view, outcome.text).first()).toBeVisible();
           await expect(page.locator('ion-alert')).toHaveCount(0);
         } else {
           await expect.poll(() => contentRequests(demo, app)).toBeGreaterThan(askedBefore);
         }
         await expect(page.locator('ion-loading')).toHaveCount(0);
+        // Only a failure that left nothing else says so, and a retry that worked takes the line away.
+        await expect(failureLine).toHaveCount(0);
         // The page's policy would stop the handler anyway: no answer may put markup on the page.
         await expect(page.locator('[onerror]')).toHaveCount(0);
 
@@ -342,6 +410,11 @@ for (const screen of SCREENS) {
       });
     }
   });
+}
+
+/** A text the screen shows, or an element of it when given as a selector (".class ..."). */
+function showing(view: Locator, shown: string): Locator {
+  return shown.startsWith('.') ? view.locator(shown) : view.getByText(shown);
 }
 
 /**

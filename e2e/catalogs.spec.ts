@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 import { leftEdges } from './support/layout';
+import { browserBack } from './support/navigation';
 
 const BAKERY = 'a00000000000000000000001';
 const PIZZERIA = 'a00000000000000000000004';
@@ -284,12 +285,14 @@ test.describe('marketplace', () => {
     await openFromHome(page, 'Outlet');
     const list = top(page, 'page-mercadolivre');
     const rows = list.locator('.mercadolivre-list ion-item');
-    await expect(rows).toHaveCount(10);
+    // Ten rows do not fill the phone's screen: the second page comes without a scroll.
+    await expect(rows).toHaveCount(13);
     await expect(rows.first()).toContainText('R$289.90');
     await expect(rows.first().locator('.mercadolivre-installments')).toHaveText('10x de R$28.99');
     await expect(rows.nth(1).locator('.mercadolivre-installments')).toHaveCount(0);
     await noLoading(page);
     await checkA11y(page);
+    // The third page is empty and asks for no fourth.
     await scrollToEnd(list);
     await expect(rows).toHaveCount(13);
 
@@ -312,7 +315,6 @@ test.describe('marketplace', () => {
     demo,
     openApp,
   }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     const moduleId = 50000 + Math.floor(Math.random() * 40000);
     const { id } = await sideMenuCopy(demo, SHOP, 5104, { id: moduleId });
     const folder = join(demo.fixturesDir, 'modules', 'mercadolivre');
@@ -365,6 +367,43 @@ test.describe('loyalty card', () => {
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
     return stamp;
   }
+
+  test('a code accepted after its stamp screen was left closes no other stamp screen and stamps nothing', async ({
+    page,
+    demo,
+    openApp,
+  }) => {
+    const { id } = await sideMenuCopy(demo, SHOP, 5105, {});
+    await openApp(page, { appId: id });
+    await expect(cells(page)).toHaveText(['1', '2', '3', '4']);
+    let reached!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/check-code?**', async (route) => {
+      reached();
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    const first = await enterCode(page, SHOP_CODE);
+    await arrived;
+    await expect(first.locator('ion-loading')).toBeVisible();
+    // The back key: the indicator first, then the stamp screen.
+    await browserBack(page);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await browserBack(page);
+    await expect(page.locator('page-loyaltycard-stamp')).toHaveCount(0);
+
+    await top(page, 'page-loyaltycard').locator('.loyaltycard-free').click();
+    const second = page.locator('page-loyaltycard-stamp');
+    await expect(second.locator('.stamp-button')).toBeVisible();
+    release();
+    await page.waitForTimeout(1000);
+    await expect(second).toHaveCount(1);
+    await second.locator('ion-buttons ion-button').click();
+    await expect(second).toHaveCount(0);
+    await expect(top(page, 'page-loyaltycard').locator('.loyaltycard-cell.checked')).toHaveCount(0);
+  });
 
   test('a full cycle of N + 1 accepted codes, a refused one, and stamps kept over a reload', async ({
     page,

@@ -8,6 +8,8 @@ import { leftEdges } from './support/layout';
 import { openFromMenu } from './support/navigation';
 import { recordWindowOpen, windowOpens } from './support/window-open';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 /** An app whose information page opens first; the given modules are opened from the side menu. */
 function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
   const first = { id: 1, name: 'InfoPage', title: 'Bem-vindo', content: '<p>Olá!</p>' };
@@ -273,14 +275,14 @@ test.describe('WordPress posts', () => {
     const screen = page.locator('page-wordpress');
     await expect(screen.locator('.wordpress-content strong')).toHaveText('every Friday');
     const rows = screen.locator('ion-item');
-    await expect(rows).toHaveCount(10);
+    // Ten posts do not fill the phone's screen: the second page comes without a scroll.
+    await expect(rows).toHaveCount(20);
     await expect(rows.nth(0).locator('h2')).toHaveText('Review – book 1');
     await expect(rows.nth(0).locator('img')).toHaveCount(1);
     await expect(rows.nth(2).locator('img')).toHaveCount(0);
     await checkA11y(page);
+    expect(await app.pages()).toEqual(['1', '2']);
 
-    await scrollToEnd(screen);
-    await expect(rows).toHaveCount(20);
     await scrollToEnd(screen);
     await expect(rows).toHaveCount(23);
     await scrollToEnd(screen);
@@ -293,7 +295,6 @@ test.describe('WordPress posts', () => {
   });
 
   test('a post without a thumbnail starts its title where the others do', async ({ page, demo, openApp }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     const app = await wordpressApp(demo, 3);
     await openApp(page, { appId: app.id });
     await openFromMenu(page, 'Reviews');
@@ -303,36 +304,42 @@ test.describe('WordPress posts', () => {
     expect(new Set(await leftEdges(rows.locator('h2'))).size).toBe(1);
   });
 
-  test('a failed page shows the alert and the next scroll asks for it again', async ({
-    page,
-    demo,
-    openApp,
-  }) => {
-    const app = await wordpressApp(demo, 15);
-    await openApp(page, { appId: app.id });
-    await openFromMenu(page, 'Reviews');
-    const screen = page.locator('page-wordpress');
-    const rows = screen.locator('ion-item');
-    await expect(rows).toHaveCount(10);
+  test.describe('on a small phone, where ten posts fill the screen', () => {
+    test.use({ viewport: { width: 360, height: 640 } });
 
-    await writeFixture(demo, `${app.folder}/get-posts.json`, { $response: { status: 502 } });
-    await scrollToEnd(screen);
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText('Error loading the content.');
-    await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(alert).toHaveCount(0);
+    test('a failed page shows the alert and the next scroll asks for it again', async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const app = await wordpressApp(demo, 15);
+      await openApp(page, { appId: app.id });
+      await openFromMenu(page, 'Reviews');
+      const screen = page.locator('page-wordpress');
+      const rows = screen.locator('ion-item');
+      await expect(rows).toHaveCount(10);
 
-    await rm(join(demo.fixturesDir, app.folder, 'get-posts.json'));
-    await screen
-      .locator('ion-content')
-      .evaluate((c: HTMLElement & { scrollToTop(ms?: number): Promise<void> }) => c.scrollToTop(0));
-    await scrollToEnd(screen);
-    await expect(rows).toHaveCount(15);
-    expect((await app.pages()).slice(0, 3)).toEqual(['1', '2', '2']);
+      await writeFixture(demo, `${app.folder}/get-posts.json`, { $response: { status: 502 } });
+      await scrollToEnd(screen);
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-message')).toHaveText('Error loading the content.');
+      await alert.getByRole('button', { name: 'OK' }).click();
+      await expect(alert).toHaveCount(0);
+
+      await rm(join(demo.fixturesDir, app.folder, 'get-posts.json'));
+      await screen
+        .locator('ion-content')
+        .evaluate((c: HTMLElement & { scrollToTop(ms?: number): Promise<void> }) => c.scrollToTop(0));
+      await scrollToEnd(screen);
+      await expect(rows).toHaveCount(15);
+      expect((await app.pages()).slice(0, 3)).toEqual(['1', '2', '2']);
+    });
   });
 });
 
 test.describe('blog', () => {
+  // Ten posts fill the screen of a small phone: the scroll pages them.
+  test.use({ viewport: { width: 360, height: 640 } });
   const BLOG_FIXTURE = join('catalogs', 'blog', 'a00000000000000000000005.json');
 
   /** A copy of the demo blog under a fresh app, with ids of its own so full posts are found there. */

@@ -1,11 +1,12 @@
-import { randomInt } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
+import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { chatbubble } from 'ionicons/icons';
-import { appDefinition, freshId } from './support/definitions';
+import { appWith } from './support/definitions';
 import { expect, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { browserBack, openFromMenu } from './support/navigation';
+
+test.use({ viewport: { width: 390, height: 844 } });
 
 const PIZZERIA = 'a00000000000000000000004';
 const HAIR_STUDIO = 'a00000000000000000000003';
@@ -13,30 +14,6 @@ const FASHION = 'a00000000000000000000005';
 const CHURCH = 'a00000000000000000000007';
 const BOOKSHOP = 'a00000000000000000000008';
 const GYM = 'a00000000000000000000002';
-
-/**
- * An app of its own for one test: its modules get ids no other test uses, and each module's
- * operations answer what `answers` gives (a body, a `$byQuery` page table or a `$response` envelope).
- */
-async function appWith(
-  demo: DemoPlatform,
-  layout: string,
-  modules: { name: string; title: string; answers?: Record<string, unknown>; [field: string]: unknown }[],
-) {
-  const id = freshId();
-  const records = [];
-  for (const [order, { answers = {}, ...module }] of modules.entries()) {
-    const moduleId = randomInt(100_000, 999_999_999);
-    const folder = join(demo.fixturesDir, 'modules', module.name.toLowerCase(), String(moduleId));
-    await mkdir(folder, { recursive: true });
-    for (const [operation, answer] of Object.entries(answers)) {
-      await writeFile(join(folder, `${operation}.json`), JSON.stringify(answer));
-    }
-    records.push({ id: moduleId, icon: 'fa-camera', order, ...module });
-  }
-  await demo.writeApp(id, appDefinition(id, { name: 'Harbour Books', style: { layout }, modules: records }));
-  return { id, moduleIds: records.map((record) => record.id) };
-}
 
 const moduleRequests = async (demo: DemoPlatform, appId: string, operation: string) =>
   (await demo.requests(appId)).filter((r: DemoRequest) => r.path.endsWith(`/${operation}`));
@@ -78,7 +55,7 @@ async function expectPlayer(frame: Locator, address: string) {
 test.describe('gallery', () => {
   const grid = (page: Page) => page.locator('page-gallery .gallery-grid img');
 
-  test('a Facebook album: three photos a line, more pages as the user scrolls to the end', async ({
+  test('a Facebook album: three photos a line, pages until the screen is full, more as the user scrolls', async ({
     page,
     demo,
     openApp,
@@ -87,8 +64,13 @@ test.describe('gallery', () => {
     await openApp(page, { appId: PIZZERIA });
     await page.locator('page-home').getByText('Nosso forno').click();
     const screen = page.locator('page-gallery');
-    await expect(grid(page)).toHaveCount(12);
+    // Twelve photos leave the phone's screen half empty, with nothing to scroll: the next page
+    // comes by itself, and then no more until the user scrolls.
+    await expect(grid(page)).toHaveCount(24);
     await expect(screen.locator('.gallery-content')).toContainText('forno a lenha');
+    await page.waitForTimeout(500);
+    expect(await moduleRequests(demo, PIZZERIA, 'get-fb-results')).toHaveLength(2);
+    await expect(grid(page)).toHaveCount(24);
 
     const boxes = await Promise.all([0, 1, 2, 3].map((n) => grid(page).nth(n).boundingBox()));
     expect(new Set(boxes.slice(0, 3).map((box) => Math.round(box!.y))).size).toBe(1);
@@ -97,8 +79,6 @@ test.describe('gallery', () => {
     await expect(grid(page).first()).toHaveJSProperty('complete', true);
     await checkA11y(page);
 
-    await scrollToEnd(screen);
-    await expect(grid(page)).toHaveCount(24);
     await scrollToEnd(screen);
     await expect(grid(page)).toHaveCount(30);
     await expect(screen.locator('ion-infinite-scroll')).toHaveJSProperty('disabled', true);
@@ -169,12 +149,13 @@ test.describe('gallery', () => {
   }) => {
     await openApp(page, { appId: PIZZERIA });
     await page.locator('page-home').getByText('Nosso forno').click();
+    await expect(grid(page)).toHaveCount(24);
     await grid(page).nth(4).click();
     const viewer = page.locator('photo-viewer .pswp');
     await expect(viewer).toBeVisible();
     // The library's own style sheet, loaded with the viewer, lays it over the screen.
     await expect(viewer).toHaveCSS('position', 'fixed');
-    await expect(viewer.locator('.pswp__counter')).toHaveText('5 / 12');
+    await expect(viewer.locator('.pswp__counter')).toHaveText('5 / 24');
     const current = viewer.locator(
       '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
     );
@@ -196,13 +177,13 @@ test.describe('gallery', () => {
     await page.mouse.move(box.x + box.width * 0.5, y, { steps: 5 });
     await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
     await page.mouse.up();
-    await expect(viewer.locator('.pswp__counter')).toHaveText('6 / 12');
+    await expect(viewer.locator('.pswp__counter')).toHaveText('6 / 24');
     await expect(current).toHaveAttribute('src', /forno-06\?w=1200&h=900/);
 
     await browserBack(page);
     await expect(page.locator('photo-viewer')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(grid(page)).toHaveCount(12);
+    await expect(grid(page).first()).toBeVisible();
   });
 
   test('its text keeps the pasted video over https, and its style stays inside the text', async ({
@@ -260,7 +241,6 @@ test.describe('gallery', () => {
   });
 
   test('its text keeps the standard inset from the screen edges', async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     await openApp(page, { appId: PIZZERIA });
     await page.locator('page-home').getByText('Nosso forno').click();
     const text = page.locator('page-gallery .gallery-content p');
@@ -332,7 +312,6 @@ test.describe('Facebook posts', () => {
   });
 
   test('the comment count shows a speech bubble', async ({ page, openApp }) => {
-    await page.setViewportSize({ width: 390, height: 844 });
     await openApp(page, { appId: PIZZERIA });
     await page.locator('page-home').getByText('Novidades').click();
     const drawn = cards(page).first().locator('.fb-comments ion-icon svg path');

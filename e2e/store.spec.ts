@@ -6,6 +6,8 @@ import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
 import { openFromMenu } from './support/navigation';
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 const FIELDS = 'id,name,images,categories,price,show_price';
 
 /** A clothes shop whose store opens from the side menu; its catalog is the test's own. */
@@ -103,7 +105,10 @@ test.describe('store', () => {
     // The bar of a deeper level has its back button.
     await expect(longos.locator('ion-back-button')).toBeVisible();
 
-    const asked = (await app.storeRequests('products')).map((r) => r.query['category_id']);
+    // A level's first page may bring its second by itself on a phone: only first pages count here.
+    const asked = (await app.storeRequests('products'))
+      .filter((r) => r.query['page'] === '1')
+      .map((r) => r.query['category_id']);
     // Each level of sub-categories loads all products behind its list (and searches all); the leaf its own.
     expect(asked.slice(0, 3)).toEqual(['', '', '']);
     const leafId = asked[3];
@@ -115,7 +120,10 @@ test.describe('store', () => {
     await search.fill('  linho ');
     await search.press('Enter');
     await expect(longos.locator('.store-products ion-item').first()).toContainText('linho');
-    const searched = (await app.storeRequests('products')).at(-1);
+    // A short first page of results may bring the next one by itself.
+    const searched = (await app.storeRequests('products')).findLast(
+      (r) => r.query['q'] === 'linho' && r.query['page'] === '1',
+    );
     expect(searched?.query).toEqual({
       fields: FIELDS,
       page: '1',
@@ -319,15 +327,20 @@ test.describe('store', () => {
     await expect(list.locator('cart-button ion-button')).toHaveCount(0);
   });
 
-  test('the infinite scroll pages to the end once, one request per page', async ({ page, demo, openApp }) => {
+  test("pages until the phone's screen is full, then by the scroll to the end once, one request per page", async ({
+    page,
+    demo,
+    openApp,
+  }) => {
     const app = await shopApp(demo, { items: products(25) }, { category_selection: false });
     await openApp(page, { appId: app.id });
     await openStore(page);
     const list = top(page, 'page-store-product');
     const rows = list.locator('.store-products ion-item');
-    await expect(rows).toHaveCount(10);
-    await scrollToEnd(list);
+    // Ten rows leave the screen with nothing to scroll: the second page comes by itself, no third.
     await expect(rows).toHaveCount(20);
+    await page.waitForTimeout(500);
+    expect((await app.storeRequests('products')).map((r) => r.query['page'])).toEqual(['1', '2']);
     await scrollToEnd(list);
     await expect(rows).toHaveCount(25);
     await scrollToEnd(list);

@@ -1,4 +1,7 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { DemoPlatform } from './fixtures';
 
 /** An app id of its own for one test, 24 hexadecimal digits as the platform gives them. */
 export const freshId = () => randomBytes(12).toString('hex');
@@ -39,4 +42,28 @@ export function appDefinition(id: string, { style, ...fields }: DefinitionFields
     ...fields,
     style: { layout: 'sidemenu', ...style },
   };
+}
+
+/**
+ * An app of its own for one test: its modules get ids no other test uses, and each module's
+ * operations answer what `answers` gives (a body, a `$byQuery` page table or a `$response` envelope).
+ */
+export async function appWith(
+  demo: DemoPlatform,
+  layout: string,
+  modules: { name: string; title: string; answers?: Record<string, unknown>; [field: string]: unknown }[],
+) {
+  const id = freshId();
+  const records = [];
+  for (const [order, { answers = {}, ...module }] of modules.entries()) {
+    const moduleId = randomInt(100_000, 999_999_999);
+    const folder = join(demo.fixturesDir, 'modules', module.name.toLowerCase(), String(moduleId));
+    await mkdir(folder, { recursive: true });
+    for (const [operation, answer] of Object.entries(answers)) {
+      await writeFile(join(folder, `${operation}.json`), JSON.stringify(answer));
+    }
+    records.push({ id: moduleId, icon: 'fa-camera', order, ...module });
+  }
+  await demo.writeApp(id, appDefinition(id, { name: 'Harbour Books', style: { layout }, modules: records }));
+  return { id, moduleIds: records.map((record) => record.id) };
 }

@@ -62,7 +62,10 @@ export function setUpAccountScreen<T>(
         show: () => {
           open++;
           let dismissed = false;
-          return { dismiss: () => (dismissed ? undefined : ((dismissed = true), open--)) };
+          return {
+            dismiss: () => (dismissed ? undefined : ((dismissed = true), open--)),
+            closed: new Promise<void>(() => undefined),
+          };
         },
       },
     },

@@ -22,6 +22,8 @@ export function overlayFakes() {
     toasts: [] as string[],
     loadingShown: 0,
     loadingOpen: 0,
+    /** Closes every open indicator from outside, as the back button does. */
+    closeLoading: () => undefined as void,
     dismissed: [] as unknown[],
     modals: [] as { component: unknown; componentProps?: Record<string, unknown> }[],
     modalResult: undefined as unknown,
@@ -34,7 +36,7 @@ export function overlayFakes() {
     },
   };
   const modalController = {
-    dismiss: async (data?: unknown) => {
+    close: async (_content: Element, data?: unknown) => {
       fakes.dismissed.push(data);
       return true;
     },
@@ -44,17 +46,23 @@ export function overlayFakes() {
       return { present: async () => undefined, onDidDismiss: async () => ({ data }) };
     },
   };
+  const closers = new Set<() => void>();
+  fakes.closeLoading = () => closers.forEach((close) => close());
   const loading = {
     show: () => {
       fakes.loadingShown++;
       fakes.loadingOpen++;
       let done = false;
-      return {
-        dismiss: () => {
-          if (!done) fakes.loadingOpen--;
-          done = true;
-        },
+      let closedNow!: () => void;
+      const closed = new Promise<void>((resolve) => (closedNow = resolve));
+      const dismiss = () => {
+        if (!done) fakes.loadingOpen--;
+        done = true;
+        closers.delete(dismiss);
+        closedNow();
       };
+      closers.add(dismiss);
+      return { dismiss, closed };
     },
   };
   const toasts = { show: async (message: string) => void fakes.toasts.push(message) };

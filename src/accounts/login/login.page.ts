@@ -27,7 +27,6 @@ import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { FACEBOOK_LOGIN } from '../../core/native/facebook-login';
 import { RootNav } from '../../core/navigation/root-nav.service';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { PageReload } from '../../core/platform/page-reload.service';
 import { safeCssColor } from '../../core/theming/css-values';
@@ -37,6 +36,7 @@ import { AccountFieldComponent } from '../forms/account-field.component';
 import { definitionImageUrl } from '../../core/definition/image-addresses';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 addIcons({ logoFacebook });
 
@@ -95,7 +95,7 @@ export class LoginPage implements OnInit {
   private readonly facebook = inject(FACEBOOK_LOGIN);
   private readonly rootNav = inject(RootNav);
   private readonly currentApp = inject(CurrentApp);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly pageReload = inject(PageReload);
   private readonly translate = inject(TranslateService);
@@ -131,13 +131,9 @@ export class LoginPage implements OnInit {
     const password = this.password.value;
     if (email === '') return void this.alert('login.errors.email_empty');
     if (password === '') return void this.alert('login.errors.password_empty');
-    const indicator = this.loading.show();
-    this.accounts.login({ email, password }).subscribe({
+    this.requests.untilReload(this.accounts.login({ email, password })).subscribe({
       next: () => this.pageReload.reload(),
-      error: (error: unknown) => {
-        indicator.dismiss();
-        this.showLoginFailure(error);
-      },
+      error: (error: unknown) => this.showLoginFailure(error),
     });
   }
 
@@ -157,13 +153,15 @@ export class LoginPage implements OnInit {
   }
 
   private async performFbLogin(): Promise<void> {
-    const indicator = this.loading.show();
+    const indicator = this.requests.showIndicator();
     let profile: FacebookProfile | undefined;
     try {
       profile = asFacebookProfile(await this.facebook.graph(GRAPH_ME));
     } catch {
       profile = undefined;
     }
+    // The steps before the request end with the screen too.
+    if (this.requests.isGone) return indicator.dismiss();
     if (!profile) {
       indicator.dismiss();
       return this.fbErrorAlert();
@@ -173,8 +171,9 @@ export class LoginPage implements OnInit {
       token = await this.facebook.accessToken();
     } catch {
       indicator.dismiss();
-      return this.fbErrorAlert();
+      return this.requests.isGone ? undefined : this.fbErrorAlert();
     }
+    if (this.requests.isGone) return indicator.dismiss();
     if (profile.email === '') {
       indicator.dismiss();
       await this.signup({
@@ -186,10 +185,9 @@ export class LoginPage implements OnInit {
       return;
     }
     const credentials = { email: profile.email, fb_id: profile.id, password: null, access_token: token };
-    this.accounts.loginFacebook(credentials).subscribe({
+    this.requests.untilReload(this.accounts.loginFacebook(credentials), indicator).subscribe({
       next: () => this.pageReload.reload(),
       error: (error: unknown) => {
-        indicator.dismiss();
         if (error instanceof LoginNotKeptError && error.reason === 'storage') {
           void this.alert('login.errors.storage');
           return;

@@ -19,7 +19,6 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
 import { RootNav } from '../../core/navigation/root-nav.service';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { AccountService } from '../account.service';
@@ -30,6 +29,7 @@ import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { isJsonRecord } from '../../core/json/json-record';
 import { provideModals } from '../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 addIcons({ logOut });
 
@@ -72,7 +72,7 @@ function storedText(value: unknown): string | null {
 export class ProfilePage extends AccountFormPage {
   private readonly accounts = inject(AccountService);
   private readonly rootNav = inject(RootNav);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly alerts = inject(AlertOverlay);
   private readonly modals = inject(ModalOverlay);
@@ -94,17 +94,14 @@ export class ProfilePage extends AccountFormPage {
       // Both fields typed and erased again leave the empty text: that is no new password either.
       password: password ? password : null,
     };
-    const indicator = this.loading.show();
-    this.accounts.update(record).subscribe({
+    this.requests.underIndicator(this.accounts.update(record)).subscribe({
       next: (answer) => {
-        indicator.dismiss();
         this.keepSaved(answer, record);
         this.form.controls.password.reset(null);
         this.form.controls.passwordRepeat.reset(null);
         void this.toasts.show(this.translate.instant('profile.success'));
       },
       error: (error: unknown) => {
-        indicator.dismiss();
         // A 422 that names none of the fields shown would otherwise end without a word.
         if (!this.showServerMessages(error)) {
           void this.messageAlert.show(

@@ -17,11 +17,11 @@ import { Observable } from 'rxjs';
 import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { AccountService } from '../account.service';
 import { AccountFieldComponent } from '../forms/account-field.component';
 import { validationMessages } from '../validation-error';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 type RecoverStep = 'email' | 'token' | 'newPwd';
 
@@ -57,7 +57,7 @@ export class RecoverPage implements OnInit {
 
   private readonly rootNav = inject(RootNav);
   private readonly currentApp = inject(CurrentApp);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly http = inject(HttpClient);
   private readonly translate = inject(TranslateService);
@@ -132,14 +132,9 @@ export class RecoverPage implements OnInit {
    * so that no refusal goes unseen. Any other failure alerts the generic text.
    */
   private send(request: Observable<unknown>, linedFields: readonly string[], done: () => void): void {
-    const indicator = this.loading.show();
-    request.subscribe({
-      next: () => {
-        indicator.dismiss();
-        done();
-      },
+    this.requests.underIndicator(request).subscribe({
+      next: () => done(),
       error: (error: unknown) => {
-        indicator.dismiss();
         const messages = validationMessages(error);
         const [first] = Object.values(messages);
         if (first === undefined) return void this.errorAlert('recover.errors.submit');

@@ -7,12 +7,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalOverlay } from '../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../core/overlays/modal-overlay';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHtmlComponent } from '../../app/module-page/module-html.component';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { AccountService } from '../account.service';
 import { provideModals } from '../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 /**
  * The terms of service, fetched each time the modal opens. The platform sends them as the business's
@@ -56,23 +56,19 @@ import { provideModals } from '../../core/overlays/modal-providers';
 })
 export class SignupTermsComponent implements OnInit {
   private readonly accounts = inject(AccountService);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly modals = inject(ModalOverlay);
+  private readonly requests = new ScreenRequests();
+  private readonly closeModal = injectCloseOwnModal();
 
   protected readonly terms = signal<string | undefined>(undefined);
 
   ngOnInit(): void {
-    const indicator = this.loading.show();
-    this.accounts.getTosText().subscribe({
-      next: (terms) => {
-        indicator.dismiss();
-        this.terms.set(terms);
-      },
-      error: () => indicator.dismiss(),
+    this.requests.underIndicator(this.accounts.getTosText()).subscribe({
+      next: (terms) => this.terms.set(terms),
+      error: () => undefined,
     });
   }
 
   dismiss(): void {
-    void this.modals.dismiss();
+    void this.closeModal();
   }
 }

@@ -20,7 +20,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalOverlay } from '../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { RootNav } from '../../core/navigation/root-nav.service';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { PageReload } from '../../core/platform/page-reload.service';
 import { AccountService } from '../account.service';
@@ -31,6 +30,7 @@ import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { SignupTermsComponent } from './signup-terms.component';
 import { provideModals } from '../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -70,7 +70,7 @@ export class SignupPage extends AccountFormPage implements OnInit {
 
   private readonly accounts = inject(AccountService);
   private readonly rootNav = inject(RootNav);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly modals = inject(ModalOverlay);
   private readonly pageReload = inject(PageReload);
@@ -99,15 +99,11 @@ export class SignupPage extends AccountFormPage implements OnInit {
   signup(): void {
     // The terms are checked here too, not only by the button's disabled state.
     if (!this.readyToSend(!this.tosRequired || this.acceptTos())) return;
-    const indicator = this.loading.show();
     const record = Object.assign(this.record, this.editedFields());
     record['password'] = this.isFacebook ? null : this.form.controls.password.value;
-    this.accounts.signUp(record).subscribe({
+    this.requests.untilReload(this.accounts.signUp(record)).subscribe({
       next: () => this.pageReload.reload(),
-      error: (error: unknown) => {
-        indicator.dismiss();
-        void this.showFailure(error);
-      },
+      error: (error: unknown) => void this.showFailure(error),
     });
   }
 

@@ -45,6 +45,18 @@ describe('DrawnRows', () => {
     expect(drawn.more()).toBe(held + appended > drawnAfter);
   });
 
+  it('tells its filler of each further step drawn, so that a screen not filled yet draws on, then pages', () => {
+    const all = signal(range(1, 25));
+    const filled = { afterPage: vi.fn() };
+    const drawn = new DrawnRows(all, 10, filled);
+    expect(drawn.reachedEnd()).toBe(true);
+    expect(drawn.reachedEnd()).toBe(true);
+    expect(filled.afterPage).toHaveBeenCalledTimes(2);
+    // Every row drawn: the caller asks for the next page, whose answer the pages measure.
+    expect(drawn.reachedEnd()).toBe(false);
+    expect(filled.afterPage).toHaveBeenCalledTimes(2);
+  });
+
   it('a list that replaces the drawn one starts again at the first step', () => {
     const all = signal(range(1, 30));
     const drawn = new DrawnRows(all, 10);

@@ -6,10 +6,17 @@ export const DRAWN_ROWS_STEP = 40;
 /** Cards drawn at a time, for a list of cards several rows high each. */
 export const DRAWN_CARDS_STEP = 20;
 
+/** Told each time a further step of held rows is drawn (see `FillScreen`). */
+export interface DrawnStepWatcher {
+  afterPage(): void;
+}
+
 /**
  * The part of a screen's list that is drawn. A page of thousands of entries drawn at once blocks the
  * screen for seconds, so a list draws its first rows, and each time the user reaches the end of what
  * is drawn it draws the next rows it holds; only with every row drawn is the next page asked for.
+ * A list that fills the screen by itself is given its `FillScreen` as `filled`: a step drawn that
+ * still leaves the screen unfilled leads to the next step, then to the next page.
  */
 export class DrawnRows<T> {
   private readonly limit: WritableSignal<number>;
@@ -21,6 +28,7 @@ export class DrawnRows<T> {
   constructor(
     private readonly all: Signal<readonly T[]>,
     private readonly step = DRAWN_ROWS_STEP,
+    private readonly filled?: DrawnStepWatcher,
   ) {
     this.limit = signal(step);
     this.rows = computed(() => {
@@ -44,6 +52,7 @@ export class DrawnRows<T> {
     }
     this.limit.update((limit) => limit + this.step);
     completeScroll(event);
+    this.filled?.afterPage();
     return true;
   }
 

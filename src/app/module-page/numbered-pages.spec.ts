@@ -24,7 +24,7 @@ function pagesOnScreen() {
     pages.load(
       request,
       {
-        next: (answer: string) => (taken.push(answer), counts),
+        next: (answer: string) => (taken.push(answer), counts ? 1 : false),
         error: (error: unknown) => failures.push(error),
       },
       scroll,

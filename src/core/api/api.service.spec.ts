@@ -9,6 +9,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../config/app-config';
 import { providePlatform } from '../../testing/fake-platform';
+import { REQUEST_TIME_LIMIT_MS } from '../http/time-limit';
 import { ApiService, ApiQueryParams, jsonBody, queryText } from './api.service';
 
 const API = AppConfig.API_ENDPOINT;
@@ -88,6 +89,26 @@ describe('ApiService', () => {
     expect(request.request.body).toEqual({ yourName: 'Ana', message: 'Hello there' });
     request.flush('{"error":"unknown module"}', { status: 404, statusText: 'Not Found' });
     expect(failure?.status).toBe(404);
+  });
+
+  describe('a request that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['GET', (api: ApiService) => api.get('get-posts', 'wordpress', 3)],
+      ['POST', (api: ApiService) => api.post('submit', 'ContactUs', 3, { message: 'Hello there' })],
+    ])('%s fails without a status after the time limit and is cancelled', (_method, send) => {
+      const { api, backend } = setUp();
+      let failure: HttpErrorResponse | undefined;
+      send(api).subscribe({ error: (e: HttpErrorResponse) => (failure = e) });
+      const request = backend.expectOne(() => true);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
+      expect(failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(failure?.status).toBe(0);
+      expect(request.cancelled).toBe(true);
+    });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { PLAIN_HTTP_CLIENT } from '../http/plain-http-client';
+import { timeLimit } from '../http/time-limit';
 
 export type ApiQueryValue = string | number | boolean;
 
@@ -19,7 +20,8 @@ export interface ApiRequestOptions {
 /**
  * The module API client: content and form submissions of the module screens. It sends through the
  * plain client, so no user token ever goes with a module request. Results are the raw response (the
- * body as text, for the caller to read with `jsonBody`); failures are the client's HttpErrorResponse.
+ * body as text, for the caller to read with `jsonBody`); failures are the client's HttpErrorResponse,
+ * a request unanswered within the time limit included (status 0).
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
@@ -38,11 +40,10 @@ export class ApiService {
     moduleId: string | number,
     options: ApiRequestOptions = {},
   ): Observable<HttpResponse<string>> {
-    return this.http.get(this.address(path, moduleName, moduleId, options.params), {
-      headers: options.headers,
-      observe: 'response',
-      responseType: 'text',
-    });
+    const url = this.address(path, moduleName, moduleId, options.params);
+    return this.http
+      .get(url, { headers: options.headers, observe: 'response', responseType: 'text' })
+      .pipe(timeLimit(url));
   }
 
   post(
@@ -52,11 +53,10 @@ export class ApiService {
     body: unknown,
     options: ApiRequestOptions = {},
   ): Observable<HttpResponse<string>> {
-    return this.http.post(this.address(path, moduleName, moduleId, options.params), body ?? null, {
-      headers: options.headers,
-      observe: 'response',
-      responseType: 'text',
-    });
+    const url = this.address(path, moduleName, moduleId, options.params);
+    return this.http
+      .post(url, body ?? null, { headers: options.headers, observe: 'response', responseType: 'text' })
+      .pipe(timeLimit(url));
   }
 
   private address(

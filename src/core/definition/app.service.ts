@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
-import { Observable, Subject, catchError, map, of, tap, throwError, timeout } from 'rxjs';
+import { Observable, Subject, catchError, map, of, tap, throwError } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { AppModel } from './app-model';
 import { ModelMapper } from './model-mapper';
@@ -11,6 +11,7 @@ import { LocalStore } from '../storage/local-store.service';
 import { AppUpdateEvent } from './app-update-event';
 import { isLaterStamp } from './definition-stamp';
 import { isJsonRecord } from '../json/json-record';
+import { REQUEST_TIME_LIMIT_MS, timeLimit } from '../http/time-limit';
 
 /** The one definition of the process, shared by every AppService instance. */
 const sharedApp = signal<AppModel | undefined>(undefined);
@@ -19,7 +20,7 @@ const CACHE_PREFIX = '_app';
 const DROPS_CACHE = new Set([401, 403, 404]);
 
 /** A platform that never answers must not keep the start (or a check) waiting for ever. */
-export const DEFINITION_TIMEOUT_MS = 20_000;
+export const DEFINITION_TIMEOUT_MS = REQUEST_TIME_LIMIT_MS;
 
 /**
  * Loads the app definition, holds it for the life of the process, caches it on a device and asks the
@@ -73,7 +74,7 @@ export class AppService {
     }
     const url = this.definitionUrl(id);
     return this.http.get<unknown>(url).pipe(
-      this.timeLimit(url),
+      timeLimit(url, DEFINITION_TIMEOUT_MS),
       map((body) => this.requireDefinition(body, url)),
       tap((body) => {
         this.app = ModelMapper.toInstance(new AppModel(), body);
@@ -96,7 +97,7 @@ export class AppService {
     const url = this.definitionUrl(id);
     this.http
       .get<unknown>(url, { observe: 'response', params: { ts: String(current.updated_at ?? '') } })
-      .pipe(this.timeLimit(url))
+      .pipe(timeLimit(url, DEFINITION_TIMEOUT_MS))
       .subscribe({
         next: (response: HttpResponse<unknown>) => {
           if (response.status === 204) return;
@@ -162,15 +163,6 @@ export class AppService {
   removeFromCache(id: string): void {
     if (!this.platform.isDevice()) return;
     this.store.remove(CACHE_PREFIX + id);
-  }
-
-  /** Ends an unanswered request as a failure without a status, like a dropped connection. */
-  private timeLimit<T>(url: string) {
-    return timeout<T, Observable<never>>({
-      first: DEFINITION_TIMEOUT_MS,
-      with: () =>
-        throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Request timed out', url })),
-    });
   }
 
   private definitionUrl(id: string): string {

@@ -15,7 +15,11 @@ describe('LoadingIndicator', () => {
     const dictionary = new Subject<TranslationObject>();
     const loader: TranslateLoader = { getTranslation: () => dictionary };
     const element = document.createElement('div') as unknown as HTMLIonLoadingElement;
-    Object.assign(element, { present: async () => undefined, dismiss: async () => true });
+    Object.assign(element, {
+      present: async () => undefined,
+      dismiss: async () => true,
+      onDidDismiss: () => new Promise(() => undefined),
+    });
     const created: unknown[] = [];
     TestBed.configureTestingModule({
       providers: [
@@ -47,5 +51,36 @@ describe('LoadingIndicator', () => {
     TestBed.inject(LoadingIndicator).show().dismiss();
     await settle();
     expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['over a screen, in its content: its header and the tab strip stay in reach', true],
+    ['without a screen, over the whole window', false],
+  ])('lies %s', async (_, overScreen) => {
+    const element = document.createElement('ion-loading') as HTMLIonLoadingElement;
+    Object.assign(element, {
+      present: async () => undefined,
+      dismiss: async () => true,
+      onDidDismiss: () => new Promise(() => undefined),
+    });
+    const app = document.createElement('ion-app');
+    app.append(element);
+    const screen = document.createElement('page-gallery');
+    screen.innerHTML = '<ion-header></ion-header><ion-content></ion-content>';
+    document.body.append(app, screen);
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService(),
+        { provide: LoadingOverlay, useValue: { create: async () => element } },
+      ],
+    });
+    TestBed.inject(LoadingIndicator).show(overScreen ? screen : undefined);
+    await settle();
+    expect(element.parentElement?.tagName).toBe(overScreen ? 'ION-CONTENT' : 'ION-APP');
+    expect([element.slot, element.classList.contains('screen-loading')]).toEqual(
+      overScreen ? ['fixed', true] : ['', false],
+    );
+    app.remove();
+    screen.remove();
   });
 });

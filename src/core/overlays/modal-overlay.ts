@@ -1,4 +1,4 @@
-import { ApplicationRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
+import { ApplicationRef, ElementRef, EnvironmentInjector, Injectable, Injector, inject } from '@angular/core';
 import { type ModalOptions, modalController } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { ScreenDelegate } from '../navigation/screen-delegate';
@@ -25,8 +25,19 @@ export class ModalOverlay {
     return modalController.create({ ...options, delegate: this.delegate });
   }
 
-  /** Closes the topmost modal, or the one with this id. */
-  dismiss(data?: unknown, role?: string, id?: string): Promise<boolean> {
-    return modalController.dismiss(data, role, id);
+  /**
+   * Closes the modal that shows `content` (a modal screen's own element), never another one: a
+   * modal opened on top of it meanwhile stays. False when `content` is in no open modal any more.
+   */
+  close(content: Element, data?: unknown, role?: string): Promise<boolean> {
+    const modal = content.closest('ion-modal');
+    return modal ? modal.dismiss(data, role) : Promise.resolve(false);
   }
+}
+
+/** Closes the modal that shows the calling component, with a result. Call in an injection context. */
+export function injectCloseOwnModal(): (data?: unknown, role?: string) => Promise<boolean> {
+  const modals = inject(ModalOverlay);
+  const content: Element = inject(ElementRef).nativeElement;
+  return (data, role) => modals.close(content, data, role);
 }

@@ -2,6 +2,7 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
+import { timeLimit } from '../../core/http/time-limit';
 import { CatalogCategory, catalogCategoryOf } from './catalog-levels';
 
 /** Name and value pairs, sent in their order; an empty value goes as "name=". */
@@ -31,7 +32,9 @@ export abstract class CatalogItemsClient<T> {
 
   /** The full entry; an answer that is no entry fails. */
   getItem(id: string | number): Observable<T> {
-    return this.http.get<unknown>(`${this.endpoint}/${this.entries}/${encodeURIComponent(String(id))}`).pipe(
+    const url = `${this.endpoint}/${this.entries}/${encodeURIComponent(String(id))}`;
+    return this.http.get<unknown>(url).pipe(
+      timeLimit(url),
       map((answer) => {
         const entry = this.entryOf(answer);
         if (entry === undefined) throw new Error('Not a catalog entry');
@@ -42,7 +45,9 @@ export abstract class CatalogItemsClient<T> {
 
   /** One page of entries; entries without an id are left out, an answer that is no list fails. */
   listItems(query: ReadonlyArray<readonly [string, string]>): Observable<T[]> {
-    return this.http.get<unknown>(this.address(this.entries), { params: paramsOf(query) }).pipe(
+    const url = this.address(this.entries);
+    return this.http.get<unknown>(url, { params: paramsOf(query) }).pipe(
+      timeLimit(url),
       map((answer) => {
         if (!Array.isArray(answer)) throw new Error('Not a list of catalog entries');
         return answer.map(this.entryOf).filter((entry): entry is T => entry !== undefined);
@@ -52,7 +57,9 @@ export abstract class CatalogItemsClient<T> {
 
   /** The whole category tree in one answer. */
   listCategories(query: ReadonlyArray<readonly [string, string]>): Observable<CatalogCategory[]> {
-    return this.http.get<unknown>(this.address('categories'), { params: paramsOf(query) }).pipe(
+    const url = this.address('categories');
+    return this.http.get<unknown>(url, { params: paramsOf(query) }).pipe(
+      timeLimit(url),
       map((answer) => {
         if (!Array.isArray(answer)) throw new Error('Not a category tree');
         return answer.map(catalogCategoryOf).filter((node): node is CatalogCategory => node !== undefined);

@@ -1,11 +1,11 @@
 import { DestroyRef, Directive, Type, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize, forkJoin, from } from 'rxjs';
+import { Observable, forkJoin, from } from 'rxjs';
 import { ModulePage } from '../../app/module-page';
 import { injectOwnStack } from '../../app/module-page/own-stack';
 import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { FillScreen } from '../../app/module-page/screen-pages';
+import { ScreenRequests } from '../../app/module-page/screen-requests';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { CatalogCategory, catalogDepth } from './catalog-levels';
 import { CatalogListConfig, CatalogListState } from './catalog-list-state';
@@ -40,7 +40,8 @@ export interface CatalogScreenConfig<T> {
  */
 @Directive()
 export abstract class CatalogListPage<T extends { id: string | number }> extends ModulePage {
-  protected readonly loading = inject(LoadingIndicator);
+  protected readonly requests = new ScreenRequests();
+  private readonly fill = new FillScreen();
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   protected readonly push = injectOwnStack();
@@ -52,35 +53,59 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
   protected readonly depthValue = computed(() => catalogDepth(this.depth()));
   /** The category list shown; null while the screen lists entries. */
   protected readonly categoryList = signal<CatalogCategory[] | null>(null);
+  /** The query of the category tree's last request, which failed; none once one has come. */
+  private readonly failedCategoryQuery = signal<ReadonlyArray<readonly [string, string]> | undefined>(
+    undefined,
+  );
   abstract readonly list: CatalogListState<T>;
   protected abstract readonly screen: CatalogScreenConfig<T>;
 
-  private readonly screenLife = inject(DestroyRef);
+  /**
+   * A load failed and left the screen with nothing in place of the category list: no entry and no
+   * "no items" text. The screen then says so and offers to try again.
+   */
+  protected readonly loadFailed = computed(
+    () =>
+      (this.failedCategoryQuery() !== undefined || this.list.failed()) &&
+      (this.categoryList() === null || this.list.searching()) &&
+      this.list.items().length === 0 &&
+      !this.list.noItems(),
+  );
 
   constructor() {
     super();
-    this.screenLife.onDestroy(() => this.list.cancelPending());
+    inject(DestroyRef).onDestroy(() => this.list.cancelPending());
   }
 
   /** The list state with this screen's loading indicator and error alert. */
-  protected listState(config: Omit<CatalogListConfig<T>, 'showLoading' | 'onError'>): CatalogListState<T> {
+  protected listState(
+    config: Omit<CatalogListConfig<T>, 'showLoading' | 'onError' | 'onEntriesAdded'>,
+  ): CatalogListState<T> {
     return new CatalogListState<T>({
       ...config,
-      showLoading: () => this.loading.show(),
+      fetchPage: (query) => this.requests.whileShown(config.fetchPage(query)),
+      showLoading: () => this.requests.showIndicator(),
       onError: () => void this.presentLoadingError(),
+      onEntriesAdded: () => this.fill.afterPage(),
     });
   }
 
-  /** The whole tree, once; a failure shows nothing. */
+  /** The whole tree, once; a failure shows no alert. */
   protected requestCategories(query: ReadonlyArray<readonly [string, string]>): void {
-    const loading = this.loading.show();
-    this.screen.client.listCategories(query).subscribe({
+    this.requests.underIndicator(this.screen.client.listCategories(query)).subscribe({
       next: (tree) => {
-        loading.dismiss();
+        this.failedCategoryQuery.set(undefined);
         this.categoryList.set(tree);
       },
-      error: () => loading.dismiss(),
+      error: () => this.failedCategoryQuery.set(query),
     });
+  }
+
+  /** Asks again for what failed: the category tree, else the list's first page. */
+  retryLoad(): void {
+    const categoryQuery = this.failedCategoryQuery();
+    if (categoryQuery) this.requestCategories(categoryQuery);
+    else this.list.loadFirstPage();
   }
 
   /** The infinite scroll's next page. */
@@ -104,13 +129,9 @@ export abstract class CatalogListPage<T extends { id: string | number }> extends
 
   /** Fetches the full entry and the detail's code, then shows it; a failure leaves the list as it was. */
   open(row: T): void {
-    const loading = this.loading.show();
-    forkJoin([from(this.screen.detail()), this.screen.client.getItem(row.id)])
-      .pipe(
-        finalize(() => loading.dismiss()),
-        // An entry that arrives after the list was left opens nothing.
-        takeUntilDestroyed(this.screenLife),
-      )
+    // An entry that arrives after the list was left, or that the user gave up waiting for, opens nothing.
+    this.requests
+      .opening(forkJoin([from(this.screen.detail()), this.screen.client.getItem(row.id)]))
       .subscribe({
         next: ([detail, item]) =>
           void this.push(detail, {

@@ -259,4 +259,26 @@ describe('CatalogListState', () => {
     expect(h.requests).toHaveLength(1);
     expect(h.requests[0].query['category_id']).toBe('5');
   });
+
+  it('tells the screen after each page that added entries, never after an empty one', () => {
+    let told = 0;
+    const h = harness({ onEntriesAdded: () => told++ } as never);
+    h.state.loadFirstPage();
+    h.answer(rows(1, 2));
+    h.state.loadMore(() => undefined);
+    h.answer([]);
+    h.state.search('linho');
+    h.answer(rows(3));
+    expect(told).toBe(2);
+  });
+
+  it('tells the screen after each further part of a long page drawn, which may still leave it unfilled', () => {
+    let told = 0;
+    const h = harness({ onEntriesAdded: () => told++ } as never);
+    h.state.loadFirstPage();
+    h.answer(rows(...Array.from({ length: DRAWN_ROWS_STEP + 5 }, (_, i) => i + 1)));
+    expect(told).toBe(1);
+    h.state.loadMore(() => undefined);
+    expect([told, h.requests.length]).toEqual([2, 1]);
+  });
 });

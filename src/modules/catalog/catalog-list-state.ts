@@ -31,6 +31,11 @@ export interface CatalogListConfig<T> extends CatalogQueryConfig {
   /** Called once for each failed load; the screen shows its loading error alert. */
   onError(error: unknown): void;
   /**
+   * Called after a page that added entries has been taken, or more of the held entries drawn (the
+   * screen may need the next ones).
+   */
+  onEntriesAdded?(): void;
+  /**
    * Query values read at each load, over the fixed ones: for a screen whose category and settings
    * arrive as inputs after the state was made.
    */
@@ -60,10 +65,13 @@ export class CatalogListState<T> {
   private readonly noItemsSignal = signal(false);
   private readonly searchTextSignal = signal('');
   private readonly scrollEnabledSignal = signal(true);
+  private readonly failedSignal = signal(false);
   private page = 1;
   private pending?: { subscription: Subscription; end: () => void };
 
-  private readonly drawnRows = new DrawnRows(this.itemsSignal);
+  private readonly drawnRows = new DrawnRows(this.itemsSignal, undefined, {
+    afterPage: () => this.config.onEntriesAdded?.(),
+  });
 
   /** Every entry held. */
   readonly items = this.itemsSignal.asReadonly();
@@ -74,6 +82,8 @@ export class CatalogListState<T> {
   /** A search result is shown. */
   readonly searching = computed(() => this.searchTextSignal() !== '');
   readonly scrollEnabled = this.scrollEnabledSignal.asReadonly();
+  /** The last load that ended failed. */
+  readonly failed = this.failedSignal.asReadonly();
 
   constructor(private readonly config: CatalogListConfig<T>) {}
 
@@ -148,6 +158,7 @@ export class CatalogListState<T> {
     pending.subscription = this.config.fetchPage(query).subscribe({
       next: (entries) => {
         if (this.pending !== pending) return;
+        this.failedSignal.set(false);
         const list = Array.isArray(entries) ? entries : [];
         this.page = page + 1;
         if (newSearch) {
@@ -161,9 +172,11 @@ export class CatalogListState<T> {
         this.noItemsSignal.set(this.itemsSignal().length === 0);
         if (kind === 'more' && list.length === 0) this.scrollEnabledSignal.set(false);
         finish();
+        if (list.length > 0) this.config.onEntriesAdded?.();
       },
       error: (error: unknown) => {
         if (this.pending !== pending) return;
+        this.failedSignal.set(true);
         finish();
         this.config.onError(error);
       },

@@ -21,13 +21,12 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, trash } from 'ionicons/icons';
 import { Observable } from 'rxjs';
 import { marker } from '../../../core/i18n/marker';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { FieldMessagesComponent, SERVER_MESSAGE } from '../../forms/field-messages.component';
@@ -37,6 +36,7 @@ import { AddressService } from '../address.service';
 import { confirmAddressRemoval } from '../confirm-removal';
 import { TEXT_LIMIT } from '../../forms/text-limit';
 import { provideModals } from '../../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ arrowBack, checkmark, trash });
 
@@ -120,10 +120,10 @@ function buildForm(): FormGroup<Record<AddressField, FormControl<unknown>>> {
 export class AddressFormComponent implements OnInit {
   protected readonly textLimit = TEXT_LIMIT;
   private readonly addresses = inject(AddressService);
-  private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
   private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
 
@@ -151,14 +151,9 @@ export class AddressFormComponent implements OnInit {
   }
 
   loadCountries(): void {
-    const indicator = this.loading.show();
-    this.addresses.listCountries().subscribe({
-      next: (countries) => {
-        indicator.dismiss();
-        this.countries.set(countries);
-      },
+    this.requests.underIndicator(this.addresses.listCountries()).subscribe({
+      next: (countries) => this.countries.set(countries),
       error: () => {
-        indicator.dismiss();
         void this.showError(this.translate.instant('profile.address.errors.load'));
       },
     });
@@ -179,10 +174,8 @@ export class AddressFormComponent implements OnInit {
     const request: Observable<Address> = isNew
       ? this.addresses.create(address)
       : this.addresses.update(address);
-    const indicator = this.loading.show();
-    request.subscribe({
+    this.requests.underIndicator(request).subscribe({
       next: () => {
-        indicator.dismiss();
         void this.dismiss(true);
         void this.toasts.show(
           isNew
@@ -191,7 +184,6 @@ export class AddressFormComponent implements OnInit {
         );
       },
       error: (error: unknown) => {
-        indicator.dismiss();
         if (!this.showServerMessages(error)) {
           void this.showError(this.translate.instant('profile.address.errors.save'));
         }
@@ -202,15 +194,12 @@ export class AddressFormComponent implements OnInit {
   async remove(): Promise<void> {
     if (this.isNewEntry()) return;
     if (!(await confirmAddressRemoval(this.alerts, this.translate))) return;
-    const indicator = this.loading.show();
-    this.addresses.delete(this.entry()).subscribe({
+    this.requests.underIndicator(this.addresses.delete(this.entry())).subscribe({
       next: () => {
-        indicator.dismiss();
         void this.toasts.show(this.translate.instant('profile.address.remove.success'));
         void this.dismiss(true);
       },
       error: () => {
-        indicator.dismiss();
         void this.showError(this.translate.instant('profile.address.errors.remove'));
       },
     });
@@ -218,7 +207,7 @@ export class AddressFormComponent implements OnInit {
 
   dismiss(reload = false): Promise<boolean> {
     const result: AddressFormResult = { reload };
-    return this.modals.dismiss(result);
+    return this.closeModal(result);
   }
 
   /** A 422 answer's messages under their fields, until the field changes; false when none was shown. */

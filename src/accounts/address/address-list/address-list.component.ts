@@ -25,11 +25,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { ModalOverlay, injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add, arrowBack } from 'ionicons/icons';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { Address } from '../address';
@@ -38,6 +37,7 @@ import type { AddressFormResult } from '../address-form/address-form.component';
 import { confirmAddressRemoval } from '../confirm-removal';
 import { AddressListMode, AddressListResult } from './address-list-mode';
 import { provideModals } from '../../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ add, arrowBack });
 
@@ -79,9 +79,10 @@ const MAX_ADDRESSES = 5;
 export class AddressListComponent implements OnInit {
   private readonly service = inject(AddressService);
   private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
   private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
-  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly toasts = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
 
@@ -128,7 +129,7 @@ export class AddressListComponent implements OnInit {
       address: chosen,
       noAddresses: chosen === null && this.addresses().length === 0,
     };
-    return this.modals.dismiss(result);
+    return this.closeModal(result);
   }
 
   async openModal(address: Address | null): Promise<void> {
@@ -146,15 +147,12 @@ export class AddressListComponent implements OnInit {
   async remove(address: Address, row?: IonItemSliding): Promise<void> {
     void row?.close();
     if (!(await confirmAddressRemoval(this.alerts, this.translate))) return;
-    const indicator = this.loadingIndicator.show();
-    this.service.delete(address).subscribe({
+    this.requests.underIndicator(this.service.delete(address)).subscribe({
       next: () => {
-        indicator.dismiss();
         void this.toasts.show(this.translate.instant('profile.address.remove.success'));
         this.loadAddresses();
       },
       error: () => {
-        indicator.dismiss();
         void this.messageAlert.show(
           this.translate.instant('profile.errors.title'),
           this.translate.instant('profile.address.errors.remove'),

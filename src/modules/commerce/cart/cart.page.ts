@@ -35,7 +35,6 @@ import { AddressService } from '../../../accounts/address/address.service';
 import { CurrentApp } from '../../../core/definition/current-app.service';
 import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
 import { OPEN_PAGE_WINDOW, PageWindow } from '../../../core/native/page-window';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { PlatformService } from '../../../core/platform/platform.service';
@@ -63,6 +62,7 @@ import { CartEntry } from './cart-entry';
 import { CartService } from './cart.service';
 import { CatalogPricePipe } from './money';
 import { provideModals } from '../../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ addCircleOutline, removeCircleOutline });
 
@@ -108,7 +108,7 @@ export class CartPage {
   private readonly payments = inject(PaymentService);
   private readonly addresses = inject(AddressService);
   private readonly modals = inject(ModalOverlay);
-  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly platform = inject(PlatformService);
@@ -367,16 +367,13 @@ export class CartPage {
     failed?: () => void,
   ): void {
     this.sending = true;
-    const indicator = this.loadingIndicator.show();
-    this.payments.checkout(method.id, body).subscribe({
+    this.requests.outlasting(this.payments.checkout(method.id, body)).subscribe({
       next: (answer) => {
         this.sending = false;
-        indicator.dismiss();
         done(answer);
       },
       error: (error: unknown) => {
         this.sending = false;
-        indicator.dismiss();
         failed?.();
         void this.showCheckoutError(checkoutErrorText(error));
       },

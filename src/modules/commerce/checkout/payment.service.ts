@@ -6,6 +6,7 @@ import { isJsonRecord } from '../../../core/json/json-record';
 import { Address } from '../../../accounts/address/address';
 import { CartEntry } from '../cart/cart-entry';
 import { CodPaymentMethod, PaymentMethod, paymentMethodsOf } from './payment-method';
+import { timeLimit } from '../../../core/http/time-limit';
 
 /** One ordered line: the product's id and how many. */
 export interface OrderItem {
@@ -67,10 +68,12 @@ export class PaymentService {
 
   /** The ways to pay, in their order; null for an answer that holds no list. */
   methods(): Observable<PaymentMethod[] | null> {
-    return this.http.get<unknown>(this.address('methods')).pipe(map(paymentMethodsOf));
+    const url = this.address('methods');
+    return this.http.get<unknown>(url).pipe(timeLimit(url), map(paymentMethodsOf));
   }
 
   checkout(method: PaymentMethod['id'], body: object): Observable<unknown> {
-    return this.http.post<unknown>(this.address('checkout'), body, { params: { method: String(method) } });
+    const url = this.address('checkout');
+    return this.http.post<unknown>(url, body, { params: { method: String(method) } }).pipe(timeLimit(url));
   }
 }

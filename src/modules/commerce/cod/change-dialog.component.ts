@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
@@ -64,7 +64,7 @@ const TOO_LOW_MS = 5000;
   `,
 })
 export class ChangeDialogComponent {
-  private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
   private readonly toast = inject(ToastNotice);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -107,11 +107,11 @@ export class ChangeDialogComponent {
       );
       return;
     }
-    void this.modals.dismiss({ changeFor: cents / 100 } satisfies ChangeDialogResult);
+    void this.closeModal({ changeFor: cents / 100 } satisfies ChangeDialogResult);
   }
 
   /** No amount leaves unchecked: closing without "Confirmar" means no change is needed. */
   bdClick(): void {
-    void this.modals.dismiss({ changeFor: false } satisfies ChangeDialogResult, 'backdrop');
+    void this.closeModal({ changeFor: false } satisfies ChangeDialogResult, 'backdrop');
   }
 }

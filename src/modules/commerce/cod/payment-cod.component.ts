@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { ModalOverlay, injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OvIconComponent } from '../../../core/icons/ov-icon.component';
@@ -58,6 +58,7 @@ export interface PaymentCodResult {
 })
 export class PaymentCodComponent {
   private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
 
   readonly settings = input<CodSettings>();
   readonly cartTotal = input<number>(0);
@@ -89,6 +90,6 @@ export class PaymentCodComponent {
   }
 
   dismiss(method: CodPaymentMethod | null = null, changeFor: number | false = 0): void {
-    void this.modals.dismiss({ method, changeFor } satisfies PaymentCodResult);
+    void this.closeModal({ method, changeFor } satisfies PaymentCodResult);
   }
 }

@@ -12,6 +12,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
@@ -30,6 +31,7 @@ import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     CatalogSearchbarComponent,
     CatalogEntriesComponent,
     CatalogCategoriesComponent,
@@ -46,6 +48,9 @@ import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
     <module-header [title]="module()?.title" [showInTabs]="depthValue() > 0" />
     <ion-content>
       <catalog-searchbar texts="directory.item" (submitted)="filterItems($event)" (cleared)="clearSearch()" />
+      @if (loadFailed()) {
+        <load-failed (retry)="retryLoad()" />
+      }
       @if (!listCategories || list.searching()) {
         @if (list.noItems() && module()?.['layout'] === 'list') {
           <p class="ion-padding directory-no-items">{{ 'directory.item.no_items' | translate }}</p>

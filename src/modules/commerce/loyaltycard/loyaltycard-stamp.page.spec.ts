@@ -93,4 +93,15 @@ describe('LoyaltycardStampPage', () => {
     await settle();
     expect(screen.overlays.dismissed).toEqual([{ success: true }, { success: false }]);
   });
+
+  it('a code accepted after the screen was closed closes nothing and records no stamp', async () => {
+    const screen = stampScreen(0);
+    await enterCode(screen, '1234');
+    const request = screen.api.expect('POST', 'loyaltycard', 31, 'check-code');
+    screen.fixture.destroy();
+    expect([request.cancelled, screen.overlays.loadingOpen]).toEqual([true, 0]);
+    await settle();
+    expect(screen.overlays.dismissed).toEqual([]);
+    expect(localStorage.getItem(`st_${APP}/31/`)).toBe(card(0));
+  });
 });

@@ -5,7 +5,7 @@ import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AlertOverlay } from '../../../core/overlays/alert-overlay';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -13,12 +13,12 @@ import { checkmark, close } from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
 import { AppModel } from '../../../core/definition/app-model';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { injectCardUser } from './card-user';
 import { loyaltycardFields } from './loyaltycard-fields';
 import { StampService } from './stamp.service';
 import { provideModals } from '../../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ checkmark, close });
 
@@ -74,10 +74,10 @@ export interface StampResult {
 export class LoyaltycardStampPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly stamps = inject(StampService);
-  private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
   private readonly alerts = inject(AlertOverlay);
   private readonly messageAlert = inject(MessageAlert);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly translate = inject(TranslateService);
   private readonly cardUser = injectCardUser();
 
@@ -118,24 +118,24 @@ export class LoyaltycardStampPage implements OnInit {
   /** Sends the code as typed; any failure, a missing connection included, counts as refused. */
   checkCode(code: string): void {
     const module = this.module();
-    const loading = this.loading.show();
-    this.api.post('check-code', module?.name ?? '', module?.id ?? '', { code }).subscribe({
-      next: () => {
-        loading.dismiss();
-        if (this.stamps.getStampedCount() === loyaltycardFields(module).type) this.won.set(true);
-        else void this.dismiss(true);
-      },
-      error: () => {
-        loading.dismiss();
-        void this.messageAlert.show(
-          this.translate.instant('loyaltycard.stamp.pwd_error_title'),
-          this.translate.instant('loyaltycard.stamp.pwd_error_message'),
-        );
-      },
-    });
+    // Once the screen is closed, an accepted code no longer closes it (or another) with a stamp.
+    this.requests
+      .underIndicator(this.api.post('check-code', module?.name ?? '', module?.id ?? '', { code }))
+      .subscribe({
+        next: () => {
+          if (this.stamps.getStampedCount() === loyaltycardFields(module).type) this.won.set(true);
+          else void this.dismiss(true);
+        },
+        error: () => {
+          void this.messageAlert.show(
+            this.translate.instant('loyaltycard.stamp.pwd_error_title'),
+            this.translate.instant('loyaltycard.stamp.pwd_error_message'),
+          );
+        },
+      });
   }
 
   dismiss(success: boolean): Promise<boolean> {
-    return this.modals.dismiss({ success } satisfies StampResult);
+    return this.closeModal({ success } satisfies StampResult);
   }
 }

@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideModals } from '../../../core/overlays/modal-providers';
@@ -25,11 +25,11 @@ import { ModuleHtmlComponent } from '../../../app/module-page/module-html.compon
   `,
 })
 export class LoyaltycardTermsModalComponent {
-  private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
 
   readonly terms = input<string | undefined>();
 
   dismiss(): Promise<boolean> {
-    return this.modals.dismiss();
+    return this.closeModal();
   }
 }

@@ -5,6 +5,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
@@ -22,6 +23,7 @@ import { MenuItem, MenuService } from './menu.service';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     CartButtonComponent,
     CatalogSearchbarComponent,
     CatalogEntriesComponent,
@@ -44,6 +46,9 @@ import { MenuItem, MenuService } from './menu.service';
     </module-header>
     <ion-content>
       <catalog-searchbar texts="menu.item" (submitted)="filterItems($event)" (cleared)="clearSearch()" />
+      @if (loadFailed()) {
+        <load-failed (retry)="retryLoad()" />
+      }
       @if (categoryList() === null || list.searching()) {
         @if (list.noItems()) {
           <p class="ion-padding menu-no-items">{{ 'menu.item.no_items' | translate }}</p>

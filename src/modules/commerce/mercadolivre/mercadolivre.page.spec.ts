@@ -181,4 +181,27 @@ describe('MercadolivrePage', () => {
     expect(screen.overlays.alerts).toHaveLength(1);
     expect(screen.overlays.loadingOpen).toBe(0);
   });
+
+  it.each([
+    ['the list was left', (screen: ReturnType<typeof marketplace>) => screen.fixture.destroy()],
+    [
+      'the user closed its indicator (the back button)',
+      (screen: ReturnType<typeof marketplace>) => screen.overlays.closeLoading(),
+    ],
+    [
+      'another screen now covers the list',
+      (screen: ReturnType<typeof marketplace>) =>
+        screen.element.dispatchEvent(new CustomEvent('ionViewWillLeave')),
+    ],
+  ])('a listing that arrives after %s opens nothing', async (_, leave) => {
+    const screen = marketplace();
+    screen.api.answer(screen.api.expect('GET', 'mercadolivre', 54, 'get-results'), { results: [listing(1)] });
+    await screen.render();
+    screen.element.querySelector<HTMLElement>('.mercadolivre-list ion-item')!.click();
+    const fetch = screen.api.expect('GET', 'mercadolivre', 54, 'get-product');
+    leave(screen);
+    await settle();
+    expect(fetch.cancelled).toBe(true);
+    expect([pushed, screen.overlays.alerts, screen.overlays.loadingOpen]).toEqual([[], [], 0]);
+  });
 });

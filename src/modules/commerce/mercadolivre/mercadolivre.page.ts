@@ -10,11 +10,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { MarketplaceListing, listingPageOf, marketplaceListingOf } from './marketplace-listing';
@@ -31,6 +32,7 @@ const SEGMENT = 'mercadolivre';
     TranslatePipe,
     AppCurrencyPipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -73,6 +75,9 @@ const SEGMENT = 'mercadolivre';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && products().length === 0 && !noItems()) {
+        <load-failed (retry)="loadProducts()" />
+      }
       <!-- Never switched off: each time the end is reached the next page is asked for. -->
       <ion-infinite-scroll [disabled]="!usernameIsSet" (ionInfinite)="loadProducts($event)">
         <ion-infinite-scroll-content />
@@ -82,15 +87,17 @@ const SEGMENT = 'mercadolivre';
 })
 export class MercadolivrePage extends ModulePage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly alert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly push = injectOwnStack();
   private readonly pages = new NumberedPages();
+  private readonly requests = new ScreenRequests();
 
   protected readonly products = signal<MarketplaceListing[]>([]);
-  protected readonly drawn = new DrawnRows(this.products);
+  protected readonly drawn = new DrawnRows(this.products, undefined, this.pages.fill);
   protected readonly noItems = signal(false);
+  /** The last load failed; with nothing else to show, the screen says so and offers to try again. */
+  protected readonly failed = signal(false);
   protected usernameIsSet = false;
 
   override ngOnInit(): void {
@@ -114,15 +121,20 @@ export class MercadolivrePage extends ModulePage implements OnInit {
         next: (response) => {
           // A body that is no JSON is a failed load, not a seller without listings.
           const body = jsonBody(response);
+          this.failed.set(body === undefined);
           if (body === undefined) {
             void this.presentLoadingError();
             return false;
           }
-          this.products.update((shown) => [...shown, ...listingPageOf(body)]);
+          const page = listingPageOf(body);
+          this.products.update((shown) => [...shown, ...page]);
           if (this.products().length === 0) this.noItems.set(true);
-          return true;
+          return page.length;
         },
-        error: () => void this.presentLoadingError(),
+        error: () => {
+          this.failed.set(true);
+          void this.presentLoadingError();
+        },
       },
       event,
     );
@@ -132,22 +144,20 @@ export class MercadolivrePage extends ModulePage implements OnInit {
   open(listing: MarketplaceListing): void {
     const module = this.module();
     if (!module) return;
-    const loading = this.loading.show();
-    this.api.get('get-product', SEGMENT, module.id, { params: { product_id: listing.id } }).subscribe({
-      next: (response) => {
-        loading.dismiss();
-        const product = marketplaceListingOf(jsonBody(response));
-        if (!product) {
-          void this.presentLoadingError();
-          return;
-        }
-        void this.push(MercadolivreDetailPage, { module, product, installments: listing.installments });
-      },
-      error: () => {
-        loading.dismiss();
-        void this.presentLoadingError();
-      },
-    });
+    // A listing that arrives after the list was left, or that the user gave up waiting for, opens nothing.
+    this.requests
+      .opening(this.api.get('get-product', SEGMENT, module.id, { params: { product_id: listing.id } }))
+      .subscribe({
+        next: (response) => {
+          const product = marketplaceListingOf(jsonBody(response));
+          if (!product) {
+            void this.presentLoadingError();
+            return;
+          }
+          void this.push(MercadolivreDetailPage, { module, product, installments: listing.installments });
+        },
+        error: () => void this.presentLoadingError(),
+      });
   }
 
   async presentLoadingError(): Promise<void> {

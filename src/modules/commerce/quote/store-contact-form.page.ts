@@ -20,7 +20,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
@@ -29,7 +29,6 @@ import { AccountService } from '../../../accounts/account.service';
 import { Address } from '../../../accounts/address/address';
 import { AppConfig } from '../../../core/config/app-config';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import {
@@ -46,6 +45,8 @@ import { CartEntry } from '../cart/cart-entry';
 import { CatalogPricePipe } from '../cart/money';
 import { productName } from '../store/product';
 import { provideModals } from '../../../core/overlays/modal-providers';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { timeLimit } from '../../../core/http/time-limit';
 
 addIcons({ send });
 
@@ -92,10 +93,10 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
   templateUrl: './store-contact-form.page.html',
 })
 export class StoreContactFormPage {
-  private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
   private readonly http = inject(HttpClient);
   private readonly accounts = inject(AccountService);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
 
@@ -140,23 +141,20 @@ export class StoreContactFormPage {
     this.submitAttempt.set(true);
     if (this.form.invalid || this.submitting()) return;
     this.submitting.set(true);
-    const indicator = this.loading.show();
     const body: Record<string, unknown> = { form: value };
     const products = this.products();
     if (products !== undefined) body['products'] = products;
     const address = this.address();
     if (address !== undefined) body['address'] = address;
     const url = `${AppConfig.API_ENDPOINT}/modules/store/${encodeURIComponent(AppConfig.APP_ID)}/contact`;
-    this.http.post<unknown>(url, body).subscribe({
+    this.requests.underIndicator(this.http.post<unknown>(url, body).pipe(timeLimit(url))).subscribe({
       next: (answer) => {
         this.submitting.set(false);
-        indicator.dismiss();
         if (sendAccepted(answer)) void this.success();
         else this.error();
       },
       error: () => {
         this.submitting.set(false);
-        indicator.dismiss();
         this.error();
       },
     });
@@ -181,6 +179,6 @@ export class StoreContactFormPage {
   }
 
   dismiss(result = false): void {
-    void this.modals.dismiss(result);
+    void this.closeModal(result);
   }
 }

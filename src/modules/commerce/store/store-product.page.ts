@@ -9,6 +9,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
@@ -29,6 +30,7 @@ import { ProductService } from './product.service';
     TranslatePipe,
     AppCurrencyPipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     CartButtonComponent,
     CatalogSearchbarComponent,
     CatalogCategoriesComponent,
@@ -54,6 +56,9 @@ import { ProductService } from './product.service';
     </module-header>
     <ion-content>
       <catalog-searchbar texts="store.product" (submitted)="filterItems($event)" (cleared)="clearSearch()" />
+      @if (loadFailed()) {
+        <load-failed (retry)="retryLoad()" />
+      }
       @if (list.noItems()) {
         <p class="ion-padding store-no-items">{{ 'store.product.no_items' | translate }}</p>
       }

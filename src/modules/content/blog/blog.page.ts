@@ -4,6 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
@@ -16,6 +17,7 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     CatalogSearchbarComponent,
     CatalogEntriesComponent,
     IonContent,
@@ -31,6 +33,9 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
     <module-header [title]="module()?.title" />
     <ion-content>
       <catalog-searchbar texts="menu.item" (submitted)="filterItems($event)" (cleared)="reloadItems()" />
+      @if (loadFailed()) {
+        <load-failed (retry)="retryLoad()" />
+      }
       @if (list.noItems()) {
         <p class="ion-padding">{{ 'menu.item.no_items' | translate }}</p>
       }

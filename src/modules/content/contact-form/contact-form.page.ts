@@ -4,7 +4,6 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { ModulePage } from '../../../app/module-page';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import {
   ContactForm,
@@ -15,6 +14,7 @@ import {
   sendAccepted,
 } from './contact-form-controls';
 import { contactFormFields } from './contact-form-fields';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ send });
 
@@ -25,7 +25,7 @@ addIcons({ send });
 @Directive()
 export abstract class ContactFormPage extends ModulePage {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
 
@@ -62,18 +62,15 @@ export abstract class ContactFormPage extends ModulePage {
     if (this.form.invalid || this.submitting()) return;
     const module = this.module()!;
     this.submitting.set(true);
-    const indicator = this.loading.show();
     // Not cancelled when the screen is left: the user still learns how the send ended.
-    this.api.post('submit', module.name, module.id, value).subscribe({
+    this.requests.outlasting(this.api.post('submit', module.name, module.id, value)).subscribe({
       next: (response) => {
         this.submitting.set(false);
-        indicator.dismiss();
         if (sendAccepted(jsonBody(response))) this.success();
         else this.error();
       },
       error: () => {
         this.submitting.set(false);
-        indicator.dismiss();
         this.error();
       },
     });

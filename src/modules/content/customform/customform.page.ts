@@ -25,7 +25,6 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { ModulePage } from '../../../app/module-page';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { ApiService } from '../../../core/api/api.service';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import {
   CustomAnswers,
@@ -37,6 +36,7 @@ import {
   withText,
   withTick,
 } from './customform-fields';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ send });
 
@@ -70,7 +70,7 @@ addIcons({ send });
 })
 export class CustomformPage extends ModulePage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly messageAlert = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
 
@@ -115,21 +115,20 @@ export class CustomformPage extends ModulePage implements OnInit {
       return;
     }
     this.isSubmitting.set(true);
-    const indicator = this.loading.show();
     // Not cancelled when the screen is left: the user still learns how the send ended.
-    this.api.post('submit', 'custom-form', this.module()!.id, this.formFields()).subscribe({
-      next: () => {
-        this.isSubmitting.set(false);
-        indicator.dismiss();
-        void this.alert('customform.success_title', 'customform.success_message');
-        this.initFields();
-      },
-      error: () => {
-        this.isSubmitting.set(false);
-        indicator.dismiss();
-        void this.alert('customform.error.send_title', 'customform.error.send_message');
-      },
-    });
+    this.requests
+      .outlasting(this.api.post('submit', 'custom-form', this.module()!.id, this.formFields()))
+      .subscribe({
+        next: () => {
+          this.isSubmitting.set(false);
+          void this.alert('customform.success_title', 'customform.success_message');
+          this.initFields();
+        },
+        error: () => {
+          this.isSubmitting.set(false);
+          void this.alert('customform.error.send_title', 'customform.error.send_message');
+        },
+      });
   }
 
   protected textAnswer(field: CustomFormField): string {

@@ -76,11 +76,22 @@ describe('readFacebookPostsPage', () => {
     ['no paging', { data: [{}] }, 1, undefined],
     ['an empty cursor', { data: [], paging: { cursors: { after: '' } } }, 0, undefined],
     ['no data', { paging: { cursors: { after: 'c2' } } }, 0, 'c2'],
-    ['data that is no list', { data: { 0: {} } }, 0, undefined],
-    ['a body that is no record', 'oops', 0, undefined],
+    ['a null data', { data: null }, 0, undefined],
   ])('%s', (_case, body, count, after) => {
     const page = readFacebookPostsPage(body, GRAPH);
-    expect(page.posts).toHaveLength(count);
-    expect(page.after).toBe(after);
+    expect(page?.posts).toHaveLength(count);
+    expect(page?.after).toBe(after);
+  });
+
+  // Unreadable is not empty: the screen says it could not load instead of showing an empty list.
+  it.each([
+    ['data that is no list', { data: { 0: {} } }],
+    ['data as text', { data: 'posts' }],
+    ['a text', 'oops'],
+    ['a list', [{ message: 'x' }]],
+    ['null', null],
+    ['no body', undefined],
+  ])('an answer with %s is unreadable', (_case, body) => {
+    expect(readFacebookPostsPage(body, GRAPH)).toBeUndefined();
   });
 });

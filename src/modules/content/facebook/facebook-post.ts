@@ -61,10 +61,15 @@ export function readFacebookPost(record: unknown, graphBase: string): FacebookPo
   };
 }
 
-/** An answer of "get-posts": `data` (none when absent) and `paging.cursors.after`. */
-export function readFacebookPostsPage(body: unknown, graphBase: string): FacebookPostsPage {
-  const data = isJsonRecord(body) && Array.isArray(body['data']) ? body['data'] : [];
-  const paging = isJsonRecord(body) && isJsonRecord(body['paging']) ? body['paging'] : {};
+/**
+ * An answer of "get-posts": `data` (none when absent) and `paging.cursors.after`. Undefined for an
+ * answer the screen cannot read, which is no record, or whose `data` is there but no list.
+ */
+export function readFacebookPostsPage(body: unknown, graphBase: string): FacebookPostsPage | undefined {
+  if (!isJsonRecord(body)) return undefined;
+  const data = body['data'] ?? [];
+  if (!Array.isArray(data)) return undefined;
+  const paging = isJsonRecord(body['paging']) ? body['paging'] : {};
   const cursors = isJsonRecord(paging['cursors']) ? paging['cursors'] : {};
   return {
     posts: data.map((record) => readFacebookPost(record, graphBase)),

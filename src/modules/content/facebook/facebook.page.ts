@@ -17,12 +17,13 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { ModulePage } from '../../../app/module-page';
 import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
 import { DRAWN_CARDS_STEP, DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
-import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
+import { CursorPages } from '../../../app/module-page/cursor-pages';
+import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { AppConfig } from '../../../core/config/app-config';
 import '../../../core/i18n/number-locales';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { FacebookPost, readFacebookPostsPage } from './facebook-post';
 import { RelativeTimePipe } from './relative-time.pipe';
@@ -41,6 +42,7 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
     TranslatePipe,
     RelativeTimePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -101,6 +103,9 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
           </div>
         </ion-card>
       }
+      @if (failed() && posts().length === 0) {
+        <load-failed (retry)="loadPosts()" />
+      }
       <ion-infinite-scroll [disabled]="noMorePosts() && !drawn.more()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -109,18 +114,18 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
 })
 export class FacebookPage extends ModulePage {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly alerts = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
   private readonly links = inject(OutsideLinks);
-  private readonly paging = new PagingGuard();
+  /** The posts' pages; the first is asked for with an empty cursor. */
+  readonly pages = new CursorPages('');
 
   /** Every post received, in the order received. */
   readonly posts = signal<FacebookPost[]>([]);
-  protected readonly drawn = new DrawnRows(this.posts, DRAWN_CARDS_STEP);
-  /** The cursor of the next page: empty for the first, absent once the last has come. */
-  after: string | undefined = '';
-  readonly noMorePosts = signal(false);
+  protected readonly drawn = new DrawnRows(this.posts, DRAWN_CARDS_STEP, this.pages.fill);
+  readonly noMorePosts = this.pages.ended;
+  /** The last load failed; with no post to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -134,38 +139,27 @@ export class FacebookPage extends ModulePage {
   loadPosts(event?: InfiniteScrollEventLike): void {
     // Posts held but not drawn yet come before the next page.
     if (event && this.drawn.reachedEnd(event)) return;
-    if (this.noMorePosts()) {
-      completeScroll(event);
-      return;
-    }
-    const after = this.after ?? '';
-    if (this.paging.isLoading(after)) {
-      // That page is on its way already (a tab selection during a scroll load).
-      completeScroll(event);
-      return;
-    }
-    const loader = event ? undefined : this.loading.show();
     const module = this.module()!;
-    this.paging
-      .fetch(after, () => this.api.get('get-posts', 'facebook', module.id, { params: { after } }), event)
-      .subscribe({
+    this.pages.load(
+      (after) => this.api.get('get-posts', 'facebook', module.id, { params: { after: after ?? '' } }),
+      {
         next: (response) => {
-          loader?.dismiss();
-          const body = jsonBody(response);
-          if (body === undefined) {
+          const page = readFacebookPostsPage(jsonBody(response), AppConfig.FACEBOOK_GRAPH_BASE);
+          this.failed.set(page === undefined);
+          if (page === undefined) {
             this.presentLoadingError();
-            return;
+            return false;
           }
-          const page = readFacebookPostsPage(body, AppConfig.FACEBOOK_GRAPH_BASE);
           this.posts.update((posts) => [...posts, ...page.posts]);
-          this.after = page.after;
-          if (page.after === undefined) this.noMorePosts.set(true);
+          return { added: page.posts.length, cursor: page.after };
         },
         error: () => {
-          loader?.dismiss();
+          this.failed.set(true);
           this.presentLoadingError();
         },
-      });
+      },
+      { scroll: event },
+    );
   }
 
   /** Opens the post's link in a new window; only web addresses are opened. */

@@ -31,11 +31,23 @@ describe('gallery answers', () => {
       undefined,
     ],
     ['entries that are no records', { data: [null, 'x', fbPhoto(3)] }, 1, undefined],
-    ['a body that is no record', ['x'], 0, undefined],
+    ['a null data', { data: null, after_cursor: 'c2' }, 0, 'c2'],
   ])('a Facebook page with %s', (_case, body, count, cursor) => {
     const page = readFacebookPhotos(body);
-    expect(page.photos).toHaveLength(count);
-    expect(page.cursor).toBe(cursor);
+    expect(page?.photos).toHaveLength(count);
+    expect(page?.cursor).toBe(cursor);
+  });
+
+  // Unreadable is not empty: the screen says it could not load instead of showing an empty grid.
+  it.each([
+    ['a list', ['x']],
+    ['a text', 'oops'],
+    ['null', null],
+    ['its photos as a record', { data: { 0: fbPhoto(1) }, items: { 0: igPhoto('a1') } }],
+    ['its photos as text', { data: 'x', items: 'x' }],
+  ])('an answer that is %s is unreadable, from either source', (_case, body) => {
+    expect(readFacebookPhotos(body)).toBeUndefined();
+    expect(readInstagramPhotos(body, 'held9')).toBeUndefined();
   });
 
   it.each([
@@ -46,11 +58,11 @@ describe('gallery answers', () => {
     ['more_available as text', { items: [igPhoto('a1')], more_available: 'true' }, undefined, undefined],
     ['numeric ids', { items: [igPhoto(17), igPhoto(18)], more_available: true }, undefined, '18'],
   ])('an Instagram page with %s', (_case, body, held, cursor) => {
-    expect(readInstagramPhotos(body, held).cursor).toBe(cursor);
+    expect(readInstagramPhotos(body, held)?.cursor).toBe(cursor);
   });
 
   it('an Instagram photo shows one picture in the grid and the viewer', () => {
-    expect(readInstagramPhotos({ items: [igPhoto('a1')] }, undefined).photos).toEqual([
+    expect(readInstagramPhotos({ items: [igPhoto('a1')] }, undefined)?.photos).toEqual([
       { grid: 'https://cdn.example/ig-a1.jpg', full: 'https://cdn.example/ig-a1.jpg' },
     ]);
   });

@@ -27,7 +27,15 @@ const identifier = (value: unknown): string | undefined =>
 
 const field = (record: unknown, name: string): unknown => (isJsonRecord(record) ? record[name] : undefined);
 
-const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/**
+ * The answer's list of photos under `name`, none when absent; undefined when the answer cannot be
+ * read: no record, or that field there but no list.
+ */
+function photoList(body: unknown, name: string): unknown[] | undefined {
+  if (!isJsonRecord(body)) return undefined;
+  const value = body[name] ?? [];
+  return Array.isArray(value) ? value : undefined;
+}
 
 /** A photo without a usable address is left out rather than shown broken. */
 function photo(grid: unknown, full: unknown): GalleryPhoto[] {
@@ -36,9 +44,14 @@ function photo(grid: unknown, full: unknown): GalleryPhoto[] {
   return gridAddress && fullAddress ? [{ grid: gridAddress, full: fullAddress }] : [];
 }
 
-/** "get-fb-results": `data` with `images.album` and `images.full`; the next cursor is `after_cursor`. */
-export function readFacebookPhotos(body: unknown): GalleryPage {
-  const photos = list(field(body, 'data')).flatMap((record) => {
+/**
+ * "get-fb-results": `data` with `images.album` and `images.full`; the next cursor is `after_cursor`.
+ * Undefined for an answer that cannot be read.
+ */
+export function readFacebookPhotos(body: unknown): GalleryPage | undefined {
+  const records = photoList(body, 'data');
+  if (!records) return undefined;
+  const photos = records.flatMap((record) => {
     const images = field(record, 'images');
     return photo(field(images, 'album'), field(images, 'full'));
   });
@@ -48,14 +61,14 @@ export function readFacebookPhotos(body: unknown): GalleryPage {
 /**
  * "get-ig-results": `items` with `images.standard_resolution.url`. While `more_available` is true the
  * next cursor is the id of the last photo held: this page's last, or `lastHeldId` when it brought none.
+ * Undefined for an answer that cannot be read.
  */
 export function readInstagramPhotos(
   body: unknown,
   lastHeldId: string | undefined,
-): GalleryPage & {
-  lastId: string | undefined;
-} {
-  const items = list(field(body, 'items'));
+): (GalleryPage & { lastId: string | undefined }) | undefined {
+  const items = photoList(body, 'items');
+  if (!items) return undefined;
   const photos = items.flatMap((record) => {
     const url = field(field(field(record, 'images'), 'standard_resolution'), 'url');
     return photo(url, url);

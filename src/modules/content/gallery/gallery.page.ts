@@ -15,14 +15,16 @@ import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-con
 import { IonRow } from '@ionic/angular/ion-row';
 import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { Observable, map, tap } from 'rxjs';
+import { Observable, map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
-import { InfiniteScrollEventLike, PagingGuard, completeScroll } from '../../../app/module-page/paging-guard';
+import { CursorPages } from '../../../app/module-page/cursor-pages';
+import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
+import { PageTrigger } from '../../../app/module-page/screen-pages';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { galleryFields } from './gallery-fields';
 import { GalleryPhoto, GallerySource, readFacebookPhotos, readInstagramPhotos } from './gallery-photos';
@@ -44,6 +46,7 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
     TranslatePipe,
     ModuleHeaderComponent,
     ModuleHtmlComponent,
+    LoadFailedComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -85,6 +88,9 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
             }
           </ion-row>
         </ion-grid>
+        @if (failed() && photos().length === 0) {
+          <load-failed (retry)="retry()" />
+        }
       }
       <ion-infinite-scroll [disabled]="!scrollEnabled() && !drawn.more()" (ionInfinite)="loadMore($event)">
         <ion-infinite-scroll-content />
@@ -94,11 +100,11 @@ const ERROR_MESSAGE = 'Não foi possível carregar as imagens.';
 })
 export class GalleryPage extends ModulePage {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
   private readonly alerts = inject(MessageAlert);
   private readonly modals = inject(ModalOverlay);
   private readonly translate = inject(TranslateService);
-  private readonly paging = new PagingGuard();
+  /** The photos' pages; the first is asked for without a cursor, and a failure ends the list. */
+  readonly pages = new CursorPages();
 
   protected readonly fields = computed(() => galleryFields(this.module()));
 
@@ -113,14 +119,13 @@ export class GalleryPage extends ModulePage {
     if (source === 'instagram') return this.igImages();
     return [];
   });
-  protected readonly drawn = new DrawnRows(this.photos);
+  protected readonly drawn = new DrawnRows(this.photos, undefined, this.pages.fill);
   /** The viewer's list: every photo loaded, full size, in grid order. */
   readonly sliderImages = computed<ViewerPhoto[]>(() => this.photos().map((photo) => ({ url: photo.full })));
-  protected readonly scrollEnabled = signal(true);
+  protected readonly scrollEnabled = computed(() => !this.pages.ended());
+  /** The last load failed; with no photo to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
-  /** The next-page cursors; absent at the start, at the end of the list and after a failure. */
-  fbAfter: string | undefined;
-  igMaxId: string | undefined;
   /** The id of the last Instagram photo held, the cursor while more photos exist. */
   private igLastId: string | undefined;
 
@@ -135,20 +140,21 @@ export class GalleryPage extends ModulePage {
    */
   private loadFirstPages(): void {
     const source = this.fields().source;
-    if (!source) return;
-    const loader = this.loading.show();
-    this.fetchPage(source, undefined).subscribe({
-      next: (cursor) => {
-        loader.dismiss();
-        if (source === 'instagram' && cursor !== undefined) {
-          this.fetchPage(source, cursor).subscribe({ error: () => this.presentError() });
-        }
-      },
-      error: () => {
-        loader.dismiss();
-        this.presentError();
-      },
+    if (!source) {
+      this.pages.end();
+      return;
+    }
+    this.loadPage(source, {}, () => {
+      if (source === 'instagram') this.loadPage(source, { quiet: true });
     });
+  }
+
+  /** The start again, asked for by the user after a failure left the grid empty. */
+  retry(): void {
+    this.failed.set(false);
+    this.pages.restart();
+    this.igLastId = undefined;
+    this.loadFirstPages();
   }
 
   /** The next page when the user has scrolled to the end; the scroll ends with the list. */
@@ -156,26 +162,12 @@ export class GalleryPage extends ModulePage {
     // Photos held but not drawn yet come before the next page.
     if (this.drawn.reachedEnd(event)) return;
     const source = this.fields().source;
-    if (source && this.paging.isLoading(undefined)) {
-      // The first page is still on its way: its cursor decides whether more exist.
+    if (!source) {
       completeScroll(event);
       return;
     }
-    const cursor = source === 'facebook' ? this.fbAfter : source === 'instagram' ? this.igMaxId : undefined;
-    if (!source || cursor === undefined) {
-      completeScroll(event);
-      this.scrollEnabled.set(false);
-      return;
-    }
-    this.fetchPage(source, cursor, event).subscribe({
-      next: (next) => {
-        if (next === undefined) this.scrollEnabled.set(false);
-      },
-      error: () => {
-        this.scrollEnabled.set(false);
-        this.presentError();
-      },
-    });
+    // A scroll while the first page is on its way asks for that page again, which sends nothing.
+    this.loadPage(source, { scroll: event });
   }
 
   /** Opens the viewer on the photo at that grid position, with every photo loaded. */
@@ -189,51 +181,51 @@ export class GalleryPage extends ModulePage {
     void this.alerts.show(ERROR_TITLE, ERROR_MESSAGE);
   }
 
-  /** GET "get-fb-results" with `after`; appends the photos and gives the next cursor. */
-  fetchFbImages(cursor: string | undefined): Observable<string | undefined> {
-    return this.request('get-fb-results', { after: cursor }).pipe(
-      map((body) => {
-        const page = readFacebookPhotos(body);
-        this.fbImages.update((photos) => [...photos, ...page.photos]);
-        return page.cursor;
-      }),
+  /**
+   * One page: "get-fb-results" with `after`, or "get-ig-results" with `max_id`; its photos are
+   * appended. A failure ends the list with the alert; `then` follows a page that leaves more.
+   */
+  private loadPage(source: GallerySource, trigger: PageTrigger, then?: () => void): void {
+    const images = source === 'facebook' ? this.fbImages : this.igImages;
+    this.pages.load(
+      (cursor) =>
+        source === 'facebook'
+          ? this.request('get-fb-results', { after: cursor }, readFacebookPhotos)
+          : this.request('get-ig-results', { max_id: cursor }, (body) => {
+              const page = readInstagramPhotos(body, this.igLastId);
+              if (page) this.igLastId = page.lastId;
+              return page;
+            }),
+      {
+        next: (page) => {
+          images.update((photos) => [...photos, ...page.photos]);
+          return { added: page.photos.length, cursor: page.cursor };
+        },
+        taken: () => {
+          if (!this.pages.ended()) then?.();
+        },
+        error: () => {
+          this.pages.end();
+          this.failed.set(true);
+          this.presentError();
+        },
+      },
+      trigger,
     );
   }
 
-  /** GET "get-ig-results" with `max_id`; appends the photos and gives the next cursor. */
-  fetchIgImages(cursor: string | undefined): Observable<string | undefined> {
-    return this.request('get-ig-results', { max_id: cursor }).pipe(
-      map((body) => {
-        const page = readInstagramPhotos(body, this.igLastId);
-        this.igLastId = page.lastId;
-        this.igImages.update((photos) => [...photos, ...page.photos]);
-        return page.cursor;
-      }),
-    );
-  }
-
-  /** One page through the guard; the cursor it gives is stored, and a failure clears it. */
-  private fetchPage(
-    source: GallerySource,
-    cursor: string | undefined,
-    event?: InfiniteScrollEventLike,
-  ): Observable<string | undefined> {
-    const fetch = () => (source === 'facebook' ? this.fetchFbImages(cursor) : this.fetchIgImages(cursor));
-    const store = (next: string | undefined) => {
-      if (source === 'facebook') this.fbAfter = next;
-      else this.igMaxId = next;
-    };
-    return this.paging.fetch(cursor, fetch, event).pipe(tap({ next: store, error: () => store(undefined) }));
-  }
-
-  /** The answer's JSON; an answer that is not JSON counts as a failure. */
-  private request(path: string, params: Record<string, string | undefined>): Observable<unknown> {
+  /** The answer as `read` takes it; an answer that is not JSON, or that it cannot read, is a failure. */
+  private request<T>(
+    path: string,
+    params: Record<string, string | undefined>,
+    read: (body: unknown) => T | undefined,
+  ): Observable<T> {
     const module = this.module()!;
     return this.api.get(path, module.name, module.id, { params }).pipe(
       map((response) => {
-        const body = jsonBody(response);
-        if (body === undefined) throw new Error(`${path}: the answer is not JSON`);
-        return body;
+        const page = read(jsonBody(response));
+        if (page === undefined) throw new Error(`${path}: the answer cannot be read`);
+        return page;
       }),
     );
   }

@@ -8,7 +8,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { ModalOverlay } from '../../../core/overlays/modal-overlay';
+import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslateService } from '@ngx-translate/core';
 import type PhotoSwipe from 'photoswipe';
 import type { SlideData } from 'photoswipe';
@@ -39,7 +39,7 @@ export interface ViewerPhoto {
   template: '',
 })
 export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
-  private readonly modals = inject(ModalOverlay);
+  private readonly closeModal = injectCloseOwnModal();
   private readonly translate = inject(TranslateService);
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -57,7 +57,7 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
     if (this.gone) return;
     const slides = this.photos().map((photo) => slideOf(photo));
     if (slides.length === 0) {
-      void this.modals.dismiss();
+      void this.closeModal();
       return;
     }
     const viewer = new PhotoSwipeViewer({
@@ -76,7 +76,7 @@ export class PhotoViewerComponent implements AfterViewInit, OnDestroy {
     viewer.on('contentInit', ({ content }) => measure(slides, content.index, viewer));
     viewer.on('destroy', () => {
       this.viewer = undefined;
-      if (!this.gone) void this.modals.dismiss();
+      if (!this.gone) void this.closeModal();
     });
     viewer.init();
     viewer.element?.setAttribute('aria-label', this.translate.instant('GALLERY.VIEWER.TITLE'));

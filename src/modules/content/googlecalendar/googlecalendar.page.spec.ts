@@ -112,4 +112,14 @@ describe('GooglecalendarPage', () => {
     screen.fixture.detectChanges();
     expect(screen.element.querySelector('.view-title')?.textContent).toBe('December 2026');
   });
+
+  it('a range asked for before the screen was left: cancelled, no alert, nothing handed to the grid', async () => {
+    const { screen, load } = openCalendar();
+    const result = load();
+    const request = screen.api.expect('GET', 'google-calendar', 61, 'get-events');
+    screen.fixture.destroy();
+    expect([request.cancelled, screen.overlays.loadingOpen]).toEqual([true, 0]);
+    await settle();
+    expect([result, screen.overlays.alerts]).toEqual([{}, []]);
+  });
 });

@@ -16,9 +16,9 @@ import { ModuleHeaderComponent } from '../../../app/module-header/module-header.
 import { ModulePage } from '../../../app/module-page';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { bareLanguage } from '../../../core/i18n/languages';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { CalendarEvent, calendarEvents, rangeQuery, utcDay } from './calendar-events';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 /** The module API segment of the calendar, whatever the module's type name. */
 const SEGMENT = 'google-calendar';
@@ -58,7 +58,7 @@ export function calendarInput(event: CalendarEvent): EventInput {
 })
 export class GooglecalendarPage extends ModulePage {
   private readonly api = inject(ApiService);
-  private readonly loading = inject(LoadingIndicator);
+  private readonly requests = new ScreenRequests();
   private readonly alerts = inject(MessageAlert);
   private readonly translate = inject(TranslateService);
 
@@ -92,25 +92,24 @@ export class GooglecalendarPage extends ModulePage {
   ): void {
     const id = this.module()?.id;
     if (id === undefined) return success([]);
-    const loading = this.loading.show();
     const failed = (error: unknown) => {
-      loading.dismiss();
       failure(error instanceof Error ? error : new Error('Could not load events'));
       void this.alerts.show(
         this.translate.instant('googlecalendar.error.loading_title'),
         this.translate.instant('googlecalendar.error.loading_message'),
       );
     };
-    this.api.get('get-events', SEGMENT, id, { params: rangeQuery(range.start, range.end) }).subscribe({
-      next: (response) => {
-        const body = jsonBody(response);
-        // A body that is no JSON is no list of events: a failed load, not an empty month.
-        if (body === undefined) return failed(new Error('Not a JSON answer'));
-        loading.dismiss();
-        success(calendarEvents(body).map(calendarInput));
-      },
-      error: failed,
-    });
+    this.requests
+      .underIndicator(this.api.get('get-events', SEGMENT, id, { params: rangeQuery(range.start, range.end) }))
+      .subscribe({
+        next: (response) => {
+          const body = jsonBody(response);
+          // A body that is no JSON is no list of events: a failed load, not an empty month.
+          if (body === undefined) return failed(new Error('Not a JSON answer'));
+          success(calendarEvents(body).map(calendarInput));
+        },
+        error: failed,
+      });
   }
 
   onEventSelected(click: Pick<EventClickArg, 'event' | 'jsEvent'>): void {

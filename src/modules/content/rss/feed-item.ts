@@ -46,15 +46,18 @@ function feedItem(record: Record<string, unknown>): FeedItem {
 
 /**
  * Reads `query.results.item` of an answer. A feed of one item comes as one record rather than a list;
- * entries that are no records are left out. No `query.results`, or results without items, is a feed
- * that gave nothing. An answer without `query` at all is no answer of the service: undefined.
+ * entries that are no records are left out. No `query.results`, results without items, or items of
+ * which none is a record, is a feed that gave nothing. An answer the screen cannot read is
+ * undefined: one without `query` (no answer of the service), or whose results or items are there
+ * but of another kind.
  */
 export function feedAnswerOf(answer: unknown): FeedAnswer | undefined {
   const query = isJsonRecord(answer) ? answer['query'] : undefined;
   if (!isJsonRecord(query)) return undefined;
-  const results = query['results'];
-  const item = isJsonRecord(results) ? results['item'] : undefined;
-  if (item === undefined || item === null) return { kind: 'no-results' };
+  const results = query['results'] ?? {};
+  if (!isJsonRecord(results)) return undefined;
+  const item = results['item'] ?? [];
+  if (!isJsonRecord(item) && !Array.isArray(item)) return undefined;
   const records = (Array.isArray(item) ? item : [item]).filter(isJsonRecord);
-  return { kind: 'items', items: records.map(feedItem) };
+  return records.length === 0 ? { kind: 'no-results' } : { kind: 'items', items: records.map(feedItem) };
 }

@@ -62,8 +62,18 @@ describe('feed query', () => {
     ['null results', { query: { count: 0, results: null } }, { kind: 'no-results' }],
     ['no results', { query: { count: 0 } }, { kind: 'no-results' }],
     ['results without items', { query: { results: {} } }, { kind: 'no-results' }],
+    ['an empty list of items', { query: { results: { item: [] } } }, { kind: 'no-results' }],
+    [
+      'items none of which is a record',
+      { query: { results: { item: [null, 'x'] } } },
+      { kind: 'no-results' },
+    ],
+    // Unreadable is not empty: the screen says it could not load instead of "No items.".
     ['an answer of something else', { error: 'bad' }, undefined],
     ['no record at all', 'oops', undefined],
+    ['results as text', { query: { results: 'oops' } }, undefined],
+    ['results as a list', { query: { results: [item] } }, undefined],
+    ['items as text', { query: { results: { item: 'oops' } } }, undefined],
   ])('%s', (_, answer, expected) => {
     expect(feedAnswerOf(answer)).toEqual(expected);
   });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -7,17 +6,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { finalize } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
-import { LoadingIndicator } from '../../../core/overlays/loading-indicator.service';
 import { FeedItem } from './feed-item';
 import { FeedQueryService } from './feed-query.service';
 import { RssDetailPage } from './rss-detail.page';
 import { rssFields } from './rss-fields';
+import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 /** The items of the module's RSS feed, read again each time the screen (or its tab) is shown. */
 @Component({
@@ -25,6 +24,7 @@ import { rssFields } from './rss-fields';
   imports: [
     TranslatePipe,
     ModuleHeaderComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -53,6 +53,9 @@ import { rssFields } from './rss-fields';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && posts().length === 0 && !noItems()) {
+        <load-failed (retry)="loadPosts()" />
+      }
       @if (drawn.more()) {
         <ion-infinite-scroll (ionInfinite)="drawMore($event)">
           <ion-infinite-scroll-content />
@@ -63,14 +66,15 @@ import { rssFields } from './rss-fields';
 })
 export class RssPage extends ModulePage {
   private readonly feeds = inject(FeedQueryService);
-  private readonly loading = inject(LoadingIndicator);
-  private readonly screenLife = inject(DestroyRef);
+  private readonly requests = new ScreenRequests();
   private readonly push = injectOwnStack();
 
   protected readonly fields = computed(() => rssFields(this.module()));
   readonly posts = signal<FeedItem[]>([]);
   protected readonly drawn = new DrawnRows(this.posts);
   readonly noItems = signal(false);
+  /** The last load failed; with nothing else to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   constructor() {
     super();
@@ -81,22 +85,19 @@ export class RssPage extends ModulePage {
   loadPosts(): void {
     const url = this.fields().url;
     if (!url) return;
-    const loading = this.loading.show();
-    this.feeds
-      .query(url)
-      .pipe(
-        finalize(() => loading.dismiss()),
-        takeUntilDestroyed(this.screenLife),
-      )
-      .subscribe({
-        next: (answer) => {
-          this.posts.set(answer.kind === 'items' ? answer.items : []);
-          this.drawn.reset();
-          this.noItems.set(answer.kind === 'no-results');
-        },
-        // A feed that cannot be read leaves the screen as it was, without a message.
-        error: (error: unknown) => console.warn('Feed not loaded', error),
-      });
+    this.requests.underIndicator(this.feeds.query(url)).subscribe({
+      next: (answer) => {
+        this.failed.set(false);
+        this.posts.set(answer.kind === 'items' ? answer.items : []);
+        this.drawn.reset();
+        this.noItems.set(answer.kind === 'no-results');
+      },
+      // A feed that cannot be read leaves the list as it was, without an alert.
+      error: (error: unknown) => {
+        console.warn('Feed not loaded', error);
+        this.failed.set(true);
+      },
+    });
   }
 
   /** The end of the list: the next items of the feed are drawn. */

@@ -19,6 +19,7 @@ import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
@@ -34,6 +35,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
   imports: [
     ModuleHeaderComponent,
     ModuleHtmlComponent,
+    LoadFailedComponent,
     IonContent,
     IonList,
     IonItem,
@@ -67,6 +69,9 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
           </ion-item>
         }
       </ion-list>
+      @if (failed() && posts().length === 0) {
+        <load-failed (retry)="loadPosts()" />
+      }
       <ion-infinite-scroll [disabled]="noMorePosts() && !drawn.more()" (ionInfinite)="loadPosts($event)">
         <ion-infinite-scroll-content />
       </ion-infinite-scroll>
@@ -82,8 +87,10 @@ export class WordpressPage extends ModulePage implements OnInit {
 
   protected readonly fields = computed(() => wordpressFields(this.module()));
   readonly posts = signal<WordpressPost[]>([]);
-  protected readonly drawn = new DrawnRows(this.posts);
+  protected readonly drawn = new DrawnRows(this.posts, undefined, this.pages.fill);
   readonly noMorePosts = signal(false);
+  /** The last load failed; with no post to show, the screen says so and offers to try again. */
+  readonly failed = signal(false);
 
   override ngOnInit(): void {
     super.ngOnInit();
@@ -103,13 +110,17 @@ export class WordpressPage extends ModulePage implements OnInit {
           .pipe(map((response) => wordpressPageOf(jsonBody(response)))),
       {
         next: (answer) => {
+          this.failed.set(answer.kind === 'bad');
           if (answer.kind === 'bad') void this.presentLoadingError();
           else if (answer.kind === 'end') this.noMorePosts.set(true);
           else this.posts.update((posts) => [...posts, ...answer.posts]);
-          return answer.kind === 'posts';
+          return answer.kind === 'posts' ? answer.posts.length : false;
         },
         // The page is not counted and the scroll stays on: the next scroll asks for it again.
-        error: () => void this.presentLoadingError(),
+        error: () => {
+          this.failed.set(true);
+          void this.presentLoadingError();
+        },
       },
       scroll,
     );
