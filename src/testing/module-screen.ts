@@ -39,24 +39,41 @@ export interface OpenedLink {
   url: string;
   target: string;
   shown: boolean;
+  /** The in-app browser's options text, when it was given one. */
+  options?: string;
+}
+
+/** The pages open in the in-app browser: the page events a test raises, and how often one was closed. */
+export interface BrowserPages {
+  emit(type: string, url?: string): void;
+  closed: number;
 }
 
 /** The in-app browser plugin and the window opener, recording what they were handed. */
-export function outsideLinkFakes(): { links: OpenedLink[]; providers: Provider[] } {
+export function outsideLinkFakes(): { links: OpenedLink[]; pages: BrowserPages; providers: Provider[] } {
   const links: OpenedLink[] = [];
-  const ignore = () => undefined;
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  const pages: BrowserPages = {
+    emit: (type, url) => [...(listeners.get(type) ?? [])].forEach((listener) => listener({ type, url })),
+    closed: 0,
+  };
   const providers: Provider[] = [
     {
       provide: IN_APP_BROWSER,
       useValue: {
-        open: (url: string, target: string) => {
-          const link: OpenedLink = { via: 'in-app-browser', url, target, shown: false };
+        open: (url: string, target: string, options?: string) => {
+          const link: OpenedLink = { via: 'in-app-browser', url, target, shown: false, options };
           links.push(link);
           return {
             show: () => void (link.shown = true),
-            close: ignore,
-            addEventListener: ignore,
-            removeEventListener: ignore,
+            close: () => void pages.closed++,
+            addEventListener: (type: string, listener: (event: unknown) => void) =>
+              listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+            removeEventListener: (type: string, listener: (event: unknown) => void) =>
+              listeners.set(
+                type,
+                (listeners.get(type) ?? []).filter((other) => other !== listener),
+              ),
           };
         },
       },
@@ -66,7 +83,7 @@ export function outsideLinkFakes(): { links: OpenedLink[]; providers: Provider[]
       useValue: (url: string, target: string) => void links.push({ via: 'window', url, target, shown: true }),
     },
   ];
-  return { links, providers };
+  return { links, pages, providers };
 }
 
 /**
@@ -129,6 +146,7 @@ export interface ModuleScreen<T> {
   tabs: FakeTabs;
   overlays: ReturnType<typeof overlayFakes>['fakes'];
   links: OpenedLink[];
+  pages: BrowserPages;
   /** The navigation stack has entered the screen (again). */
   enter(): void;
   /** Selects a home tab, as the tab strip does. */
@@ -188,6 +206,7 @@ export function createModuleScreen<T>(
     tabs,
     overlays: overlays.fakes,
     links: outside.links,
+    pages: outside.pages,
     enter: () => {
       element.dispatchEvent(new CustomEvent(SCREEN_ENTERED_EVENT));
       fixture.detectChanges();

@@ -1,15 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AppModel } from '../../../core/definition/app-model';
-import { AppService } from '../../../core/definition/app.service';
 import { CurrentApp } from '../../../core/definition/current-app.service';
-import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
 import { OPEN_PAGE_WINDOW } from '../../../core/native/page-window';
-import { providePlatform } from '../../../testing/fake-platform';
-import { overlayFakes, settle } from '../../../testing/overlay-fakes';
+import { createModuleScreen } from '../../../testing/module-screen';
 import { CartPage } from './cart.page';
 import { CartService } from './cart.service';
 
@@ -31,36 +25,6 @@ function definition(more: Partial<AppModel> = {}): AppModel {
     },
     ...more,
   } as AppModel;
-}
-
-/** The in-app browser of a device: the page events a test raises, and what was asked of it. */
-function browserFake() {
-  const listeners = new Map<string, ((event: unknown) => void)[]>();
-  const fake = {
-    opened: [] as { url: string; target: string; options?: string }[],
-    closed: 0,
-    emit: (type: string, url?: string) => [...(listeners.get(type) ?? [])].forEach((l) => l({ type, url })),
-  };
-  const provider = {
-    provide: IN_APP_BROWSER,
-    useValue: {
-      open: (url: string, target: string, options?: string) => {
-        fake.opened.push({ url, target, options });
-        return {
-          show: () => undefined,
-          close: () => fake.closed++,
-          addEventListener: (type: string, l: (event: unknown) => void) =>
-            listeners.set(type, [...(listeners.get(type) ?? []), l]),
-          removeEventListener: (type: string, l: (event: unknown) => void) =>
-            listeners.set(
-              type,
-              (listeners.get(type) ?? []).filter((x) => x !== l),
-            ),
-        };
-      },
-    },
-  };
-  return { fake, provider };
 }
 
 /** Browser windows opened empty: each records where it was sent; `refuse` makes the browser say no. */
@@ -100,24 +64,13 @@ async function setUp({
   params = {},
   lines = [{ id: 7, price: 25 }],
 }: Setup = {}) {
-  localStorage.clear();
-  const overlays = overlayFakes();
-  const browser = browserFake();
   const windows = windowFake();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
-      providePlatform(platform),
-      browser.provider,
-      windows.provider,
-      ...overlays.providers,
-    ],
+  const screen = createModuleScreen(CartPage, undefined, {
+    platform,
+    app,
+    providers: [windows.provider],
+    noInit: true,
   });
-  TestBed.inject(AppService).app = app;
-  TestBed.inject(CurrentApp).app = app;
   const cart = TestBed.inject(CartService);
   cart.load();
   for (const line of lines) {
@@ -129,34 +82,36 @@ async function setUp({
     }
   }
   cart.addItem({ id: 99, name: 'Pizza', price: 40, images: [] }, 'menu');
-  const fixture = TestBed.createComponent(CartPage);
+  const { fixture, element } = screen;
   for (const [name, value] of Object.entries({ category: 'store', paymentEnabled: true, ...params })) {
     fixture.componentRef.setInput(name, value);
   }
   fixture.detectChanges();
   await fixture.whenStable();
-  const http = TestBed.inject(HttpTestingController);
-  const element = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
-  const methodsRequest = () => http.expectOne((r) => r.url.endsWith(`/modules/payment/${APP_ID}/methods`));
-  const checkouts = () => http.match((r) => r.url.endsWith(`/modules/payment/${APP_ID}/checkout`));
   return {
-    fixture,
-    page: fixture.componentInstance,
-    element,
-    http,
+    ...screen,
     cart,
-    overlays: overlays.fakes,
-    browser: browser.fake,
     windows: windows.fake,
-    render,
-    methodsRequest,
-    checkouts,
+    methodsRequest: () => screen.api.expect('GET', 'payment', APP_ID, 'methods'),
+    checkouts: () => screen.api.takeAll('payment', APP_ID, 'checkout'),
+    /** Chooses a payment row as the user does: the radio list reports the value of the row's radio. */
+    choose: (id: string | number) => {
+      const radio = element.querySelector<HTMLIonRadioElement>(
+        `.payment-method[data-method="${id}"] ion-radio`,
+      );
+      if (!radio) throw new Error(`no payment row ${id}`);
+      radioGroup(element).dispatchEvent(new CustomEvent('ionChange', { detail: { value: radio.value } }));
+      fixture.detectChanges();
+    },
+    tapCheckout: () => {
+      element.querySelector<HTMLElement>('.checkout-button')!.click();
+      fixture.detectChanges();
+    },
   };
 }
+
+const radioGroup = (element: HTMLElement) =>
+  element.querySelector('ion-radio-group') as HTMLIonRadioGroupElement;
 
 const METHODS = [
   { id: 'cod', name: 'Pagar na entrega', logo: '' },
@@ -181,9 +136,14 @@ describe('CartPage', () => {
     const s = await setUp({ app: definition(more as Partial<AppModel>) });
     if (chooseCard) {
       s.methodsRequest().flush(METHODS);
-      s.page.paymentMethod.set(s.page.paymentMethods()![1]);
+      await s.render();
+      s.choose(31);
+      s.tapCheckout();
+    } else {
+      // The button waits for the methods; the check holds for any other caller.
+      expect(s.element.querySelector<HTMLIonButtonElement>('.checkout-button')?.disabled).toBe(true);
+      s.page.checkout();
     }
-    s.page.checkout();
     await s.render();
     expect(lastAlert(s.overlays)).toMatchObject({ header: 'store.cart.error.title_warning', message });
     expect(s.checkouts()).toEqual([]);
@@ -191,7 +151,7 @@ describe('CartPage', () => {
 
   it('reads the parameters strictly: only the boolean true asks for payment, an empty label is the default', async () => {
     const s = await setUp({ params: { paymentEnabled: 'true', contactButtonText: '' } });
-    s.http.expectNone((r) => r.url.includes('/methods'));
+    s.api.http.expectNone((r) => r.url.includes('/methods'));
     expect(s.element.querySelector('.quote-button')?.textContent?.trim()).toBe('store.cart.request_quote');
     expect(s.element.querySelector('.checkout-button')).toBeNull();
   });
@@ -202,8 +162,7 @@ describe('CartPage', () => {
       s.methodsRequest().flush(METHODS);
       await s.render();
       s.overlays.modalResult = result;
-      s.page.paymentMethod.set(s.page.paymentMethods()![0]);
-      s.page.paymentMethodChanged(s.page.paymentMethods()![0]);
+      s.choose('cod');
       await vi.waitFor(() => expect(s.overlays.modals).toHaveLength(1));
       await s.render();
       return s;
@@ -216,13 +175,13 @@ describe('CartPage', () => {
         .payment_methods;
 
       s.overlays.modalResult = { method: cash, changeFor: 60 };
-      s.page.paymentMethod.set(s.page.paymentMethods()![0]);
-      s.page.paymentMethodChanged(s.page.paymentMethods()![0]);
+      s.choose('cod');
       await vi.waitFor(() => expect(s.page.changeFor()).toBe(60));
       await s.render();
       expect(s.element.querySelector('.cod-change')?.textContent).toContain('Troco para:');
+      expect(radioGroup(s.element).value).toBe(0);
 
-      s.page.checkout();
+      s.tapCheckout();
       const [request] = s.checkouts();
       expect(request.request.params.get('method')).toBe('cod');
       expect(Object.keys(request.request.body)).toEqual(['category', 'items', 'cod', 'address', 'c']);
@@ -244,13 +203,26 @@ describe('CartPage', () => {
       expect([s.cart.getQty('store'), s.cart.getQty('menu')]).toEqual([0, 0]);
     });
 
+    it('an order answered after the screen was closed still confirms it and empties the cart', async () => {
+      const s = await chooseCod({ method: { name: 'Cartão na entrega', has_change: false }, changeFor: 0 });
+      s.tapCheckout();
+      expect(s.overlays.loadingOpen).toBe(1);
+      const [request] = s.checkouts();
+      s.fixture.destroy();
+      request.flush({ success: true });
+      await vi.waitFor(() => expect(s.cart.getQty('store')).toBe(0));
+      expect(lastAlert(s.overlays)).toMatchObject({ header: 'store.cart.order_received_title' });
+      expect(s.overlays.loadingOpen).toBe(0);
+    });
+
     it.each([
       ['closed by the back action', undefined],
       ['closed by its back arrow', { method: null, changeFor: 0 }],
     ])('leaves no method chosen when the list is %s', async (_, result) => {
       const s = await chooseCod(result);
       expect(s.page.paymentMethod()).toBeNull();
-      s.page.checkout();
+      expect(radioGroup(s.element).value).toBeUndefined();
+      s.tapCheckout();
       expect(lastAlert(s.overlays)?.message).toBe('store.cart.error.select_payment');
       expect(s.checkouts()).toEqual([]);
     });
@@ -260,8 +232,9 @@ describe('CartPage', () => {
     async function startPayment(patterns: object = {}) {
       const s = await setUp();
       s.methodsRequest().flush(METHODS);
-      s.page.paymentMethod.set(s.page.paymentMethods()![1]);
-      s.page.checkout();
+      await s.render();
+      s.choose(31);
+      s.tapCheckout();
       const [request] = s.checkouts();
       expect(Object.keys(request.request.body)).toEqual(['items', 'c', 'category', 'address']);
       request.flush({
@@ -277,17 +250,19 @@ describe('CartPage', () => {
 
     it('opens the page with the bar colours and ends on a close address whose status is success, once', async () => {
       const s = await startPayment();
-      expect(s.browser.opened).toEqual([
+      expect(s.links).toEqual([
         {
+          via: 'in-app-browser',
           url: 'https://pay.example/start',
           target: '_blank',
           options: 'hideurlbar=yes,toolbarcolor=#aa11bb,navigationbuttoncolor=#ffffff',
+          shown: true,
         },
       ]);
-      s.browser.emit('loadstart', 'https://pay.example/return?status=success&order=4');
-      s.browser.emit('loadstart', 'https://pay.example/thanks');
+      s.pages.emit('loadstart', 'https://pay.example/return?status=success&order=4');
+      s.pages.emit('loadstart', 'https://pay.example/thanks');
       await s.render();
-      expect(s.browser.closed).toBe(1);
+      expect(s.pages.closed).toBe(1);
       expect(s.overlays.alerts.map((a) => a.header)).toEqual(['store.cart.order_received_title']);
       expect(s.cart.getQty('store')).toBe(0);
     });
@@ -320,27 +295,24 @@ describe('CartPage', () => {
       ['a done page, twice', 'https://pay.example/thanks', 'store.cart.order_received', 0],
     ])('%s', async (_, address, message, closed) => {
       const s = await startPayment();
-      s.browser.emit('loadstart', address);
-      s.browser.emit('loadstart', address);
+      s.pages.emit('loadstart', address);
+      s.pages.emit('loadstart', address);
       await s.render();
       expect(s.overlays.alerts.map((a) => a.message)).toEqual([message]);
-      expect(s.browser.closed).toBe(closed);
+      expect(s.pages.closed).toBe(closed);
       expect(s.cart.getQty('store')).toBe(message === 'store.cart.order_received' ? 0 : 1);
     });
 
     it('hands bank pages to the system browser and closes on a load error', async () => {
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const s = await startPayment({ close: '(' });
-      s.browser.emit('loadstart', 'https://pay.example/bank?x=1');
-      s.browser.emit('loadstart', 'https://pay.example/return?status=success');
-      expect(s.browser.opened.at(-1)).toEqual({
-        url: 'https://pay.example/bank?x=1',
-        target: '_system',
-        options: undefined,
-      });
-      s.browser.emit('loaderror', 'https://pay.example/start');
+      s.pages.emit('loadstart', 'https://pay.example/bank?x=1');
+      s.pages.emit('loadstart', 'https://pay.example/return?status=success');
+      expect(s.links.at(-1)).toMatchObject({ url: 'https://pay.example/bank?x=1', target: '_system' });
+      expect(s.links.at(-1)?.options).toBeUndefined();
+      s.pages.emit('loaderror', 'https://pay.example/start');
       await s.render();
-      expect(s.browser.closed).toBe(1);
+      expect(s.pages.closed).toBe(1);
       expect(s.overlays.alerts.map((a) => a.message)).toEqual(['store.cart.error.load']);
       expect(s.cart.getQty('store')).toBe(1);
     });
@@ -351,8 +323,9 @@ describe('CartPage', () => {
       const s = await setUp({ platform: 'browser' });
       s.windows.refuse = refuse;
       s.methodsRequest().flush(METHODS);
-      s.page.paymentMethod.set(s.page.paymentMethods()![1]);
-      s.page.checkout();
+      await s.render();
+      s.choose(31);
+      s.tapCheckout();
       return s;
     }
 
@@ -364,10 +337,10 @@ describe('CartPage', () => {
       request.flush({ url: 'https://pay.example/start' });
       await s.render();
       expect(s.windows.windows[0].url).toBe('https://pay.example/start');
-      s.page.checkout();
+      s.tapCheckout();
       expect(s.checkouts()).toEqual([]);
       s.windows.windows[0].closed = true;
-      s.page.checkout();
+      s.tapCheckout();
       expect(s.checkouts()).toHaveLength(1);
     });
 
@@ -398,7 +371,7 @@ describe('CartPage', () => {
         },
       });
       translate.use('en');
-      (s.checkouts()[0] as TestRequest).flush(body, { status, statusText: 'Refused' });
+      s.checkouts()[0].flush(body, { status, statusText: 'Refused' });
       await s.render();
       expect(lastAlert(s.overlays)?.message).toBe(`Could not start.\n\n(Error: ${error})`);
       expect(s.windows.windows[0].closed).toBe(true);

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   ViewEncapsulation,
   afterNextRender,
   computed,
@@ -33,41 +32,20 @@ import { AddressListComponent } from '../../../accounts/address/address-list/add
 import { AddressListMode, AddressListResult } from '../../../accounts/address/address-list/address-list-mode';
 import { AddressService } from '../../../accounts/address/address.service';
 import { CurrentApp } from '../../../core/definition/current-app.service';
-import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
-import { OPEN_PAGE_WINDOW, PageWindow } from '../../../core/native/page-window';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { PlatformService } from '../../../core/platform/platform.service';
 import { DetailHeaderComponent } from '../../content/article/detail-header.component';
-import {
-  CheckoutResponse,
-  PaymentPageWatch,
-  browserOptions,
-  checkoutResponseOf,
-  expandHtmlColor,
-  isWebAddress,
-} from '../checkout/payment-page';
+import { CheckoutService, Order } from '../checkout/checkout.service';
+import { expandHtmlColor } from '../checkout/payment-page';
 import { COD_METHOD_ID, CodSettings, PaymentMethod, codSettingsOf } from '../checkout/payment-method';
-import {
-  OrderItem,
-  PaymentService,
-  cashOnDeliveryBody,
-  checkoutErrorText,
-  orderItemsOf,
-  paymentPageBody,
-} from '../checkout/payment.service';
+import { OrderItem, PaymentService, orderItemsOf } from '../checkout/payment.service';
 import { PaymentCodResult } from '../cod/payment-cod.component';
 import { productName } from '../store/product';
 import { CartEntry } from './cart-entry';
 import { CartService } from './cart.service';
 import { CatalogPricePipe } from './money';
 import { provideModals } from '../../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
 
 addIcons({ addCircleOutline, removeCircleOutline });
-
-/** Stands for the server's text while the dictionary's own line breaks are turned into text. */
-const ERROR_SLOT = '\u0000error\u0000';
 
 /**
  * The cart of one category: its lines with their quantities, the payment methods or the quote
@@ -75,7 +53,7 @@ const ERROR_SLOT = '\u0000error\u0000';
  */
 @Component({
   selector: 'page-cart',
-  providers: [provideModals()],
+  providers: [provideModals(), CheckoutService],
   imports: [
     TranslatePipe,
     AppCurrencyPipe,
@@ -108,13 +86,8 @@ export class CartPage {
   private readonly payments = inject(PaymentService);
   private readonly addresses = inject(AddressService);
   private readonly modals = inject(ModalOverlay);
-  private readonly requests = new ScreenRequests();
-  private readonly messageAlert = inject(MessageAlert);
+  private readonly checkoutFlow = inject(CheckoutService);
   private readonly translate = inject(TranslateService);
-  private readonly platform = inject(PlatformService);
-  private readonly inAppBrowser = inject(IN_APP_BROWSER);
-  private readonly openPageWindow = inject(OPEN_PAGE_WINDOW);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly app = inject(CurrentApp).app;
 
   readonly category = input('', { transform: (value: unknown) => (typeof value === 'string' ? value : '') });
@@ -145,10 +118,6 @@ export class CartPage {
   readonly addressEnabled = this.app?.login?.user_address?.enabled === true;
   readonly addressList = signal<Address[]>([]);
   readonly selectedAddress = signal<Address | null>(null);
-
-  /** The browser window of the payment page now open, so that a second tap sends nothing. */
-  private paymentWindow?: PageWindow | null;
-  private sending = false;
 
   protected readonly selectedIndex = computed(() => {
     const chosen = this.paymentMethod();
@@ -268,10 +237,7 @@ export class CartPage {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<boolean>();
-    if (data === true) {
-      this.cart.clear();
-      await this.popIfOnTop();
-    }
+    if (data === true) await this.checkoutFlow.clearAndLeave();
   }
 
   checkout(): void {
@@ -287,181 +253,34 @@ export class CartPage {
   }
 
   payment(): void {
-    const method = this.paymentMethod();
-    if (!method || this.sending || (this.paymentWindow && !this.paymentWindow.closed)) return;
-    const items = orderItemsOf(this.items());
-    if (method.id === COD_METHOD_ID) {
-      this.paymentCOD(items);
-      return;
-    }
-    const onDevice = this.platform.isDevice();
-    // Opened during the tap itself, which is what lets the browser allow the window.
-    const window = onDevice ? undefined : this.openPageWindow();
-    this.paymentWindow = window;
-    this.send(
-      method,
-      paymentPageBody(items, onDevice, this.category(), this.addressOrFalse()),
-      (answer) => {
-        const response = checkoutResponseOf(answer);
-        if (!response) {
-          window?.close();
-          this.paymentWindow = undefined;
-          void this.showCheckoutError('');
-          return;
-        }
-        if (onDevice) this.watchPaymentPage(response);
-        else this.openPaymentWindow(response.url, window);
-      },
-      () => {
-        window?.close();
-        this.paymentWindow = undefined;
-      },
-    );
+    const order = this.order(orderItemsOf(this.items()));
+    if (order) this.checkoutFlow.payment(order);
   }
 
   paymentCOD(items: OrderItem[]): void {
-    const method = this.paymentMethod();
-    if (!method) return;
-    const body = cashOnDeliveryBody(
-      this.category(),
-      items,
-      method.extra?.cod,
-      this.addressOrFalse(),
-      this.platform.isDevice(),
-    );
-    this.send(method, body, () => void this.paymentDone('success'));
+    const order = this.order(items);
+    if (order) this.checkoutFlow.paymentCOD(order);
   }
 
   /** The outcome of a payment; "success" (exactly) confirms the order, empties the cart and leaves. */
-  async paymentDone(status: string | null): Promise<void> {
-    if (status !== 'success') {
-      await this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.message');
-      return;
-    }
-    await this.showMessage('store.cart.order_received_title', 'store.cart.order_received');
-    this.cart.clear();
-    await this.popIfOnTop();
+  paymentDone(status: string | null): Promise<void> {
+    return this.checkoutFlow.paymentDone(status);
   }
 
   /** Resolves once the alert is on screen, not when it is closed. */
-  async showMessage(title: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {
-    await this.messageAlert.open(
-      this.translate.instant(title),
-      this.translate.instant(message),
-      buttons as never,
-    );
+  showMessage(title: string, message: string, buttons: unknown[] = ['OK']): Promise<void> {
+    return this.checkoutFlow.showMessage(title, message, buttons);
   }
 
   expandHtmlColor(color: string): string {
     return expandHtmlColor(color);
   }
 
-  private addressOrFalse(): Address | false {
-    return this.addressEnabled ? (this.selectedAddress() ?? false) : false;
-  }
-
-  private send(
-    method: PaymentMethod,
-    body: object,
-    done: (answer: unknown) => void,
-    failed?: () => void,
-  ): void {
-    this.sending = true;
-    this.requests.outlasting(this.payments.checkout(method.id, body)).subscribe({
-      next: (answer) => {
-        this.sending = false;
-        done(answer);
-      },
-      error: (error: unknown) => {
-        this.sending = false;
-        failed?.();
-        void this.showCheckoutError(checkoutErrorText(error));
-      },
-    });
-  }
-
-  /** The server's text stays text; only the dictionary's own line breaks break lines. */
-  private async showCheckoutError(error: string): Promise<void> {
-    const template: string = this.translate.instant('store.cart.error.payment.checkout_start', {
-      error: ERROR_SLOT,
-    });
-    const message = template.replace(/<br\s*\/?>/gi, '\n').replace(ERROR_SLOT, () => error);
-    await this.messageAlert.open(
-      this.translate.instant('store.cart.error.payment.title'),
-      message,
-      ['OK'],
-      'alert-lines',
-    );
-  }
-
-  private openPaymentWindow(url: string, window: PageWindow | null | undefined): void {
-    if (window) {
-      window.go(url);
-      return;
-    }
-    this.paymentWindow = undefined;
-    void this.showMessage('store.cart.error.payment.title', 'store.cart.error.payment.popup_msg', [
-      {
-        text: 'OK',
-        role: 'cancel',
-        // The user's tap on OK lets the browser open the window this time.
-        handler: () => {
-          const again = this.openPageWindow();
-          again?.go(url);
-          this.paymentWindow = again;
-        },
-      },
-    ]);
-  }
-
-  /** Follows the payment page in the in-app browser; the watch outlives this screen. */
-  private watchPaymentPage(response: CheckoutResponse): void {
-    const watch = new PaymentPageWatch(response);
-    const browser = this.inAppBrowser.open(response.url, '_blank', browserOptions(this.app?.style));
-    let succeeded = false;
-    const outcome = (status: string | null) => {
-      if (status === 'success') {
-        if (succeeded) return;
-        succeeded = true;
-      }
-      void this.paymentDone(status);
-    };
-    const onLoadStart = (event: unknown) => {
-      const address = (event as { url?: unknown } | undefined)?.url;
-      if (typeof address !== 'string') return;
-      const step = watch.stepFor(address);
-      if (step?.kind === 'close') {
-        stop();
-        browser.close();
-        outcome(step.status);
-      } else if (step?.kind === 'open_system') {
-        if (isWebAddress(address)) this.inAppBrowser.open(address, '_system');
-      } else if (step?.kind === 'done') {
-        outcome('success');
-      }
-    };
-    const onLoadError = () => {
-      stop();
-      browser.close();
-      void this.showMessage('store.cart.error.title', 'store.cart.error.load');
-    };
-    const stop = () => {
-      browser.removeEventListener('loadstart', onLoadStart);
-      browser.removeEventListener('loaderror', onLoadError);
-      browser.removeEventListener('exit', stop);
-    };
-    browser.addEventListener('loadstart', onLoadStart);
-    browser.addEventListener('loaderror', onLoadError);
-    browser.addEventListener('exit', stop);
-    browser.show();
-  }
-
-  /** Leaves the cart screen, and only while it is the screen on top of its stack. */
-  private async popIfOnTop(): Promise<void> {
-    const element = this.host.nativeElement;
-    const nav = element.closest('ion-nav');
-    if (!nav) return;
-    const active = await nav.getActive();
-    if (active?.element === element) await nav.pop();
+  /** The order of the chosen method, with the lines given; none before a method is chosen. */
+  private order(items: OrderItem[]): Order | undefined {
+    const method = this.paymentMethod();
+    if (!method) return undefined;
+    const address = this.addressEnabled ? (this.selectedAddress() ?? false) : false;
+    return { category: this.category(), items, method, address };
   }
 }

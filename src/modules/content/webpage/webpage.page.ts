@@ -12,6 +12,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
+import { closeScreen } from '../../../app/module-page/close-screen';
 import { FrameLoading } from '../../../app/module-page/frame-loading';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { EMBEDDED_WEB_VIEW, EmbeddedWebView } from '../../../core/native/embedded-web-view';
@@ -187,21 +188,9 @@ export class WebpagePage extends ModulePage implements OnInit {
     this.loader.frameLoaded(event);
   }
 
-  /**
-   * Removes the screen from its navigation stack, unless it is the stack's root (a tab's first
-   * screen, the side menu's root): popping that would leave an empty stack, so the screen stays and
-   * offers the link.
-   */
+  /** Off its stack; a screen that must stay (the root of its stack) offers the link instead. */
   private async closeScreen(): Promise<void> {
-    const nav = this.element.closest('ion-nav');
-    const length = nav ? await nav.getLength() : 0;
-    for (let index = 1; nav && index < length; index++) {
-      if ((await nav.getByIndex(index))?.element === this.element) {
-        await nav.removeIndex(index);
-        return;
-      }
-    }
-    this.stayed.set(true);
+    if (!(await closeScreen(this.element))) this.stayed.set(true);
   }
 }
 
