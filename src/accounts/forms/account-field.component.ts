@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } 
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DateFieldComponent } from './date-field.component';
 import { datePickerLocale } from './date-picker-locale';
 import { TEXT_LIMIT } from './text-limit';
@@ -19,6 +19,24 @@ const INPUTS = {
 
 export type AccountFieldKind = keyof typeof INPUTS | 'date';
 
+/** One row of an account screen's field table; its texts are translation keys. */
+export interface AccountFieldRow {
+  readonly kind: AccountFieldKind;
+  readonly control: FormControl<string | null> | FormControl<string>;
+  /** Names the input element, for the screen's styles and its tests. */
+  readonly inputClass: string;
+  /** The field's name in the server's messages; without one, none shows under it. */
+  readonly name?: string;
+  readonly label: string;
+  /** Shows the "*" marker after the label. */
+  readonly required?: boolean;
+  /** The field's own error line, shown while `showsError` holds. */
+  readonly error?: string;
+  /** The date picker's buttons. */
+  readonly cancel?: string;
+  readonly done?: string;
+}
+
 /**
  * One field of an account form: the input with its floating label, then the field's own error line
  * and the server's message for it. The label takes the danger colour while either line shows.
@@ -27,36 +45,37 @@ export type AccountFieldKind = keyof typeof INPUTS | 'date';
   selector: 'account-field',
   styleUrl: './account-field.component.scss',
   encapsulation: ViewEncapsulation.None,
-  imports: [ReactiveFormsModule, DateFieldComponent, IonItem, IonInput],
+  imports: [ReactiveFormsModule, TranslatePipe, DateFieldComponent, IonItem, IonInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let row = field();
     <ion-item>
-      @if (kind() === 'date') {
+      @if (row.kind === 'date') {
         <date-field
-          [class]="inputClass()"
-          [formControl]="control()"
-          [label]="label()"
-          [cancelText]="cancelText()"
-          [doneText]="doneText()"
+          [class]="row.inputClass"
+          [formControl]="row.control"
+          [label]="row.label | translate"
+          [cancelText]="row.cancel ?? '' | translate"
+          [doneText]="row.done ?? '' | translate"
           [locale]="pickerLocale"
-          [required]="required()"
+          [required]="row.required ?? false"
           [invalid]="marked()"
         />
       } @else {
-        @let field = textInput();
+        @let input = textInput();
         <ion-input
           [maxlength]="textLimit"
-          [class]="inputClass()"
-          [formControl]="control()"
-          [type]="field.type"
-          [inputmode]="field.inputmode"
-          [autocomplete]="field.autocomplete"
+          [class]="row.inputClass"
+          [formControl]="row.control"
+          [type]="input.type"
+          [inputmode]="input.inputmode"
+          [autocomplete]="input.autocomplete"
           labelPlacement="floating"
           [class.field-error]="marked()"
         >
           <div slot="label">
-            {{ label() }}
-            @if (required()) {
+            {{ row.label | translate }}
+            @if (row.required) {
               <span class="required-marker" aria-hidden="true">*</span>
             }
           </div>
@@ -64,7 +83,7 @@ export type AccountFieldKind = keyof typeof INPUTS | 'date';
       }
     </ion-item>
     @if (showsError()) {
-      <div class="error">{{ errorText() }}</div>
+      <div class="error">{{ row.error ?? '' | translate }}</div>
     }
     @if (serverMessage(); as message) {
       <div class="error server-message">{{ message }}</div>
@@ -72,27 +91,22 @@ export type AccountFieldKind = keyof typeof INPUTS | 'date';
   `,
 })
 export class AccountFieldComponent {
-  readonly control = input.required<FormControl<string | null> | FormControl<string>>();
-  readonly kind = input.required<AccountFieldKind>();
-  /** Names the input element, for the screen's styles and its tests. */
-  readonly inputClass = input.required<string>();
-  readonly label = input('');
-  /** Shows the "*" marker after the label. */
-  readonly required = input(false);
-  /** The field's own error line, shown while `showsError` holds. */
-  readonly errorText = input('');
+  readonly field = input.required<AccountFieldRow>();
   readonly showsError = input(false);
-  readonly serverMessage = input<string | undefined>();
-  /** The date picker's buttons. */
-  readonly cancelText = input('');
-  readonly doneText = input('');
+  /** The server's messages by field name, from 422 answers. */
+  readonly messages = input<Readonly<Record<string, string>>>({});
 
   protected readonly textLimit = TEXT_LIMIT;
   protected readonly pickerLocale = datePickerLocale(inject(TranslateService).getCurrentLang());
 
   protected textInput() {
-    const kind = this.kind();
+    const kind = this.field().kind;
     return INPUTS[kind === 'date' ? 'name' : kind];
+  }
+
+  protected serverMessage(): string | undefined {
+    const name = this.field().name;
+    return name === undefined ? undefined : this.messages()[name];
   }
 
   protected marked(): boolean {

@@ -1,23 +1,57 @@
 import { inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ValidatorFn } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonList } from '@ionic/angular/ion-list';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppModel } from '../../core/definition/app-model';
 import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppUser } from '../app-user';
 import { controlMessages } from '../validation-error';
+import { DetailHeaderComponent } from '../../modules/content/article/detail-header.component';
+import { AccountFieldComponent, AccountFieldKind, AccountFieldRow } from './account-field.component';
 import { showsFieldError } from './field-error-rule';
 
 export type AccountField = 'fullName' | 'email' | 'birthdate' | 'phone' | 'password' | 'passwordRepeat';
 export type AccountForm = FormGroup<Record<AccountField, FormControl<string | null>>>;
 
-const FIELDS: readonly AccountField[] = [
-  'fullName',
-  'email',
-  'birthdate',
-  'phone',
-  'password',
-  'passwordRepeat',
+/** The fields in their order on screen; `key` ends their translation keys and input classes. */
+const FIELDS: readonly { name: AccountField; kind: AccountFieldKind; key: string }[] = [
+  { name: 'fullName', kind: 'name', key: 'full_name' },
+  { name: 'email', kind: 'email', key: 'email' },
+  { name: 'birthdate', kind: 'date', key: 'birthdate' },
+  { name: 'phone', kind: 'phone', key: 'phone' },
+  { name: 'password', kind: 'newPassword', key: 'password' },
+  { name: 'passwordRepeat', kind: 'newPassword', key: 'password_repeat' },
 ];
+export const PERSONAL_FIELDS: readonly AccountField[] = ['fullName', 'email', 'birthdate', 'phone'];
+export const PASSWORD_FIELDS: readonly AccountField[] = ['password', 'passwordRepeat'];
 export const MIN_PASSWORD_LENGTH = 4;
+
+/**
+ * Where a screen's texts stand: labels at `<labels>.<key>`, error lines at `<screen>.errors.<key>`,
+ * the date picker's buttons at `<screen>.cancel` and `<screen>.done`; inputs are classed
+ * `<screen>-<key>` (with dashes).
+ */
+export interface AccountFormTexts {
+  readonly screen: string;
+  readonly labels: string;
+}
+
+export interface AccountFormRow extends AccountFieldRow {
+  readonly name: AccountField;
+}
+
+/** What the templates of the signup and profile screens are made of, besides their own parts. */
+export const ACCOUNT_FORM_IMPORTS = [
+  ReactiveFormsModule,
+  TranslatePipe,
+  AccountFieldComponent,
+  DetailHeaderComponent,
+  IonContent,
+  IonList,
+  IonButton,
+] as const;
 
 /** Each control's start value and rules. */
 export type AccountFormSetUp = Record<AccountField, [start: string | null, rules: ValidatorFn[]]>;
@@ -48,6 +82,8 @@ export abstract class AccountFormPage {
   protected readonly askPhone = this.app?.login?.fields?.phone === true;
 
   protected abstract readonly form: AccountForm;
+  /** Fields that this screen leaves out besides those the login settings do not ask for. */
+  protected hiddenFields: readonly AccountField[] = [];
   protected readonly submitAttempt = signal(false);
   /** Server messages by field, from 422 answers; kept until the screen is left. */
   protected readonly formErrors = signal<Record<string, string>>({});
@@ -81,19 +117,46 @@ export abstract class AccountFormPage {
   }
 
   /**
+   * The template's rows of the named fields that are on screen. The "*" marker follows the form's
+   * own rule, so that it says what a submit checks.
+   */
+  protected fieldRows(
+    texts: AccountFormTexts,
+    names: readonly AccountField[] = [...PERSONAL_FIELDS, ...PASSWORD_FIELDS],
+  ): AccountFormRow[] {
+    const { screen, labels } = texts;
+    return FIELDS.filter(({ name }) => names.includes(name) && this.isShown(name)).map(
+      ({ name, kind, key }) => ({
+        name,
+        kind,
+        control: this.form.controls[name],
+        inputClass: `${screen}-${key.replaceAll('_', '-')}`,
+        label: `${labels}.${key}`,
+        required: this.form.controls[name].hasValidator(Validators.required),
+        error: `${screen}.errors.${key}`,
+        cancel: `${screen}.cancel`,
+        done: `${screen}.done`,
+      }),
+    );
+  }
+
+  /**
    * Puts the messages of a 422 answer under the fields on screen; false when it holds none for them
    * (or is another failure), so that the screen says what went wrong otherwise.
    */
-  protected showServerMessages(error: unknown, hidden: readonly AccountField[] = []): boolean {
-    const shown = FIELDS.filter(
-      (name) =>
-        !hidden.includes(name) &&
-        (name !== 'birthdate' || this.askBirthdate) &&
-        (name !== 'phone' || this.askPhone),
-    );
+  protected showServerMessages(error: unknown): boolean {
+    const shown = FIELDS.map(({ name }) => name).filter((name) => this.isShown(name));
     const messages = controlMessages(error, shown);
     if (Object.keys(messages).length === 0) return false;
     this.formErrors.update((held) => ({ ...held, ...messages }));
     return true;
+  }
+
+  private isShown(name: AccountField): boolean {
+    return (
+      !this.hiddenFields.includes(name) &&
+      (name !== 'birthdate' || this.askBirthdate) &&
+      (name !== 'phone' || this.askPhone)
+    );
   }
 }

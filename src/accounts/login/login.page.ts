@@ -32,7 +32,7 @@ import { PageReload } from '../../core/platform/page-reload.service';
 import { safeCssColor } from '../../core/theming/css-values';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
-import { AccountFieldComponent } from '../forms/account-field.component';
+import { AccountFieldComponent, AccountFieldRow } from '../forms/account-field.component';
 import { definitionImageUrl } from '../../core/definition/image-addresses';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
@@ -103,6 +103,16 @@ export class LoginPage implements OnInit {
   protected readonly app = signal<AppModel | undefined>(undefined);
   protected readonly email = new FormControl('', { nonNullable: true });
   protected readonly password = new FormControl('', { nonNullable: true });
+  protected readonly fields: readonly AccountFieldRow[] = [
+    { name: 'email', kind: 'email', control: this.email, inputClass: 'login-email', label: 'login.email' },
+    {
+      name: 'password',
+      kind: 'password',
+      control: this.password,
+      inputClass: 'login-password',
+      label: 'login.password',
+    },
+  ];
   /** Server messages by field, from 422 answers; kept until the screen is left. */
   protected readonly formErrors = signal<Record<string, string>>({});
 

@@ -90,6 +90,14 @@ describe('profile screen', () => {
     expect(control('fullName').value).toBe(user?.name ?? null);
   });
 
+  it('marks with "*" the fields a save needs, not the new password', () => {
+    const { element } = setUp({ fields: { birthdate: true, phone: true } });
+    const marked = [...element.querySelectorAll('account-field')]
+      .filter((field) => field.querySelector('.required-marker'))
+      .map((field) => field.querySelector('ion-input, date-field')!.classList[0]);
+    expect(marked).toEqual(['profile-full-name', 'profile-email', 'profile-birthdate', 'profile-phone']);
+  });
+
   it('sends the whole stored record with the edits and keeps the answer, never the password', async () => {
     const { page, accounts, control, fakes, stored: record } = setUp({ fields: {} });
     control('fullName').setValue('Ana S.');

@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertOverlay } from '../../core/overlays/alert-overlay';
-import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Validators } from '@angular/forms';
 import { ModalOverlay } from '../../core/overlays/modal-overlay';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { logOut } from 'ionicons/icons';
 import { RootNav } from '../../core/navigation/root-nav.service';
@@ -24,14 +17,23 @@ import { ToastNotice } from '../../core/overlays/toast-notice.service';
 import { AccountService } from '../account.service';
 import { AddressListMode } from '../address/address-list/address-list-mode';
 import { AppUser } from '../app-user';
-import { AccountFieldComponent } from '../forms/account-field.component';
-import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '../forms/account-form-page';
+import {
+  ACCOUNT_FORM_IMPORTS,
+  AccountForm,
+  AccountFormPage,
+  MIN_PASSWORD_LENGTH,
+  PASSWORD_FIELDS,
+  PERSONAL_FIELDS,
+  accountForm,
+} from '../forms/account-form-page';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { isJsonRecord } from '../../core/json/json-record';
 import { provideModals } from '../../core/overlays/modal-providers';
 import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 addIcons({ logOut });
+
+const TEXTS = { screen: 'profile', labels: 'profile.fields' };
 
 function storedText(value: unknown): string | null {
   if (typeof value === 'string') return value;
@@ -48,24 +50,7 @@ function storedText(value: unknown): string | null {
   styleUrls: ['./profile.page.scss', '../forms/form-fields.scss'],
   encapsulation: ViewEncapsulation.None,
   templateUrl: './profile.page.html',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    AccountFieldComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    ScreenBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItemDivider,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-    IonFooter,
-  ],
+  imports: [ACCOUNT_FORM_IMPORTS, IonItemDivider, IonItem, IonLabel, IonIcon, IonFooter, IonToolbar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
@@ -84,6 +69,8 @@ export class ProfilePage extends AccountFormPage {
   /** A copy of the stored record; an empty one when none is stored. */
   private user: AppUser = { ...(this.accounts.user ?? {}) };
   readonly form: AccountForm = this.buildForm();
+  protected readonly personalFields = this.fieldRows(TEXTS, PERSONAL_FIELDS);
+  protected readonly passwordFields = this.fieldRows(TEXTS, PASSWORD_FIELDS);
 
   update(): void {
     if (!this.readyToSend()) return;

@@ -1,16 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
-import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { FormControl } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
@@ -19,11 +14,20 @@ import { AppModel } from '../../core/definition/app-model';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { AccountService } from '../account.service';
-import { AccountFieldComponent } from '../forms/account-field.component';
+import { AccountFieldComponent, AccountFieldRow } from '../forms/account-field.component';
+import { DetailHeaderComponent } from '../../modules/content/article/detail-header.component';
 import { validationMessages } from '../validation-error';
 import { ScreenRequests } from '../../app/module-page/screen-requests';
 
 type RecoverStep = 'email' | 'token' | 'newPwd';
+
+/** What one step's card shows; `send` answers its form. */
+interface RecoverCard {
+  readonly step: RecoverStep;
+  readonly message: string;
+  readonly fields: readonly AccountFieldRow[];
+  readonly send: () => void;
+}
 
 /**
  * Password recovery in three steps, one card each: ask for a code by e-mail, prove the code, set the
@@ -38,11 +42,7 @@ type RecoverStep = 'email' | 'token' | 'newPwd';
     NgTemplateOutlet,
     TranslatePipe,
     AccountFieldComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    ScreenBackButton,
-    IonTitle,
+    DetailHeaderComponent,
     IonContent,
     IonCard,
     IonCardContent,
@@ -69,6 +69,57 @@ export class RecoverPage implements OnInit {
   protected readonly token = new FormControl('', { nonNullable: true });
   protected readonly newPwd = new FormControl('', { nonNullable: true });
   protected readonly newPwd2 = new FormControl('', { nonNullable: true });
+  private readonly emailField: AccountFieldRow = {
+    name: 'email',
+    kind: 'email',
+    control: this.email,
+    inputClass: 'recover-email',
+    label: 'recover.email',
+  };
+  protected readonly steps: Record<RecoverStep, RecoverCard> = {
+    email: {
+      step: 'email',
+      message: 'recover.message_email',
+      send: () => this.submit(),
+      fields: [this.emailField],
+    },
+    token: {
+      step: 'token',
+      message: 'recover.message_token',
+      send: () => this.checkToken(),
+      fields: [
+        this.emailField,
+        {
+          name: 'token',
+          kind: 'code',
+          control: this.token,
+          inputClass: 'recover-token',
+          label: 'recover.token',
+        },
+      ],
+    },
+    newPwd: {
+      step: 'newPwd',
+      message: 'recover.message_pwd',
+      send: () => this.saveNewPwd(),
+      fields: [
+        {
+          name: 'password',
+          kind: 'newPassword',
+          control: this.newPwd,
+          inputClass: 'recover-new-password',
+          label: 'recover.new_pwd',
+        },
+        // The request holds no repetition, so no server message is its.
+        {
+          kind: 'newPassword',
+          control: this.newPwd2,
+          inputClass: 'recover-new-password-repeat',
+          label: 'recover.new_pwd_repeat',
+        },
+      ],
+    },
+  };
   /** Server messages by field, from 422 answers; kept until the screen is left. */
   protected readonly formErrors = signal<Record<string, string>>({});
 

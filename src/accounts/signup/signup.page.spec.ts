@@ -65,6 +65,20 @@ describe('SignupPage', () => {
     expect(screen.errorLines()).toEqual([line]);
   });
 
+  it('marks every field with "*", the passwords included', () => {
+    const screen = open({ required: true, fields: { phone: true } });
+    const marked = [...screen.element.querySelectorAll('account-field')]
+      .filter((field) => field.querySelector('.required-marker'))
+      .map((field) => field.querySelector('ion-input')!.classList[0]);
+    expect(marked).toEqual([
+      'signup-full-name',
+      'signup-email',
+      'signup-phone',
+      'signup-password',
+      'signup-password-repeat',
+    ]);
+  });
+
   it('a line shows once the field was changed and left, before any submit', () => {
     const screen = open({ required: true });
     const control = screen.form.controls.fullName;

@@ -7,30 +7,30 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { ReactiveFormsModule, ValidatorFn, Validators } from '@angular/forms';
-import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { ValidatorFn, Validators } from '@angular/forms';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalOverlay } from '../../core/overlays/modal-overlay';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { PageReload } from '../../core/platform/page-reload.service';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
-import { AccountFieldComponent } from '../forms/account-field.component';
-import { AccountForm, AccountFormPage, MIN_PASSWORD_LENGTH, accountForm } from '../forms/account-form-page';
+import {
+  ACCOUNT_FORM_IMPORTS,
+  AccountForm,
+  AccountFormPage,
+  AccountFormRow,
+  MIN_PASSWORD_LENGTH,
+  accountForm,
+} from '../forms/account-form-page';
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { SignupTermsComponent } from './signup-terms.component';
 import { provideModals } from '../../core/overlays/modal-providers';
 import { ScreenRequests } from '../../app/module-page/screen-requests';
+
+const TEXTS = { screen: 'signup', labels: 'signup' };
 
 function nonEmpty(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
@@ -47,20 +47,7 @@ function nonEmpty(value: unknown): string | null {
   styleUrls: ['./signup.page.scss', '../forms/form-fields.scss'],
   encapsulation: ViewEncapsulation.None,
   templateUrl: './signup.page.html',
-  imports: [
-    ReactiveFormsModule,
-    TranslatePipe,
-    AccountFieldComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    ScreenBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonToggle,
-    IonButton,
-  ],
+  imports: [ACCOUNT_FORM_IMPORTS, IonToggle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
 })
@@ -79,6 +66,7 @@ export class SignupPage extends AccountFormPage implements OnInit {
   protected readonly tosRequired = this.app?.login?.tos?.required === true;
 
   protected form!: AccountForm;
+  protected fields: AccountFormRow[] = [];
   protected isFacebook = false;
   protected readonly acceptTos = signal(false);
 
@@ -88,7 +76,10 @@ export class SignupPage extends AccountFormPage implements OnInit {
     const given = this.user();
     this.record = given && typeof given === 'object' ? given : {};
     this.isFacebook = this.record.extra?.['fb_id'] !== undefined;
+    // The Facebook road sets no password.
+    if (this.isFacebook) this.hiddenFields = ['password', 'passwordRepeat'];
     this.form = this.buildForm();
+    this.fields = this.fieldRows(TEXTS);
   }
 
   ionViewDidEnter(): void {
@@ -140,7 +131,7 @@ export class SignupPage extends AccountFormPage implements OnInit {
       return;
     }
     // The messages under the fields say what to mend; an alert of a failure would contradict them.
-    if (this.showServerMessages(error, this.isFacebook ? ['password', 'passwordRepeat'] : [])) return;
+    if (this.showServerMessages(error)) return;
     await this.messageAlert.show(
       this.translate.instant('signup.errors.title'),
       this.translate.instant('signup.errors.error'),

@@ -25,7 +25,11 @@ addIcons({ arrowBack });
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-button [attr.aria-label]="'app.back_button' | translate" (click)="back.emit()">
+          <ion-button
+            class="back-button"
+            [attr.aria-label]="'app.back_button' | translate"
+            (click)="back.emit()"
+          >
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>

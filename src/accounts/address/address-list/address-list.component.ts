@@ -9,12 +9,9 @@ import {
   signal,
 } from '@angular/core';
 import { AlertOverlay } from '../../../core/overlays/alert-overlay';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -23,12 +20,10 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalOverlay, injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { add, arrowBack } from 'ionicons/icons';
+import { add } from 'ionicons/icons';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { Address } from '../address';
@@ -38,8 +33,9 @@ import { confirmAddressRemoval } from '../confirm-removal';
 import { AddressListMode, AddressListResult } from './address-list-mode';
 import { provideModals } from '../../../core/overlays/modal-providers';
 import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
 
-addIcons({ add, arrowBack });
+addIcons({ add });
 
 /** The list offers to add an address while it shows fewer than this many. */
 const MAX_ADDRESSES = 5;
@@ -55,12 +51,8 @@ const MAX_ADDRESSES = 5;
   encapsulation: ViewEncapsulation.None,
   imports: [
     TranslatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
+    ModalHeaderComponent,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItemSliding,
