@@ -26,6 +26,8 @@ function setUp(device: boolean) {
   return { calls, ready: () => ready() };
 }
 
+// Test files share one page: another file's browser start may have left the class on.
+beforeEach(() => document.body.classList.remove('desktop'));
 afterEach(() => document.body.classList.remove('desktop'));
 
 describe('DeviceSetup', () => {
