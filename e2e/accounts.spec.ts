@@ -484,6 +484,8 @@ test.describe('field messages by language', () => {
 
         // A submit attempt marks every field; switching the terms off afterwards shows their line.
         await signup.locator('ion-toggle').click();
+        // Enter submits only through an enabled submit button: the accepted terms enable it.
+        await expect(signup.locator('ion-button.signup-button')).not.toHaveClass(/button-disabled/);
         await input(signup, 'signup-password-repeat').press('Enter');
         await expect(signup.locator('.error').first()).toHaveText(required);
         await expect(signup.locator('.error')).toHaveCount(4);
