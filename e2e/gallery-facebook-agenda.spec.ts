@@ -112,8 +112,7 @@ test.describe('gallery', () => {
   }) => {
     await openApp(page, { appId: FASHION });
     await page.locator('page-home').getByText('Coleção verão').click();
-    await expect(grid(page)).toHaveCount(9);
-    await scrollToEnd(page.locator('page-gallery'));
+    // Nine photos do not fill a phone's screen: the next page, asked with the cursor, comes unscrolled.
     await expect(grid(page)).toHaveCount(15);
     await expect(errorAlert(page)).toHaveCount(0);
     const asked = await moduleRequests(demo, FASHION, 'get-fb-results');
