@@ -52,14 +52,14 @@ import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
         <load-failed (retry)="retryLoad()" />
       }
       @if (!listCategories || list.searching()) {
-        @if (list.noItems() && module()?.['layout'] === 'list') {
+        @if (list.noItems() && fields().layout === 'list') {
           <p class="ion-padding directory-no-items">{{ 'directory.item.no_items' | translate }}</p>
         }
         <catalog-entries
           prefix="directory"
           headings
           noImagePicture
-          [layout]="module()?.['layout']"
+          [layout]="fields().layout"
           [entries]="list.drawn()"
           [view]="entryView"
           (opened)="open($event)"

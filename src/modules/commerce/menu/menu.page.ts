@@ -55,7 +55,7 @@ import { MenuItem, MenuService } from './menu.service';
         }
         <catalog-entries
           prefix="menu"
-          [layout]="module()?.['layout']"
+          [layout]="fields().layout"
           [entries]="list.drawn()"
           [view]="entryView"
           (opened)="open($event)"

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
@@ -8,6 +15,7 @@ import { LoadFailedComponent } from '../../../app/module-page/load-failed.compon
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
+import { blogFields } from './blog-fields';
 import { BlogItem } from './blog-item';
 import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
 
@@ -42,7 +50,7 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
       <catalog-entries
         prefix="blog"
         noImagePicture
-        [layout]="module()?.['layout']"
+        [layout]="fields().layout"
         [entries]="list.drawn()"
         [view]="entryView"
         (opened)="open($event)"
@@ -55,6 +63,7 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
 })
 export class BlogPage extends CatalogListPage<BlogItem> implements OnInit {
   private readonly blog = inject(BlogService);
+  protected readonly fields = computed(() => blogFields(this.module()));
 
   /** The blog names no category and sends no filter or sort. */
   readonly list = this.listState({
