@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
@@ -30,8 +28,6 @@ import { MenuItem, MenuService } from './menu.service';
     CatalogCategoriesComponent,
     IonButtons,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   providers: [MenuService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -57,12 +53,11 @@ import { MenuItem, MenuService } from './menu.service';
           prefix="menu"
           [layout]="fields().layout"
           [entries]="list.drawn()"
+          [scrollEnabled]="list.scrollEnabled()"
           [view]="entryView"
           (opened)="open($event)"
+          (more)="loadMore($event)"
         />
-        <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content />
-        </ion-infinite-scroll>
       } @else {
         <catalog-categories
           prefix="menu"

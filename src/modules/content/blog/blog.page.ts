@@ -7,8 +7,6 @@ import {
   inject,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
@@ -29,8 +27,6 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
     CatalogSearchbarComponent,
     CatalogEntriesComponent,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   providers: [BlogService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,12 +48,11 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
         noImagePicture
         [layout]="fields().layout"
         [entries]="list.drawn()"
+        [scrollEnabled]="list.scrollEnabled()"
         [view]="entryView"
         (opened)="open($event)"
+        (more)="loadMore($event)"
       />
-      <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
     </ion-content>
   `,
 })
