@@ -1,11 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
+import { THUMBNAIL_ROWS_IMPORTS } from '../../../app/module-page/thumbnail-rows';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { priceValue } from '../cart/money';
 import { Product, productImages, productName, showsPrice } from './product';
@@ -18,16 +13,7 @@ import { ProductService } from './product.service';
  */
 @Component({
   selector: 'page-store-product',
-  imports: [
-    PRODUCT_LIST_IMPORTS,
-    AppCurrencyPipe,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [PRODUCT_LIST_IMPORTS, AppCurrencyPipe, THUMBNAIL_ROWS_IMPORTS],
   providers: [ProductService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
