@@ -5,6 +5,7 @@ import { mercadolivreFields } from './commerce/mercadolivre/mercadolivre-fields'
 import { storeFields } from './commerce/store/store-fields';
 import { aboutusFields } from './content/aboutus/aboutus-fields';
 import { agendaFields } from './content/agenda/agenda-fields';
+import { blogFields } from './content/blog/blog-fields';
 import { chatSiteId } from './content/chatpage/chatpage-fields';
 import { contactFormFields } from './content/contact-form/contact-form-fields';
 import { customformFields } from './content/customform/customform-fields';
@@ -13,6 +14,7 @@ import { infopageFields } from './content/infopage/infopage-fields';
 import { mapFields } from './content/map/map-fields';
 import { rssFields } from './content/rss/rss-fields';
 import { webpageFields, webViewSettings } from './content/webpage/webpage-fields';
+import { videoFields } from './content/video/video-fields';
 import { webradioFields } from './content/webradio/webradio-fields';
 import { wordpressFields } from './content/wordpress/wordpress-fields';
 
@@ -47,6 +49,8 @@ describe('screen field readers under hostile module records', () => {
     ['marketplace', mercadolivreFields, ['username']],
     ['web page', webpageFields, ['url', 'frame_options', 'title']],
     ['web view', webViewSettings, ['open_in']],
+    ['video', videoFields, ['url']],
+    ['blog list', blogFields, ['layout']],
   ];
 
   describe.each(TEXT_READERS)('%s', (_, read, names) => {

@@ -1,4 +1,13 @@
-import { booleanField, listField, numberField, recordField, setTextField, textField } from './module-fields';
+import {
+  booleanField,
+  listField,
+  numberField,
+  recordField,
+  setTextField,
+  setTextListField,
+  textField,
+  textOrNumberField,
+} from './module-fields';
 
 describe('module field readers', () => {
   const record = {
@@ -12,6 +21,7 @@ describe('module field readers', () => {
     yes: true,
     no: 'false',
     list: ['a', 1, 'b', null],
+    images: ['a.png', '', 7, 'b.png', ['c.png']],
     nested: { url: 'https://x.example' },
     nothing: null,
   };
@@ -22,6 +32,11 @@ describe('module field readers', () => {
     ['text', (n) => textField(record, n), 'count', undefined],
     ['set text', (n) => setTextField(record, n), 'empty', undefined],
     ['set text', (n) => setTextField(record, n), 'blank', '  '],
+    ['text or number', (n) => textOrNumberField(record, n), 'count', '12'],
+    ['text or number', (n) => textOrNumberField(record, n), 'empty', ''],
+    ['text or number', (n) => textOrNumberField(record, n), 'yes', undefined],
+    ['set texts', (n) => setTextListField(record, n), 'images', ['a.png', 'b.png']],
+    ['set texts', (n) => setTextListField(record, n), 'text', []],
     ['number', (n) => numberField(record, n), 'count', 12],
     ['number', (n) => numberField(record, n), 'countText', 3.5],
     ['number', (n) => numberField(record, n), 'notNumber', undefined],

@@ -24,6 +24,13 @@ export function setTextField(record: Fields, name: string): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/** A text as it stands, or a number written as text; ids and labels may come as either. */
+export function textOrNumberField(record: Fields, name: string): string | undefined {
+  const value = field(record, name);
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : undefined;
+}
+
 /** A finite number, or a text that reads as one in full ("12", " 3.5 "); anything else is undefined. */
 export function numberField(record: Fields, name: string): number | undefined {
   const value = field(record, name);
@@ -62,6 +69,11 @@ export function listField<T>(
     if (read !== undefined) entries.push(read);
   }
   return entries;
+}
+
+/** The texts of a list field that hold at least one character (image addresses); others are left out. */
+export function setTextListField(record: Fields, name: string): string[] {
+  return listField(record, name, (entry) => (typeof entry === 'string' && entry !== '' ? entry : undefined));
 }
 
 /** An object field (not a list, not null), for reading its own fields with these readers. */

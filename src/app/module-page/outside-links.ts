@@ -68,7 +68,7 @@ export class OutsideLinksDirective {
 }
 
 /** The lower-cased scheme as a browser would read it ("http:"), or undefined for no valid address. */
-function schemeOf(address: unknown): string | undefined {
+export function schemeOf(address: unknown): string | undefined {
   if (typeof address !== 'string') return undefined;
   try {
     return new URL(address).protocol;

@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { textOrNumberField } from '../../../app/module-page/module-fields';
 
 /** A cash-on-delivery sub-method of the app definition; `change_for` is the cart's, never stored. */
 export interface CodPaymentMethod {
@@ -34,7 +35,7 @@ export function codSettingsOf(cod: unknown): CodSettings {
     enabled: cod['enabled'] === true,
     payment_methods: list
       .filter(isJsonRecord)
-      .map((m) => ({ ...m, name: textOf(m['name']) }) as CodPaymentMethod),
+      .map((m) => ({ ...m, name: textOrNumberField(m, 'name') ?? '' }) as CodPaymentMethod),
   };
 }
 
@@ -50,8 +51,4 @@ export function paymentMethodsOf(answer: unknown): PaymentMethod[] | null {
         isJsonRecord(row) && (typeof row['id'] === 'string' || typeof row['id'] === 'number'),
     )
     .map(({ extra: _serverExtra, ...row }) => row as PaymentMethod);
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }

@@ -6,11 +6,8 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -42,10 +39,7 @@ interface ContactRow {
     ImageCarouselComponent,
     FaIconComponent,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_IMPORTS,
     IonList,
     IonItem,
     IonLabel,

@@ -1,4 +1,4 @@
-import { recordField } from '../../../app/module-page/module-fields';
+import { recordField, textField } from '../../../app/module-page/module-fields';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { catalogFilter, catalogSort } from '../../catalog/catalog-query';
 
@@ -6,6 +6,8 @@ import { catalogFilter, catalogSort } from '../../catalog/catalog-query';
 export function directoryFields(module: ModuleModel | undefined) {
   const settings = recordField(module, 'settings');
   return {
+    /** "list" or "columns"; the entries show in no other. */
+    layout: textField(module, 'layout'),
     showCategories: settings?.['show_categories'] === true,
     filter: catalogFilter(settings),
     sort: catalogSort(settings),

@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { setTextListField, textField } from '../../../app/module-page/module-fields';
 
 /** The networks a directory entry may name a profile on, in the order they are shown. */
 export const SOCIAL_NETWORKS = ['facebook', 'instagram', 'twitter', 'pinterest'] as const;
@@ -31,14 +32,11 @@ function isId(value: unknown): value is string | number {
 /** The entry of an answer; undefined without a usable id. */
 export function directoryItemOf(entry: unknown): DirectoryItem | undefined {
   if (!isJsonRecord(entry) || !isId(entry['id'])) return undefined;
-  const text = (name: string) => (typeof entry[name] === 'string' ? (entry[name] as string) : '');
-  const images = Array.isArray(entry['images'])
-    ? entry['images'].filter((image): image is string => typeof image === 'string' && image !== '')
-    : [];
+  const text = (name: string) => textField(entry, name) ?? '';
   return {
     id: entry['id'],
     name: text('name'),
-    images,
+    images: setTextListField(entry, 'images'),
     address: text('address'),
     desc: text('desc'),
     business_hours: text('business_hours'),

@@ -8,8 +8,6 @@ import {
   input,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
@@ -36,8 +34,6 @@ import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
     CatalogEntriesComponent,
     CatalogCategoriesComponent,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   providers: [DirectoryService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,21 +48,20 @@ import { DIRECTORY_LIST_FIELDS, DirectoryService } from './directory.service';
         <load-failed (retry)="retryLoad()" />
       }
       @if (!listCategories || list.searching()) {
-        @if (list.noItems() && module()?.['layout'] === 'list') {
+        @if (list.noItems() && fields().layout === 'list') {
           <p class="ion-padding directory-no-items">{{ 'directory.item.no_items' | translate }}</p>
         }
         <catalog-entries
           prefix="directory"
           headings
           noImagePicture
-          [layout]="module()?.['layout']"
+          [layout]="fields().layout"
           [entries]="list.drawn()"
+          [scrollEnabled]="list.scrollEnabled()"
           [view]="entryView"
           (opened)="open($event)"
+          (more)="loadMore($event)"
         />
-        <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content />
-        </ion-infinite-scroll>
       }
       @if (categoryList(); as categories) {
         @if (!list.searching()) {

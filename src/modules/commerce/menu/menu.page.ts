@@ -1,17 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
-import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
-import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
-import { CartButtonComponent } from '../cart/cart-button.component';
 import { productImages, productName } from '../store/product';
-import { ProductListPage } from '../store/product-list-page';
+import { PRODUCT_LIST_IMPORTS, ProductListPage } from '../store/product-list-page';
 import { MenuItem, MenuService } from './menu.service';
 
 /**
@@ -20,19 +10,7 @@ import { MenuItem, MenuService } from './menu.service';
  */
 @Component({
   selector: 'page-menu',
-  imports: [
-    TranslatePipe,
-    ModuleHeaderComponent,
-    LoadFailedComponent,
-    CartButtonComponent,
-    CatalogSearchbarComponent,
-    CatalogEntriesComponent,
-    CatalogCategoriesComponent,
-    IonButtons,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [PRODUCT_LIST_IMPORTS, CatalogEntriesComponent],
   providers: [MenuService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
@@ -55,14 +33,13 @@ import { MenuItem, MenuService } from './menu.service';
         }
         <catalog-entries
           prefix="menu"
-          [layout]="module()?.['layout']"
+          [layout]="fields().layout"
           [entries]="list.drawn()"
+          [scrollEnabled]="list.scrollEnabled()"
           [view]="entryView"
           (opened)="open($event)"
+          (more)="loadMore($event)"
         />
-        <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
-          <ion-infinite-scroll-content />
-        </ion-infinite-scroll>
       } @else {
         <catalog-categories
           prefix="menu"

@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { listField, setTextField, textField } from '../../../app/module-page/module-fields';
 
 /** Instalments of a listing: how many, and the amount of each. */
 export interface Installments {
@@ -33,17 +34,16 @@ export function marketplaceListingOf(entry: unknown): MarketplaceListing | undef
   const id = entry['id'];
   if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
     return undefined;
-  const text = (name: string) => (typeof entry[name] === 'string' ? (entry[name] as string) : undefined);
-  const pictures = Array.isArray(entry['pictures']) ? entry['pictures'] : [];
+  const text = (name: string) => textField(entry, name);
   return {
     id,
     title: text('title') ?? '',
     price: isAmount(entry['price']) ? entry['price'] : undefined,
     thumbnail: text('thumbnail') || undefined,
     installments: installmentsOf(entry['installments']),
-    pictures: pictures
-      .map((picture) => (isJsonRecord(picture) ? picture['secure_url'] : undefined))
-      .filter((url): url is string => typeof url === 'string' && url !== ''),
+    pictures: listField(entry, 'pictures', (picture) =>
+      setTextField(isJsonRecord(picture) ? picture : undefined, 'secure_url'),
+    ),
     permalink: text('permalink'),
   };
 }

@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { ModuleModel } from '../../../core/definition/module-model';
@@ -20,10 +17,7 @@ import { Installments, MarketplaceListing } from './marketplace-listing';
     DetailHeaderComponent,
     ImageCarouselComponent,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_IMPORTS,
     IonButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,16 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
+import { THUMBNAIL_ROWS_IMPORTS } from '../../../app/module-page/thumbnail-rows';
 import { injectOwnStack } from '../../../app/module-page/own-stack';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
 import { ScreenRequests } from '../../../app/module-page/screen-requests';
@@ -34,12 +29,7 @@ const SEGMENT = 'mercadolivre';
     ModuleHeaderComponent,
     LoadFailedComponent,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    THUMBNAIL_ROWS_IMPORTS,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

@@ -8,12 +8,9 @@ import {
   input,
   signal,
 } from '@angular/core';
+import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -80,10 +77,7 @@ export function quoteTitle(module: ModuleModel | undefined): string | undefined 
     IonItem,
     IonLabel,
     ContactFormFieldsComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_IMPORTS,
     IonThumbnail,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,11 +7,8 @@ import {
   inject,
   input,
 } from '@angular/core';
+import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -45,10 +42,7 @@ addIcons({ cart, mail });
     AppCurrencyPipe,
     ModuleHtmlComponent,
     ImageCarouselComponent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_IMPORTS,
     IonButton,
     IonIcon,
   ],

@@ -1,9 +1,29 @@
 import { Directive, OnInit, Type, computed, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
+import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
+import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
+import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
+import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
+import { CartButtonComponent } from '../cart/cart-button.component';
 import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { Product } from './product';
 import { PRODUCT_LIST_FIELDS } from './product.service';
 import { storeFields } from './store-fields';
+
+/** What the store and menu list templates both use: the bar with its cart button, search, categories. */
+export const PRODUCT_LIST_IMPORTS = [
+  TranslatePipe,
+  ModuleHeaderComponent,
+  LoadFailedComponent,
+  CartButtonComponent,
+  CatalogSearchbarComponent,
+  CatalogCategoriesComponent,
+  IonButtons,
+  IonContent,
+];
 
 /**
  * What the store and menu list screens share: their catalogs answer with products, and both follow

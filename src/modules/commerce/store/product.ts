@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { setTextListField, textField } from '../../../app/module-page/module-fields';
 
 /**
  * A product of the store catalog as the catalog sends it (a menu item has the same shape). List rows
@@ -27,14 +28,12 @@ export function productOf(entry: unknown): Product | undefined {
 
 /** The product's name as text (a missing one is empty). */
 export function productName(product: Product): string {
-  return typeof product.name === 'string' ? product.name : '';
+  return textField(product, 'name') ?? '';
 }
 
 /** The image addresses that are texts; the first is the thumbnail. */
 export function productImages(product: Product): string[] {
-  return Array.isArray(product.images)
-    ? product.images.filter((image): image is string => typeof image === 'string' && image !== '')
-    : [];
+  return setTextListField(product, 'images');
 }
 
 /** The store list and detail hide the price only when `show_price` is exactly false. */

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { recordField } from '../../../app/module-page/module-fields';
+import { recordField, textField } from '../../../app/module-page/module-fields';
 import { catalogFilter, catalogSort } from '../../catalog/catalog-query';
 
 /** What the store screens read of the module's `settings` (a record that may be absent). */
@@ -7,6 +7,8 @@ export function storeFields(module: ModuleModel | undefined) {
   const settings = recordField(module, 'settings');
   const contactText = settings?.['contact_button_text'];
   return {
+    /** "list" or "columns"; the entries show in no other. */
+    layout: textField(module, 'layout'),
     /** An absent `settings` starts with the category tree, as `category_selection` true does. */
     categorySelection: settings === undefined || settings['category_selection'] === true,
     filter: catalogFilter(settings),

@@ -1,50 +1,21 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleModel } from '../../../core/definition/module-model';
-import { DetailHeaderComponent } from '../../content/article/detail-header.component';
-import { CartButtonComponent } from '../cart/cart-button.component';
-import { Product, productName } from './product';
-import { ProductDetailBodyComponent } from './product-detail-body.component';
-import { storeFields } from './store-fields';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { Product } from './product';
+import { PRODUCT_DETAIL_IMPORTS, PRODUCT_DETAIL_TEMPLATE, ProductDetailPage } from './product-detail-page';
 
 /** One product: its pictures, name, price and description, and the buttons its settings allow. */
 @Component({
   selector: 'page-store-product-detail',
-  imports: [DetailHeaderComponent, CartButtonComponent, ProductDetailBodyComponent, IonButtons, IonContent],
+  imports: [PRODUCT_DETAIL_IMPORTS],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: `
-    <detail-header [title]="name()">
-      <ion-buttons slot="end">
-        <cart-button
-          [paymentEnabled]="fields().paymentEnabled"
-          category="store"
-          [contactButtonText]="fields().contactButtonText"
-        />
-      </ion-buttons>
-    </detail-header>
-    <ion-content>
-      @if (product(); as product) {
-        <product-detail-body
-          catalog="store"
-          cardClass="store-product"
-          imagesInCard
-          descriptionTitle="store.product.detail.desc"
-          [product]="product"
-          [module]="module()"
-        />
-      }
-    </ion-content>
-  `,
+  template: PRODUCT_DETAIL_TEMPLATE,
 })
-export class StoreProductDetailPage {
+export class StoreProductDetailPage extends ProductDetailPage {
   readonly product = input<Product>();
-  readonly module = input<ModuleModel>();
 
-  protected readonly fields = computed(() => storeFields(this.module()));
-  protected readonly name = computed(() => {
-    const product = this.product();
-    return product ? productName(product) : '';
-  });
+  protected readonly entry = this.product;
+  protected readonly catalog = 'store';
+  protected readonly cardClass = 'store-product';
+  protected override readonly imagesInCard = true;
+  protected override readonly descriptionTitle = 'store.product.detail.desc';
 }

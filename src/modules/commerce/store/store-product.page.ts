@@ -1,23 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
+import { THUMBNAIL_ROWS_IMPORTS } from '../../../app/module-page/thumbnail-rows';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
-import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
-import { CartButtonComponent } from '../cart/cart-button.component';
 import { priceValue } from '../cart/money';
 import { Product, productImages, productName, showsPrice } from './product';
-import { ProductListPage } from './product-list-page';
+import { PRODUCT_LIST_IMPORTS, ProductListPage } from './product-list-page';
 import { ProductService } from './product.service';
 
 /**
@@ -26,23 +13,7 @@ import { ProductService } from './product.service';
  */
 @Component({
   selector: 'page-store-product',
-  imports: [
-    TranslatePipe,
-    AppCurrencyPipe,
-    ModuleHeaderComponent,
-    LoadFailedComponent,
-    CartButtonComponent,
-    CatalogSearchbarComponent,
-    CatalogCategoriesComponent,
-    IonButtons,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-  ],
+  imports: [PRODUCT_LIST_IMPORTS, AppCurrencyPipe, THUMBNAIL_ROWS_IMPORTS],
   providers: [ProductService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

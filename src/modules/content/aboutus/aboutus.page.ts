@@ -1,9 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
+import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -28,10 +25,7 @@ addIcons({ link, 'logo-facebook': logoFacebook, 'logo-twitter': logoTwitter, mai
     ModuleHeaderComponent,
     ModuleHtmlComponent,
     IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_IMPORTS,
     IonButton,
     IonIcon,
   ],

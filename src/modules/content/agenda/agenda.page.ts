@@ -1,8 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
@@ -15,16 +12,7 @@ import { monthNames } from './month-names';
 /** The agenda: an introduction and one card per month that has an entry, in calendar order. */
 @Component({
   selector: 'page-agenda',
-  imports: [
-    KeyboardScrollDirective,
-    ModuleHeaderComponent,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    ModuleHtmlComponent,
-  ],
+  imports: [KeyboardScrollDirective, ModuleHeaderComponent, IonContent, CARD_IMPORTS, ModuleHtmlComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
   template: `

@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { setTextListField, textField } from '../../../app/module-page/module-fields';
 
 /** One post of the app's blog catalog; `content` only in the full post. */
 export interface BlogItem {
@@ -12,16 +13,14 @@ export interface BlogItem {
 /** The post of a catalog entry, or undefined when the entry has no usable id. */
 export function blogItemOf(entry: unknown): BlogItem | undefined {
   if (!isJsonRecord(entry)) return undefined;
-  const { id, title, images, content } = entry;
+  const { id } = entry;
   if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) {
     return undefined;
   }
   return {
     id,
-    title: typeof title === 'string' ? title : '',
-    images: Array.isArray(images)
-      ? images.filter((image): image is string => typeof image === 'string' && image !== '')
-      : [],
-    content: typeof content === 'string' ? content : '',
+    title: textField(entry, 'title') ?? '',
+    images: setTextListField(entry, 'images'),
+    content: textField(entry, 'content') ?? '',
   };
 }

@@ -1,13 +1,19 @@
-import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  ViewEncapsulation,
+  computed,
+  inject,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';
 import { CatalogListPage } from '../../catalog/catalog-list-page';
 import { CatalogSearchbarComponent } from '../../catalog/catalog-searchbar.component';
+import { blogFields } from './blog-fields';
 import { BlogItem } from './blog-item';
 import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
 
@@ -21,8 +27,6 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
     CatalogSearchbarComponent,
     CatalogEntriesComponent,
     IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
   ],
   providers: [BlogService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,19 +46,19 @@ import { BLOG_LIST_FIELDS, BlogService } from './blog.service';
       <catalog-entries
         prefix="blog"
         noImagePicture
-        [layout]="module()?.['layout']"
+        [layout]="fields().layout"
         [entries]="list.drawn()"
+        [scrollEnabled]="list.scrollEnabled()"
         [view]="entryView"
         (opened)="open($event)"
+        (more)="loadMore($event)"
       />
-      <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadMore($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
     </ion-content>
   `,
 })
 export class BlogPage extends CatalogListPage<BlogItem> implements OnInit {
   private readonly blog = inject(BlogService);
+  protected readonly fields = computed(() => blogFields(this.module()));
 
   /** The blog names no category and sends no filter or sort. */
   readonly list = this.listState({

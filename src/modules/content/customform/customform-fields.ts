@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { listField, textField } from '../../../app/module-page/module-fields';
+import { listField, textField, textOrNumberField } from '../../../app/module-page/module-fields';
 
 /** The fields of a "CustomForm" module record. */
 export interface CustomformFields {
@@ -46,9 +46,6 @@ export function emptyMap<T>(): Record<string, T> {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 const hasOptions = (type: string) => type === 'checkboxlist' || type === 'dropdown';
 
 /**
@@ -66,7 +63,7 @@ export function workingFields(fields: unknown): CustomFormField[] {
     const options = field['options'];
     working.push({
       type,
-      label: text(field['label']),
+      label: textOrNumberField(field, 'label') ?? '',
       required: !!field['required'],
       key: typeof order === 'string' || typeof order === 'number' ? String(order) : String(position),
       multiline: !!field['multiline'],

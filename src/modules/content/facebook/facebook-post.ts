@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { recordField, setTextField } from '../../../app/module-page/module-fields';
 
 /** A post as its card shows it; each part is absent when the record lacks it. */
 export interface FacebookPost {
@@ -21,12 +22,11 @@ export interface FacebookPostsPage {
 /** The kinds of post whose picture the card shows. */
 const PICTURE_TYPES: readonly string[] = ['video', 'picture', 'photo', 'link'];
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
 /** An id as text; numbers count, since the record's ids may come as either. */
-const identifier = (value: unknown): string | undefined =>
-  typeof value === 'number' && Number.isFinite(value) ? String(value) : text(value);
+function identifier(record: Readonly<Record<string, unknown>>, name: string): string | undefined {
+  const value = record[name];
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : setTextField(record, name);
+}
 
 /** `total_count` of a `likes` or `comments` object that has a `summary`; 0 when the count is unusable. */
 function summaryCount(value: unknown): number | undefined {
@@ -45,19 +45,21 @@ export function authorPictureAddress(graphBase: string, authorId: string): strin
 
 export function readFacebookPost(record: unknown, graphBase: string): FacebookPost {
   if (!isJsonRecord(record)) return {};
-  const from = isJsonRecord(record['from']) ? record['from'] : {};
-  const authorId = identifier(from['id']);
+  const from = recordField(record, 'from') ?? {};
+  const authorId = identifier(from, 'id');
   const type = record['type'];
   return {
-    authorName: text(from['name']),
+    authorName: setTextField(from, 'name'),
     authorPicture: authorId === undefined ? undefined : authorPictureAddress(graphBase, authorId),
-    created: text(record['created_time']),
+    created: setTextField(record, 'created_time'),
     picture:
-      typeof type === 'string' && PICTURE_TYPES.includes(type) ? text(record['full_picture']) : undefined,
-    message: text(record['message']),
+      typeof type === 'string' && PICTURE_TYPES.includes(type)
+        ? setTextField(record, 'full_picture')
+        : undefined,
+    message: setTextField(record, 'message'),
     likes: summaryCount(record['likes']),
     comments: summaryCount(record['comments']),
-    link: text(record['link']),
+    link: setTextField(record, 'link'),
   };
 }
 
@@ -69,10 +71,9 @@ export function readFacebookPostsPage(body: unknown, graphBase: string): Faceboo
   if (!isJsonRecord(body)) return undefined;
   const data = body['data'] ?? [];
   if (!Array.isArray(data)) return undefined;
-  const paging = isJsonRecord(body['paging']) ? body['paging'] : {};
-  const cursors = isJsonRecord(paging['cursors']) ? paging['cursors'] : {};
+  const cursors = recordField(recordField(body, 'paging'), 'cursors') ?? {};
   return {
     posts: data.map((record) => readFacebookPost(record, graphBase)),
-    after: identifier(cursors['after']),
+    after: identifier(cursors, 'after'),
   };
 }

@@ -1,4 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
+import { textOrNumberField } from '../../../app/module-page/module-fields';
 
 /** One item of a feed, as the query service answers it, with the snippet the list shows. */
 export interface FeedItem {
@@ -28,17 +29,13 @@ export function contentSnippet(description: string): string {
     .trim();
 }
 
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
 function feedItem(record: Record<string, unknown>): FeedItem {
-  const description = text(record['description']);
+  const text = (name: string) => textOrNumberField(record, name) ?? '';
+  const description = text('description');
   return {
-    title: text(record['title']),
-    link: text(record['link']),
-    pubDate: text(record['pubDate']),
+    title: text('title'),
+    link: text('link'),
+    pubDate: text('pubDate'),
     description,
     contentSnippet: contentSnippet(description),
   };

@@ -13,8 +13,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
-import { textField } from '../../../app/module-page/module-fields';
 import { APP_PAUSE } from '../../../core/native/app-pause';
+import { videoFields } from './video-fields';
 import { PAUSE_COMMAND, videoPlayerAddress } from './video-link';
 
 /**
@@ -49,7 +49,7 @@ export class VideoPage extends ModulePage {
   private readonly iframe = viewChild<ElementRef<HTMLIFrameElement>>('iframe');
   private stopPause?: () => void;
 
-  private readonly playerAddress = computed(() => videoPlayerAddress(textField(this.module(), 'url')));
+  private readonly playerAddress = computed(() => videoPlayerAddress(videoFields(this.module()).url));
   protected readonly videoUrl = computed<SafeResourceUrl | undefined>(() => {
     const address = this.playerAddress();
     return address === undefined ? undefined : this.sanitizer.bypassSecurityTrustResourceUrl(address);

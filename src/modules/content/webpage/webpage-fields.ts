@@ -1,5 +1,6 @@
 import { ModuleModel } from '../../../core/definition/module-model';
 import { booleanField, textField } from '../../../app/module-page/module-fields';
+import { schemeOf } from '../../../app/module-page/outside-links';
 
 /** What the web page screen takes from its module record when it is made. */
 export interface WebpageFields {
@@ -15,15 +16,6 @@ export interface WebpageFields {
 }
 
 const FRAME_REFUSALS = /deny|sameorigin|allow-from/i;
-
-/** The scheme as a browser reads it ("https:"), or undefined when the text is no absolute address. */
-export function schemeOf(address: string): string | undefined {
-  try {
-    return new URL(address).protocol;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * An address that begins with a scheme ("https:", "mailto:", "javascript:"). A host and port

@@ -19,7 +19,8 @@ import { EMBEDDED_WEB_VIEW, EmbeddedWebView } from '../../../core/native/embedde
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
 import { SideMenu } from '../../../core/navigation/side-menu.service';
 import { VIEWPORT_SCRIPT, webViewPlacement } from './web-view-placement';
-import { WebpageFields, schemeOf, webViewSettings, webpageFields } from './webpage-fields';
+import { WebpageFields, webViewSettings, webpageFields } from './webpage-fields';
+import { schemeOf } from '../../../app/module-page/outside-links';
 
 /** The close text of the embedded view, fixed in the app's own language. */
 const CLOSE_TEXT = 'Fechar';
@@ -140,7 +141,7 @@ export class WebpagePage extends ModulePage implements OnInit {
   /** Only web addresses become a link; anything else keeps its title as plain text. */
   protected linkAddress(): string | undefined {
     const address = this.page()?.address;
-    const scheme = address === undefined ? undefined : schemeOf(address);
+    const scheme = schemeOf(address);
     return scheme === 'http:' || scheme === 'https:' ? address : undefined;
   }
 

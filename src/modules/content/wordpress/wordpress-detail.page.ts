@@ -20,6 +20,7 @@ import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { isJsonRecord } from '../../../core/json/json-record';
 import { ModuleModel } from '../../../core/definition/module-model';
+import { setTextListField, textField } from '../../../app/module-page/module-fields';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
 import { DetailHeaderComponent } from '../article/detail-header.component';
@@ -29,15 +30,12 @@ addIcons({ cart: cartOutline });
 /** The fields of the record this screen is given as `item`. */
 export function wordpressDetailItem(item: unknown) {
   const record = isJsonRecord(item) ? item : {};
-  const images = Array.isArray(record['images'])
-    ? record['images'].filter((image): image is string => typeof image === 'string' && image !== '')
-    : [];
   const content = record['content'];
   const rendered = isJsonRecord(content) ? content['rendered'] : undefined;
   const price = record['price'];
   return {
-    name: typeof record['name'] === 'string' ? record['name'] : '',
-    images,
+    name: textField(record, 'name') ?? '',
+    images: setTextListField(record, 'images'),
     price: typeof price === 'number' || typeof price === 'string' ? price : undefined,
     showPrice: record['show_price'] !== false && (typeof price === 'number' || typeof price === 'string'),
     html: typeof rendered === 'string' ? rendered : undefined,

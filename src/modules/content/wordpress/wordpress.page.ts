@@ -8,18 +8,13 @@ import {
   signal,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
 import { ModulePage } from '../../../app/module-page';
 import { DrawnRows } from '../../../app/module-page/drawn-rows';
 import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
+import { THUMBNAIL_ROWS_IMPORTS } from '../../../app/module-page/thumbnail-rows';
 import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
 import { OutsideLinks } from '../../../app/module-page/outside-links';
 import { NumberedPages } from '../../../app/module-page/numbered-pages';
@@ -37,12 +32,7 @@ import { WordpressPost, wordpressPageOf } from './wordpress-post';
     ModuleHtmlComponent,
     LoadFailedComponent,
     IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonThumbnail,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
+    THUMBNAIL_ROWS_IMPORTS,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },

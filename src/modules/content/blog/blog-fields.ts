@@ -1,0 +1,10 @@
+import { ModuleModel } from '../../../core/definition/module-model';
+import { textField } from '../../../app/module-page/module-fields';
+
+/** What the blog list reads of its module. */
+export function blogFields(module: ModuleModel | undefined) {
+  return {
+    /** "list" or "columns"; the entries show in no other. */
+    layout: textField(module, 'layout'),
+  };
+}
