@@ -36,7 +36,7 @@ import {
   sendAccepted,
 } from '../../content/contact-form/contact-form-controls';
 import { ContactFormFieldsComponent } from '../../content/contact-form/contact-form-fields.component';
-import { CONTACT_SCREEN } from '../../content/contactus/contactus.page';
+import { CONTACT_SCREEN } from '../../content/contactus/contact-screen';
 import { prefillText } from '../../content/contactus/prefill-text';
 import { CartEntry } from '../cart/cart-entry';
 import { CatalogPricePipe } from '../cart/money';

@@ -1,39 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
 import { AccountService } from '../../../accounts/account.service';
-import { marker } from '../../../core/i18n/marker';
-import {
-  CONTACT_ALERTS,
-  ContactForm,
-  ContactFormScreen,
-  emailControl,
-  freeControl,
-  messageControl,
-  requiredControl,
-} from '../contact-form/contact-form-controls';
+import { ContactForm } from '../contact-form/contact-form-controls';
 import { CONTACT_FORM_IMPORTS } from '../contact-form/contact-form-imports';
 import { ContactFormPage } from '../contact-form/contact-form.page';
+import { CONTACT_SCREEN } from './contact-screen';
 import { prefillText } from './prefill-text';
-
-export const CONTACT_SCREEN: ContactFormScreen = {
-  controls: [
-    requiredControl('yourName', marker('CONTACTUS.YOUR_NAME'), marker('CONTACTUS.ERROR.INVALID_NAME'), {
-      maxLength: 80,
-    }),
-    emailControl(marker('CONTACTUS.YOUR_EMAIL'), marker('CONTACTUS.ERROR.INVALID_EMAIL'), {
-      field: 'email',
-      maxLength: 100,
-    }),
-    freeControl('yourPhone', marker('CONTACTUS.YOUR_PHONE'), { maxLength: 60 }),
-    messageControl(marker('CONTACTUS.MESSAGE'), marker('CONTACTUS.ERROR.MIN_LEN'), {
-      rows: 4,
-      maxLength: 2000,
-    }),
-  ],
-  submitKey: marker('CONTACTUS.SUBMIT'),
-  showsIntro: true,
-  buttonsId: 'form-buttons',
-  alerts: CONTACT_ALERTS,
-};
 
 /** The contact form: name, e-mail, phone and message, the first three from the logged-in user. */
 @Component({
