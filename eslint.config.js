@@ -16,11 +16,12 @@ const rootComponent = {
   message: 'Inject the service that does the work (src/app) instead of reaching into the root component.',
 };
 
-// The root's own folder and the bootstrap may name the root component. (The layers of src/, which
+// The shell's own files (not its home screens) and the bootstrap may name the root component. (The layers of src/, which
 // folder may import which, are checked by the path each import resolves to: scripts/check-layers.mjs,
 // part of `npm run lint`.)
 const rootFolder = {
   files: ['src/app/**/*.ts', 'src/main.ts'],
+  ignores: ['src/app/home/**'],
   rules: { 'no-restricted-imports': ['error', { paths: [ionicRoot] }] },
 };
 

@@ -3,13 +3,17 @@ import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
 /**
- * The layers of src/: each folder, and the folders of src/ that its files may not import. Core is below
- * everything; module screens build on core, app and accounts only. A folder not named here may import
- * any other. Imports are judged by the file they resolve to, however their path is spelt.
+ * The layers of src/, from the top: the shell (`app`: the root component, the start, the home and the
+ * module map), the screens (`modules` over `accounts`), the screen kit (`kit`), and `core` below
+ * everything. Each folder is named with the folders of src/ that its files may not import; a folder
+ * not named here (the unit tests' harness) may import any other. Imports are judged by the file they
+ * resolve to, however their path is spelt.
  */
 export const LAYERS = {
-  core: ['app', 'home', 'accounts', 'modules'],
-  modules: ['home'],
+  core: ['kit', 'accounts', 'modules', 'app'],
+  kit: ['accounts', 'modules', 'app'],
+  accounts: ['modules', 'app'],
+  modules: ['app'],
 };
 
 /** The project's compiler options, so that imports resolve as the compiler resolves them. */

@@ -26,7 +26,7 @@ function screensWithoutForms() {
   if (screens.length === 0) throw new Error('No module screen found in src/app/module-page-map.ts.');
   return [
     ...screens.filter((source) => !FORM_SCREENS.includes(source)),
-    'src/home/status/update-notice.page.ts',
+    'src/app/home/status/update-notice.page.ts',
   ];
 }
 

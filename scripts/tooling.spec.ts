@@ -247,22 +247,26 @@ test.describe('layer check', () => {
   test.beforeAll(() => {
     root = mkdtempSync(join(tmpdir(), 'layers-'));
     const files: Record<string, string> = {
-      'src/home/menu/side-menu.ts': 'export const menu = 1;',
-      'src/home/index.ts': "export * from './menu/side-menu';",
-      'src/app/shell.ts': "import { menu } from '../home/menu/side-menu';",
-      'src/accounts/login.ts': "import { shell } from '../app/shell';\nimport { menu } from '../home';",
+      'src/app/home/menu/side-menu.ts': 'export const menu = 1;',
+      'src/app/home/index.ts': "export * from './menu/side-menu';",
+      'src/app/shell.ts': "import { menu } from './home/menu/side-menu';",
+      'src/kit/header.ts':
+        "import { api } from '../core/api/api';\nimport { menu } from '../kit/../app/home';",
+      'src/accounts/login.ts': "import { header } from '../kit/header';\nimport { menu } from '../app/home';",
       'src/core/api/api.ts': "import { Injectable } from '@angular/core';\nexport const api = 1;",
       'src/core/platform/status.ts': [
         "import { api } from '../api/api';",
         '// the import text names no home:',
-        "import { menu } from '../platform/../../home/menu/side-menu';",
+        "import { menu } from '../platform/../../app/home/menu/side-menu';",
         "export { shell } from '../../app/shell';",
+        "import { header } from '../../kit/header';",
       ].join('\n'),
-      'src/core/platform/lazy.spec.ts': "const later = () => import('../../home');",
+      'src/core/platform/lazy.spec.ts': "const later = () => import('../../app/home');",
       'src/modules/map/map.page.ts': [
         "import { api } from '../../core/api/api';",
+        "import { header } from '../../kit/header';",
+        "import type { Login } from '../../core/../accounts/login';",
         "import { shell } from '../../app/shell';",
-        "import type { Menu } from '../../core/../home/index';",
       ].join('\n'),
     };
     for (const [name, text] of Object.entries(files)) {
@@ -274,17 +278,21 @@ test.describe('layer check', () => {
 
   test('judges imports by the file they reach, however the path is spelt', () => {
     expect(layerViolations(root)).toEqual([
-      "src/core/platform/lazy.spec.ts:1: '../../home' is in src/home, which core may not import",
-      "src/core/platform/status.ts:3: '../platform/../../home/menu/side-menu' is in src/home, which core may not import",
+      "src/core/platform/lazy.spec.ts:1: '../../app/home' is in src/app, which core may not import",
+      "src/core/platform/status.ts:3: '../platform/../../app/home/menu/side-menu' is in src/app, which core may not import",
       "src/core/platform/status.ts:4: '../../app/shell' is in src/app, which core may not import",
-      "src/modules/map/map.page.ts:3: '../../core/../home/index' is in src/home, which modules may not import",
+      "src/core/platform/status.ts:5: '../../kit/header' is in src/kit, which core may not import",
+      "src/kit/header.ts:2: '../kit/../app/home' is in src/app, which kit may not import",
+      "src/accounts/login.ts:2: '../app/home' is in src/app, which accounts may not import",
+      "src/modules/map/map.page.ts:4: '../../app/shell' is in src/app, which modules may not import",
     ]);
   });
 
   test('takes its layers from one table, a folder to the folders it may not import', () => {
-    expect(layerViolations(root, { accounts: ['app', 'home'], home: ['app'] })).toEqual([
-      "src/accounts/login.ts:1: '../app/shell' is in src/app, which accounts may not import",
-      "src/accounts/login.ts:2: '../home' is in src/home, which accounts may not import",
+    expect(layerViolations(root, { accounts: ['app', 'kit'], kit: ['core'] })).toEqual([
+      "src/accounts/login.ts:1: '../kit/header' is in src/kit, which accounts may not import",
+      "src/accounts/login.ts:2: '../app/home' is in src/app, which accounts may not import",
+      "src/kit/header.ts:1: '../core/api/api' is in src/core, which kit may not import",
     ]);
   });
 });
@@ -480,7 +488,7 @@ test.describe('start bundle check', () => {
     expect(
       build({
         'main-1.js': {
-          inputs: ['src/main.ts', 'src/home/home.page.ts'],
+          inputs: ['src/main.ts', 'src/app/home/home.page.ts'],
           imports: [
             ['import-statement', 'chunk-S.js'],
             ['dynamic-import', 'chunk-G.js'],
@@ -551,7 +559,7 @@ test.describe('start bundle check', () => {
           },
           'chunk-H.js': {
             inputs: [
-              'src/app/module-header/module-header.component.ts',
+              'src/kit/module-header/module-header.component.ts',
               'node_modules/@angular/router/index.mjs',
             ],
           },

@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModuleModel } from '../core/definition/module-model';
 import { RootNav } from '../core/navigation/root-nav.service';
-import { UpdateNoticePage } from '../home/status/update-notice.page';
+import { UpdateNoticePage } from './home/status/update-notice.page';
 import { InfopagePage } from '../modules/content/infopage/infopage.page';
 import { ModuleNavigation, ModuleOpening } from './module-navigation.service';
 import { ModulePageMap, ModuleScreenLoader } from './module-page-map';

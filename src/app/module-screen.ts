@@ -8,7 +8,7 @@ let updateNotice: Promise<Type<unknown>> | undefined;
  * is at hand later when a module screen's own code cannot be fetched.
  */
 export function loadUpdateNotice(): Promise<Type<unknown>> {
-  return (updateNotice ??= import('../home/status/update-notice.page').then(
+  return (updateNotice ??= import('./home/status/update-notice.page').then(
     (loaded) => loaded.UpdateNoticePage,
     (error: unknown) => {
       updateNotice = undefined;

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ModulePage } from '../app/module-page';
+import { ModulePage } from '../kit/module-page/module-page';
 import { ApiService, jsonBody } from '../core/api/api.service';
 import { TestRequest } from '@angular/common/http/testing';
 import { ModuleApiFake, createModuleScreen } from './module-screen';

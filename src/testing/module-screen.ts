@@ -7,7 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Observable } from 'rxjs';
 import { AppModel } from '../core/definition/app-model';
 import { ModuleModel } from '../core/definition/module-model';
-import { SCREEN_ENTERED_EVENT } from '../app/module-page/when-shown';
+import { SCREEN_ENTERED_EVENT } from '../kit/module-page/when-shown';
 import { ApiService } from '../core/api/api.service';
 import { AppService } from '../core/definition/app.service';
 import { CurrentApp } from '../core/definition/current-app.service';

@@ -8,7 +8,7 @@ import { AppModel } from '../../core/definition/app-model';
 import { CurrentApp } from '../../core/definition/current-app.service';
 import { AppUser } from '../app-user';
 import { controlMessages } from '../validation-error';
-import { DetailHeaderComponent } from '../../modules/content/article/detail-header.component';
+import { DetailHeaderComponent } from '../../kit/module-header/detail-header.component';
 import { AccountFieldComponent, AccountFieldKind, AccountFieldRow } from './account-field.component';
 import { showsFieldError } from './field-error-rule';
 

@@ -36,7 +36,7 @@ import { AccountFieldComponent, AccountFieldRow } from '../forms/account-field.c
 import { definitionImageUrl } from '../../core/definition/image-addresses';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { validationMessages } from '../validation-error';
-import { ScreenRequests } from '../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../kit/module-page/screen-requests';
 
 addIcons({ logoFacebook });
 

@@ -29,7 +29,7 @@ import {
 import { matchOtherValidator } from '../forms/match-other.validator';
 import { isJsonRecord } from '../../core/json/json-record';
 import { provideModals } from '../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../kit/module-page/screen-requests';
 
 addIcons({ logOut });
 

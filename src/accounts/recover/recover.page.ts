@@ -15,9 +15,9 @@ import { RootNav } from '../../core/navigation/root-nav.service';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { AccountService } from '../account.service';
 import { AccountFieldComponent, AccountFieldRow } from '../forms/account-field.component';
-import { DetailHeaderComponent } from '../../modules/content/article/detail-header.component';
+import { DetailHeaderComponent } from '../../kit/module-header/detail-header.component';
 import { validationMessages } from '../validation-error';
-import { ScreenRequests } from '../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../kit/module-page/screen-requests';
 
 type RecoverStep = 'email' | 'token' | 'newPwd';
 

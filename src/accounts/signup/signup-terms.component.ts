@@ -9,10 +9,10 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { injectCloseOwnModal } from '../../core/overlays/modal-overlay';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHtmlComponent } from '../../app/module-page/module-html.component';
+import { ModuleHtmlComponent } from '../../kit/module-page/module-html.component';
 import { AccountService } from '../account.service';
 import { provideModals } from '../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../kit/module-page/screen-requests';
 
 /**
  * The terms of service, fetched each time the modal opens. The platform sends them as the business's

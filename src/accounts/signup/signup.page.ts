@@ -28,7 +28,7 @@ import { matchOtherValidator } from '../forms/match-other.validator';
 import { LoginNotKeptError } from '../login-not-kept.error';
 import { SignupTermsComponent } from './signup-terms.component';
 import { provideModals } from '../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../kit/module-page/screen-requests';
 
 const TEXTS = { screen: 'signup', labels: 'signup' };
 

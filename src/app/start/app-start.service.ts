@@ -21,7 +21,7 @@ import { ImagePreload } from '../../core/platform/image-preload.service';
 import { PlatformService } from '../../core/platform/platform.service';
 import { whenIdle } from '../../core/platform/when-idle';
 import { yieldToMain } from '../../core/platform/yield-to-main';
-import { prefetchHomeCode } from '../../home/home-code';
+import { prefetchHomeCode } from '../home/home-code';
 import { AppTheming } from '../theming/app-theming.service';
 import { AppLoader } from './app-loader';
 import { DeviceSetup } from './device-setup.service';

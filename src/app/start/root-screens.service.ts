@@ -7,9 +7,9 @@ import { loadIconGlyphs } from '../../core/icons/icon-glyphs';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { RootNav } from '../../core/navigation/root-nav.service';
 import { whenIdle } from '../../core/platform/when-idle';
-import { HomePage } from '../../home/home.page';
-import { ErrorPage, prefetchErrorCard } from '../../home/status/error.page';
-import { InactiveParams } from '../../home/status/inactive-params';
+import { HomePage } from '../home/home.page';
+import { ErrorPage, prefetchErrorCard } from '../home/status/error.page';
+import { InactiveParams } from '../home/status/inactive-params';
 import { ModuleNavigation } from '../module-navigation.service';
 import { loadUpdateNotice } from '../module-screen';
 
@@ -41,7 +41,7 @@ export class RootScreens {
       heading ?? (await translateWhenLoaded(this.translate, ['inactive.title']))['inactive.title'],
     );
     // Shown after an answer of the platform, so its code can be fetched now.
-    const { InactivePage } = await import('../../home/status/inactive.page');
+    const { InactivePage } = await import('../home/status/inactive.page');
     await this.rootNav.setRoot(InactivePage, { params });
   }
 

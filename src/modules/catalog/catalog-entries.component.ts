@@ -17,7 +17,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
+import { InfiniteScrollEventLike } from '../../kit/module-page/paging-guard';
 import { cssUrl } from '../../core/theming/css-values';
 
 const NO_IMAGE = 'assets/imgs/noimage.png';

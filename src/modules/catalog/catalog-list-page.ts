@@ -1,11 +1,11 @@
 import { DestroyRef, Directive, Type, computed, inject, input, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, forkJoin, from } from 'rxjs';
-import { ModulePage } from '../../app/module-page';
-import { injectOwnStack } from '../../app/module-page/own-stack';
-import { InfiniteScrollEventLike } from '../../app/module-page/paging-guard';
-import { FillScreen } from '../../app/module-page/screen-pages';
-import { ScreenRequests } from '../../app/module-page/screen-requests';
+import { ModulePage } from '../../kit/module-page/module-page';
+import { injectOwnStack } from '../../kit/module-page/own-stack';
+import { InfiniteScrollEventLike } from '../../kit/module-page/paging-guard';
+import { FillScreen } from '../../kit/module-page/screen-pages';
+import { ScreenRequests } from '../../kit/module-page/screen-requests';
 import { MessageAlert } from '../../core/overlays/message-alert.service';
 import { CatalogCategory, catalogDepth } from './catalog-levels';
 import { CatalogListConfig, CatalogListState } from './catalog-list-state';

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { DRAWN_ROWS_STEP } from '../../app/module-page/drawn-rows';
+import { DRAWN_ROWS_STEP } from '../../kit/module-page/drawn-rows';
 import { CatalogListState } from './catalog-list-state';
 import { CatalogQuery, catalogFilter, catalogQuery, catalogSort } from './catalog-query';
 

@@ -1,6 +1,6 @@
 import { computed, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
-import { DrawnRows } from '../../app/module-page/drawn-rows';
+import { DrawnRows } from '../../kit/module-page/drawn-rows';
 import { CatalogQuery, CatalogQueryConfig, catalogQuery } from './catalog-query';
 
 /** A shown loading indicator, dismissed when its load ends. */

@@ -36,7 +36,7 @@ import { AddressService } from '../address.service';
 import { confirmAddressRemoval } from '../confirm-removal';
 import { TEXT_LIMIT } from '../../forms/text-limit';
 import { provideModals } from '../../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 
 addIcons({ arrowBack, checkmark, trash });
 

@@ -32,8 +32,8 @@ import type { AddressFormResult } from '../address-form/address-form.component';
 import { confirmAddressRemoval } from '../confirm-removal';
 import { AddressListMode, AddressListResult } from './address-list-mode';
 import { provideModals } from '../../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
-import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
+import { ModalHeaderComponent } from '../../../kit/module-header/modal-header.component';
 
 addIcons({ add });
 

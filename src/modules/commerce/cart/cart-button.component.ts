@@ -10,7 +10,7 @@ import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { injectOwnStack } from '../../../app/module-page/own-stack';
+import { injectOwnStack } from '../../../kit/module-page/own-stack';
 import { CartService } from './cart.service';
 
 /** The icon library's "cart" icon (MIT), as the library's icon list gives it. */

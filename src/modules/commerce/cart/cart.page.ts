@@ -33,7 +33,7 @@ import { AddressListMode, AddressListResult } from '../../../accounts/address/ad
 import { AddressService } from '../../../accounts/address/address.service';
 import { CurrentApp } from '../../../core/definition/current-app.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { DetailHeaderComponent } from '../../content/article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { CheckoutService, Order } from '../checkout/checkout.service';
 import { expandHtmlColor } from '../checkout/payment-page';
 import { COD_METHOD_ID, CodSettings, PaymentMethod, codSettingsOf } from '../checkout/payment-method';

@@ -1,8 +1,8 @@
 import { ElementRef, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Address } from '../../../accounts/address/address';
-import { closeScreen } from '../../../app/module-page/close-screen';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { closeScreen } from '../../../kit/module-page/close-screen';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 import { CurrentApp } from '../../../core/definition/current-app.service';
 import { IN_APP_BROWSER } from '../../../core/native/in-app-browser';
 import { OPEN_PAGE_WINDOW, PageWindow } from '../../../core/native/page-window';

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { textOrNumberField } from '../../../app/module-page/module-fields';
+import { textOrNumberField } from '../../../kit/module-page/module-fields';
 
 /** A cash-on-delivery sub-method of the app definition; `change_for` is the cart's, never stored. */
 export interface CodPaymentMethod {

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { ModalOverlay, injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
-import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
+import { ModalHeaderComponent } from '../../../kit/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OvIconComponent } from '../../../core/icons/ov-icon.component';
 import { CodPaymentMethod, CodSettings } from '../checkout/payment-method';

@@ -6,18 +6,18 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { CARD_IMPORTS } from '../../../kit/module-page/card-parts';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { OutsideLinks, OutsideScheme } from '../../../app/module-page/outside-links';
+import { OutsideLinks, OutsideScheme } from '../../../kit/module-page/outside-links';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { FaIconComponent } from '../../../core/icons/fa-icon.component';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
-import { DetailHeaderComponent } from '../../content/article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { DirectoryItem, SOCIAL_NETWORKS, SocialNetwork } from './directory-item';
 import { SOCIAL_SITES, mapsLink, phoneList, profileLink, websiteLink } from './directory-links';
 

@@ -1,4 +1,4 @@
-import { recordField, textField } from '../../../app/module-page/module-fields';
+import { recordField, textField } from '../../../kit/module-page/module-fields';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { catalogFilter, catalogSort } from '../../catalog/catalog-query';
 

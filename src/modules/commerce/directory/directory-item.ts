@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { setTextListField, textField } from '../../../app/module-page/module-fields';
+import { setTextListField, textField } from '../../../kit/module-page/module-fields';
 
 /** The networks a directory entry may name a profile on, in the order they are shown. */
 export const SOCIAL_NETWORKS = ['facebook', 'instagram', 'twitter', 'pinterest'] as const;

@@ -1,4 +1,4 @@
-import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
+import { DRAWN_ROWS_STEP } from '../../../kit/module-page/drawn-rows';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { CatalogCategory } from '../../catalog/catalog-levels';
 import { createCatalogScreen } from '../../../testing/catalog-screen';

@@ -9,8 +9,8 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { LoadFailedComponent } from '../../../kit/module-page/load-failed.component';
 import { CatalogCategory, nextCatalogLevel } from '../../catalog/catalog-levels';
 import { CatalogCategoriesComponent } from '../../catalog/catalog-categories.component';
 import { CatalogEntriesComponent, CatalogEntryView } from '../../catalog/catalog-entries.component';

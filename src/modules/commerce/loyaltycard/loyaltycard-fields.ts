@@ -1,4 +1,4 @@
-import { numberField, setTextField, textField } from '../../../app/module-page/module-fields';
+import { numberField, setTextField, textField } from '../../../kit/module-page/module-fields';
 import { ModuleModel } from '../../../core/definition/module-model';
 
 export interface LoyaltycardFields {

@@ -6,7 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { AlertOverlay } from '../../../core/overlays/alert-overlay';
 import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
-import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
+import { ModalHeaderComponent } from '../../../kit/module-header/modal-header.component';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
@@ -18,7 +18,7 @@ import { injectCardUser } from './card-user';
 import { loyaltycardFields } from './loyaltycard-fields';
 import { StampService } from './stamp.service';
 import { provideModals } from '../../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 
 addIcons({ checkmark, close });
 

@@ -3,10 +3,10 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
-import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
+import { ModalHeaderComponent } from '../../../kit/module-header/modal-header.component';
 import { TranslatePipe } from '@ngx-translate/core';
 import { provideModals } from '../../../core/overlays/modal-providers';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 
 /** The loyalty card's terms of use, as a modal. */
 @Component({

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { listField, setTextField, textField } from '../../../app/module-page/module-fields';
+import { listField, setTextField, textField } from '../../../kit/module-page/module-fields';
 
 /** Instalments of a listing: how many, and the amount of each. */
 export interface Installments {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
-import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
+import { CARD_IMPORTS } from '../../../kit/module-page/card-parts';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
-import { DetailHeaderComponent } from '../../content/article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { Installments, MarketplaceListing } from './marketplace-listing';
 
 /** One listing: its pictures, price and instalments, and the way to its own page. */

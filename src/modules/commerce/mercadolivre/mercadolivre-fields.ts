@@ -1,4 +1,4 @@
-import { textField } from '../../../app/module-page/module-fields';
+import { textField } from '../../../kit/module-page/module-fields';
 import { ModuleModel } from '../../../core/definition/module-model';
 
 export function mercadolivreFields(module: ModuleModel | undefined) {

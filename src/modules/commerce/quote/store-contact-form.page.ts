@@ -8,7 +8,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
+import { CARD_IMPORTS } from '../../../kit/module-page/card-parts';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -21,7 +21,7 @@ import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { ModalHeaderComponent } from '../../../app/module-header/modal-header.component';
+import { ModalHeaderComponent } from '../../../kit/module-header/modal-header.component';
 import { AccountService } from '../../../accounts/account.service';
 import { Address } from '../../../accounts/address/address';
 import { AppConfig } from '../../../core/config/app-config';
@@ -42,7 +42,7 @@ import { CartEntry } from '../cart/cart-entry';
 import { CatalogPricePipe } from '../cart/money';
 import { productName } from '../store/product';
 import { provideModals } from '../../../core/overlays/modal-providers';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 import { timeLimit } from '../../../core/http/time-limit';
 
 addIcons({ send });

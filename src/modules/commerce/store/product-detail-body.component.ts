@@ -7,14 +7,14 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
+import { CARD_IMPORTS } from '../../../kit/module-page/card-parts';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalOverlay } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { ToastNotice } from '../../../core/overlays/toast-notice.service';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';

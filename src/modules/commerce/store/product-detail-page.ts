@@ -2,7 +2,7 @@ import { Directive, Signal, computed, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { DetailHeaderComponent } from '../../content/article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { CartButtonComponent } from '../cart/cart-button.component';
 import { Product, productName } from './product';
 import { ProductDetailBodyComponent } from './product-detail-body.component';

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { setTextListField, textField } from '../../../app/module-page/module-fields';
+import { setTextListField, textField } from '../../../kit/module-page/module-fields';
 
 /**
  * A product of the store catalog as the catalog sends it (a menu item has the same shape). List rows

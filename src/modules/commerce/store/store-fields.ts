@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { recordField, textField } from '../../../app/module-page/module-fields';
+import { recordField, textField } from '../../../kit/module-page/module-fields';
 import { catalogFilter, catalogSort } from '../../catalog/catalog-query';
 
 /** What the store screens read of the module's `settings` (a record that may be absent). */

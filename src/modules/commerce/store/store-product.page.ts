@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject } from '@angular/core';
-import { InfiniteScrollEventLike } from '../../../app/module-page/paging-guard';
-import { THUMBNAIL_ROWS_IMPORTS } from '../../../app/module-page/thumbnail-rows';
+import { InfiniteScrollEventLike } from '../../../kit/module-page/paging-guard';
+import { THUMBNAIL_ROWS_IMPORTS } from '../../../kit/module-page/thumbnail-rows';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { priceValue } from '../cart/money';
 import { Product, productImages, productName, showsPrice } from './product';

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { setTextField } from '../../../app/module-page/module-fields';
+import { setTextField } from '../../../kit/module-page/module-fields';
 
 /** The fields of an "AboutUs" module record; each is a non-empty text or absent (blanks count). */
 export interface AboutusFields {

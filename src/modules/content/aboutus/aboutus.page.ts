@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, inject } from '@angular/core';
-import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
+import { CARD_IMPORTS } from '../../../kit/module-page/card-parts';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { link, logoFacebook, logoTwitter, mail } from 'ionicons/icons';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
-import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
+import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { AboutLink, aboutLinks, linkAddress } from './about-links';
 import { aboutusFields } from './aboutus-fields';
 

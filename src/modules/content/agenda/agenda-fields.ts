@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { listField, setTextField } from '../../../app/module-page/module-fields';
+import { listField, setTextField } from '../../../kit/module-page/module-fields';
 
 /** The fields of an "Agenda" module record. */
 export interface AgendaFields {

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { CARD_IMPORTS } from '../../../app/module-page/card-parts';
+import { CARD_IMPORTS } from '../../../kit/module-page/card-parts';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { KeyboardScrollDirective } from '../../../app/module-page/keyboard-scroll.directive';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { KeyboardScrollDirective } from '../../../kit/module-page/keyboard-scroll.directive';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { agendaCards } from './agenda-cards';
 import { agendaFields } from './agenda-fields';
 import { monthNames } from './month-names';

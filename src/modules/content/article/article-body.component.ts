@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { FontStepperComponent } from './font-stepper.component';
 
 /**

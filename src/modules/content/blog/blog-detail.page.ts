@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
 import { ArticleBodyComponent } from '../article/article-body.component';
-import { DetailHeaderComponent } from '../article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { BlogItem } from './blog-item';
 
 /** One whole blog post: its pictures, its title and its body at a size the reader picks. */

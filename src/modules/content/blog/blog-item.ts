@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { setTextListField, textField } from '../../../app/module-page/module-fields';
+import { setTextListField, textField } from '../../../kit/module-page/module-fields';
 
 /** One post of the app's blog catalog; `content` only in the full post. */
 export interface BlogItem {

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { textField } from '../../../app/module-page/module-fields';
+import { textField } from '../../../kit/module-page/module-fields';
 import { AppConfig } from '../../../core/config/app-config';
 
 /** The chat site id of a "Chat" module record; undefined when missing or empty (not configured). */

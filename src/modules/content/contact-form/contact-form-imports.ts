@@ -3,8 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { OutsideLinksDirective } from '../../../app/module-page/outside-links';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { OutsideLinksDirective } from '../../../kit/module-page/outside-links';
 import { ContactFormFieldsComponent } from './contact-form-fields.component';
 
 /** What the shared template of the contact, quotation and delivery screens uses. */

@@ -2,7 +2,7 @@ import { Directive, computed, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { ModulePage } from '../../../app/module-page';
+import { ModulePage } from '../../../kit/module-page/module-page';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import {
@@ -14,7 +14,7 @@ import {
   sendAccepted,
 } from './contact-form-controls';
 import { contactFormFields } from './contact-form-fields';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 
 addIcons({ send });
 

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { listField, textField, textOrNumberField } from '../../../app/module-page/module-fields';
+import { listField, textField, textOrNumberField } from '../../../kit/module-page/module-fields';
 
 /** The fields of a "CustomForm" module record. */
 export interface CustomformFields {

@@ -21,9 +21,9 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { ApiService } from '../../../core/api/api.service';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import {
@@ -36,7 +36,7 @@ import {
   withText,
   withTick,
 } from './customform-fields';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 
 addIcons({ send });
 

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { recordField, setTextField } from '../../../app/module-page/module-fields';
+import { recordField, setTextField } from '../../../kit/module-page/module-fields';
 
 /** A post as its card shows it; each part is absent when the record lacks it. */
 export interface FacebookPost {

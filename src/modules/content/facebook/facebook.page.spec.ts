@@ -1,5 +1,5 @@
 import { TestRequest } from '@angular/common/http/testing';
-import { DRAWN_CARDS_STEP } from '../../../app/module-page/drawn-rows';
+import { DRAWN_CARDS_STEP } from '../../../kit/module-page/drawn-rows';
 import { AppConfig } from '../../../core/config/app-config';
 import { ModuleScreen, createModuleScreen } from '../../../testing/module-screen';
 import { windowListenersAddedBy } from '../../../testing/window-listeners';

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { numberField, setTextField, textField } from '../../../app/module-page/module-fields';
+import { numberField, setTextField, textField } from '../../../kit/module-page/module-fields';
 import { GallerySource, gallerySource } from './gallery-photos';
 
 /** The fields of a "Gallery" module record. */

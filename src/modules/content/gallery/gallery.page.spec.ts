@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { moduleHtml } from '../../../testing/module-html';
-import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
+import { DRAWN_ROWS_STEP } from '../../../kit/module-page/drawn-rows';
 import { createModuleScreen, ModuleScreen } from '../../../testing/module-screen';
 import { windowListenersAddedBy } from '../../../testing/window-listeners';
 import { GalleryPage } from './gallery.page';

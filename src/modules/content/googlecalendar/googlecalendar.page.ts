@@ -12,13 +12,13 @@ import ptBrLocale from '@fullcalendar/core/locales/pt-br';
 import dayGridPlugin from '@fullcalendar/daygrid';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslateService } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { bareLanguage } from '../../../core/i18n/languages';
 import { MessageAlert } from '../../../core/overlays/message-alert.service';
 import { CalendarEvent, calendarEvents, rangeQuery, utcDay } from './calendar-events';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 
 /** The module API segment of the calendar, whatever the module's type name. */
 const SEGMENT = 'google-calendar';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { ModuleHtmlComponent } from '../../../app/module-page/module-html.component';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { infopageFields } from './infopage-fields';
 
 /** The information page: the module's HTML content, as the business wrote it. */

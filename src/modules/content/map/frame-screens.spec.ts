@@ -1,6 +1,6 @@
 import { Type } from '@angular/core';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { FRAME_LOADING_LIMIT_MS } from '../../../app/module-page/frame-loading';
+import { FRAME_LOADING_LIMIT_MS } from '../../../kit/module-page/frame-loading';
 import { frameLoads } from '../../../testing/frame-load';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { ChatpagePage } from '../chatpage/chatpage.page';

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { textField } from '../../../app/module-page/module-fields';
+import { textField } from '../../../kit/module-page/module-fields';
 import { AppConfig } from '../../../core/config/app-config';
 
 /** The fields of a "Map" module record. */

@@ -3,9 +3,9 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { FrameLoading } from '../../../app/module-page/frame-loading';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { FrameLoading } from '../../../kit/module-page/frame-loading';
 import { mapEmbedAddress, mapFields } from './map-fields';
 
 /** The map screen: the map service's embed page for the module's place, or a card when none is set. */

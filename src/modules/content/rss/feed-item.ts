@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { textOrNumberField } from '../../../app/module-page/module-fields';
+import { textOrNumberField } from '../../../kit/module-page/module-fields';
 
 /** One item of a feed, as the query service answers it, with the snippet the list shows. */
 export interface FeedItem {

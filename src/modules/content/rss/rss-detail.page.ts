@@ -6,10 +6,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
-import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { ModuleModel } from '../../../core/definition/module-model';
 import { ArticleBodyComponent } from '../article/article-body.component';
-import { DetailHeaderComponent } from '../article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { FeedItem } from './feed-item';
 
 addIcons({ open: openOutline });

@@ -1,4 +1,4 @@
-import { setTextField } from '../../../app/module-page/module-fields';
+import { setTextField } from '../../../kit/module-page/module-fields';
 import { ModuleModel } from '../../../core/definition/module-model';
 
 /** The RSS module's own field: the feed's address; absent or empty means no feed. */

@@ -1,5 +1,5 @@
 import { Subject } from 'rxjs';
-import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
+import { DRAWN_ROWS_STEP } from '../../../kit/module-page/drawn-rows';
 import { RootNav } from '../../../core/navigation/root-nav.service';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { FeedAnswer, FeedItem, feedAnswerOf } from './feed-item';

@@ -6,17 +6,17 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { DrawnRows } from '../../../app/module-page/drawn-rows';
-import { LoadFailedComponent } from '../../../app/module-page/load-failed.component';
-import { injectOwnStack } from '../../../app/module-page/own-stack';
-import { InfiniteScrollEventLike, completeScroll } from '../../../app/module-page/paging-guard';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { DrawnRows } from '../../../kit/module-page/drawn-rows';
+import { LoadFailedComponent } from '../../../kit/module-page/load-failed.component';
+import { injectOwnStack } from '../../../kit/module-page/own-stack';
+import { InfiniteScrollEventLike, completeScroll } from '../../../kit/module-page/paging-guard';
 import { FeedItem } from './feed-item';
 import { FeedQueryService } from './feed-query.service';
 import { RssDetailPage } from './rss-detail.page';
 import { rssFields } from './rss-fields';
-import { ScreenRequests } from '../../../app/module-page/screen-requests';
+import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 
 /** The items of the module's RSS feed, read again each time the screen (or its tab) is shown. */
 @Component({

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { textField } from '../../../app/module-page/module-fields';
+import { textField } from '../../../kit/module-page/module-fields';
 
 /** What the video screen reads of its module. */
 export function videoFields(module: ModuleModel | undefined) {

@@ -1,6 +1,6 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { booleanField, textField } from '../../../app/module-page/module-fields';
-import { schemeOf } from '../../../app/module-page/outside-links';
+import { booleanField, textField } from '../../../kit/module-page/module-fields';
+import { schemeOf } from '../../../kit/module-page/outside-links';
 
 /** What the web page screen takes from its module record when it is made. */
 export interface WebpageFields {

@@ -6,7 +6,7 @@ import {
 } from '../../../core/native/embedded-web-view';
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
 import { SideMenu } from '../../../core/navigation/side-menu.service';
-import { FRAME_LOADING_LIMIT_MS } from '../../../app/module-page/frame-loading';
+import { FRAME_LOADING_LIMIT_MS } from '../../../kit/module-page/frame-loading';
 import { frameLoads } from '../../../testing/frame-load';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { VIEWPORT_SCRIPT } from './web-view-placement';

@@ -10,17 +10,17 @@ import {
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleHeaderComponent } from '../../../app/module-header/module-header.component';
-import { ModulePage } from '../../../app/module-page';
-import { closeScreen } from '../../../app/module-page/close-screen';
-import { FrameLoading } from '../../../app/module-page/frame-loading';
-import { OutsideLinks } from '../../../app/module-page/outside-links';
+import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
+import { ModulePage } from '../../../kit/module-page/module-page';
+import { closeScreen } from '../../../kit/module-page/close-screen';
+import { FrameLoading } from '../../../kit/module-page/frame-loading';
+import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { EMBEDDED_WEB_VIEW, EmbeddedWebView } from '../../../core/native/embedded-web-view';
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
 import { SideMenu } from '../../../core/navigation/side-menu.service';
 import { VIEWPORT_SCRIPT, webViewPlacement } from './web-view-placement';
 import { WebpageFields, webViewSettings, webpageFields } from './webpage-fields';
-import { schemeOf } from '../../../app/module-page/outside-links';
+import { schemeOf } from '../../../kit/module-page/outside-links';
 
 /** The close text of the embedded view, fixed in the app's own language. */
 const CLOSE_TEXT = 'Fechar';

@@ -1,5 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
-import { setTextField, textField } from '../../../app/module-page/module-fields';
+import { setTextField, textField } from '../../../kit/module-page/module-fields';
 
 /** The fields of a "WebRadio" module record. */
 export interface WebradioFields {

@@ -20,10 +20,10 @@ import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
 import { isJsonRecord } from '../../../core/json/json-record';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { setTextListField, textField } from '../../../app/module-page/module-fields';
+import { setTextListField, textField } from '../../../kit/module-page/module-fields';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
-import { DetailHeaderComponent } from '../article/detail-header.component';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 
 addIcons({ cart: cartOutline });
 

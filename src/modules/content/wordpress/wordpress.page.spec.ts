@@ -1,5 +1,5 @@
 import { UNRULY_HTML, moduleHtml, unrulyHtmlOutcome } from '../../../testing/module-html';
-import { DRAWN_ROWS_STEP } from '../../../app/module-page/drawn-rows';
+import { DRAWN_ROWS_STEP } from '../../../kit/module-page/drawn-rows';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { WordpressPage } from './wordpress.page';
 

@@ -2,7 +2,7 @@ import { Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { VelioTabComponent } from './velio-tab.component';
-import { TabsPlacement } from '../../core/definition/layouts';
+import { TabsPlacement } from '../../../core/definition/layouts';
 import { VelioTabsComponent } from './velio-tabs.component';
 
 interface TabData {

@@ -1,4 +1,4 @@
-import { gridColumns } from '../core/definition/layouts';
+import { gridColumns } from '../../core/definition/layouts';
 
 /** Grid cells span this many of twelve units a row. */
 export function gridSpan(layout: string): number | undefined {

@@ -3,8 +3,8 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { ModuleModel } from '../../core/definition/module-model';
-import { FaIconComponent } from '../../core/icons/fa-icon.component';
+import { ModuleModel } from '../../../core/definition/module-model';
+import { FaIconComponent } from '../../../core/icons/fa-icon.component';
 import { hideBrokenImage } from '../broken-image';
 
 /** The home's module list: one item per module. Only the list layout draws it, so its code loads with it. */

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, viewChild } from '@angular/core';
-import { resolveModuleScreen } from '../../app/module-screen';
-import { ModuleModel } from '../../core/definition/module-model';
-import { TabsPlacement } from '../../core/definition/layouts';
-import { TabsProvider } from '../../core/navigation/tabs.provider';
+import { resolveModuleScreen } from '../../module-screen';
+import { ModuleModel } from '../../../core/definition/module-model';
+import { TabsPlacement } from '../../../core/definition/layouts';
+import { TabsProvider } from '../../../core/navigation/tabs.provider';
 import { TabSelectEvent } from './velio-tabs-config';
 import { VelioTabComponent } from './velio-tab.component';
 import { VelioTabsComponent } from './velio-tabs.component';

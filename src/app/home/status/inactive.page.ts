@@ -10,8 +10,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppLoader } from '../../app/start/app-loader';
-import { safeCssColor } from '../../core/theming/css-values';
+import { AppLoader } from '../../start/app-loader';
+import { safeCssColor } from '../../../core/theming/css-values';
 import { InactiveParams } from './inactive-params';
 
 /** Root screen when the app is disabled or deleted; the answer's body may replace its texts. */

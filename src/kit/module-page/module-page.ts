@@ -1,11 +1,11 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
-import { AppService } from '../core/definition/app.service';
-import { CurrentApp } from '../core/definition/current-app.service';
-import { isTabLayout } from '../core/definition/layouts';
-import { TabsProvider } from '../core/navigation/tabs.provider';
-import { PlatformService } from '../core/platform/platform.service';
-import { ModuleModel } from '../core/definition/module-model';
-import { ShownTimes, onScreenEntered, onTabShown } from './module-page/when-shown';
+import { AppService } from '../../core/definition/app.service';
+import { CurrentApp } from '../../core/definition/current-app.service';
+import { isTabLayout } from '../../core/definition/layouts';
+import { TabsProvider } from '../../core/navigation/tabs.provider';
+import { PlatformService } from '../../core/platform/platform.service';
+import { ModuleModel } from '../../core/definition/module-model';
+import { ShownTimes, onScreenEntered, onTabShown } from './when-shown';
 
 /**
  * Base of the screens that a module type opens. The navigation stack hands the module record over as

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ModuleModel } from '../../core/definition/module-model';
-import { DetailHeaderComponent } from '../../modules/content/article/detail-header.component';
+import { ModuleModel } from '../../../core/definition/module-model';
+import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 
 /** Stands for a module whose type this version of the app cannot show. */
 @Component({

@@ -1,4 +1,4 @@
-import { isListLayout, isTabLayout } from '../core/definition/layouts';
+import { isListLayout, isTabLayout } from '../../core/definition/layouts';
 
 /**
  * The parts of the home with code of their own, off the start: their code, fetched as soon as the

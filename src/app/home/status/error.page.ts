@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppLoader } from '../../app/start/app-loader';
+import { AppLoader } from '../../start/app-loader';
 import { ErrorCardComponent } from './error-card.component';
 
 /**

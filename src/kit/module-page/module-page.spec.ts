@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TabsProvider } from '../core/navigation/tabs.provider';
-import { createModuleScreen } from '../testing/module-screen';
+import { TabsProvider } from '../../core/navigation/tabs.provider';
+import { createModuleScreen } from '../../testing/module-screen';
 import { ModulePage } from './module-page';
-import { ShownTimes } from './module-page/when-shown';
+import { ShownTimes } from './when-shown';
 
 /** A screen that counts its loads; the trigger is chosen through a provider. */
 const TIMES = new InjectionToken<ShownTimes>('times', { factory: () => 'every-time' });

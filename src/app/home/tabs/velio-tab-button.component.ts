@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { FaIconComponent } from '../../core/icons/fa-icon.component';
+import { FaIconComponent } from '../../../core/icons/fa-icon.component';
 
 /** One button of the tab bar: an image or font icon, the title and a badge. */
 @Component({

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 import { VelioTabComponent } from './velio-tab.component';
 import { VelioTabsContainerComponent } from './velio-tabs-container.component';
-import { TabsPlacement } from '../../core/definition/layouts';
+import { TabsPlacement } from '../../../core/definition/layouts';
 import { TabSelectEvent, VelioTabsConfig } from './velio-tabs-config';
 import { VelioTabsToolbarComponent } from './velio-tabs-toolbar.component';
 

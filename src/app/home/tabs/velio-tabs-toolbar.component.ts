@@ -15,7 +15,7 @@ import {
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { VelioTabButtonComponent } from './velio-tab-button.component';
 import { VelioTabComponent } from './velio-tab.component';
-import { TabsPlacement } from '../../core/definition/layouts';
+import { TabsPlacement } from '../../../core/definition/layouts';
 import { VelioTabsConfig, paletteName } from './velio-tabs-config';
 
 const INDICATOR_WIDTH = 100;
