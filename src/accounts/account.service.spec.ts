@@ -7,7 +7,7 @@ import { AppService } from '../core/definition/app.service';
 import { providePlatform } from '../testing/fake-platform';
 import { AccountService } from './account.service';
 import { AppUser } from './app-user';
-import { LoginNotKeptError } from './login-not-kept.error';
+import { LoginNotKeptError } from './login-not-kept-error';
 
 function setUp(kind: 'device' | 'browser') {
   localStorage.clear();

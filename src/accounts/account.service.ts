@@ -4,9 +4,9 @@ import { Observable, map } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { AppService } from '../core/definition/app.service';
 import { PlatformService } from '../core/platform/platform.service';
-import { LocalStore } from '../core/storage/local-store.service';
+import { LocalStore } from '../core/storage/local-store';
 import { AppUser } from './app-user';
-import { LoginNotKeptError } from './login-not-kept.error';
+import { LoginNotKeptError } from './login-not-kept-error';
 import { isJsonRecord } from '../core/json/json-record';
 
 /** The e-mail login body. */

@@ -4,7 +4,7 @@ import { AccountService } from './account.service';
 import { AppConfig } from '../core/config/app-config';
 import { PlatformService } from '../core/platform/platform.service';
 import { isJsonRecord } from '../core/json/json-record';
-import { LocalStore } from '../core/storage/local-store.service';
+import { LocalStore } from '../core/storage/local-store';
 
 /** The plain "user" key, whatever key the account service uses: the control panel's preview stores it. */
 const PREVIEW_USER_KEY = 'user';

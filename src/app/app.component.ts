@@ -23,7 +23,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { openProfile } from '../accounts/profile/open-profile';
 import { AppModel } from '../core/definition/app-model';
 import { AppService } from '../core/definition/app.service';
-import { CurrentApp } from '../core/definition/current-app.service';
+import { CurrentApp } from '../core/definition/current-app';
 import { isSideMenuLayout } from '../core/definition/layouts';
 import { ModuleModel } from '../core/definition/module-model';
 import { useDateLanguage } from '../core/i18n/date-locale';
@@ -32,19 +32,19 @@ import { FaIconComponent } from '../core/icons/fa-icon.component';
 import { SETTINGS_ICON, StartIconDirective } from '../core/icons/start-icon.directive';
 import { EMBEDDED_WEB_VIEW } from '../core/native/embedded-web-view';
 import { PushNotice, PushRegistrationEvent } from '../core/native/push-notices';
-import { BackButton } from '../core/navigation/back-button.service';
-import { NavStack } from '../core/navigation/nav-stack.component';
-import { RootNav } from '../core/navigation/root-nav.service';
-import { SideMenu } from '../core/navigation/side-menu.service';
-import { BrowserSplash } from '../core/platform/browser-splash.service';
+import { BackButton } from '../core/navigation/back-button';
+import { NavStack } from '../core/navigation/nav-stack';
+import { RootNav } from '../core/navigation/root-nav';
+import { SideMenu } from '../core/navigation/side-menu';
+import { BrowserSplash } from '../core/platform/browser-splash';
 import { PlatformService } from '../core/platform/platform.service';
 import { yieldToMain } from '../core/platform/yield-to-main';
 import { StyleRule } from '../core/theming/style-rule';
-import { ModuleNavigation } from './module-navigation.service';
-import { PushSetup } from './push/push-setup.service';
+import { ModuleNavigation } from './module-navigation';
+import { PushSetup } from './push/push-setup';
 import { AppLoader } from './start/app-loader';
-import { AppStart } from './start/app-start.service';
-import { AppTheming } from './theming/app-theming.service';
+import { AppStart } from './start/app-start';
+import { AppTheming } from './theming/app-theming';
 
 /**
  * The root component: holds the root navigation stack and the side menu. Its work is done by the

@@ -5,12 +5,12 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppModel } from '../core/definition/app-model';
-import { CurrentApp } from '../core/definition/current-app.service';
+import { CurrentApp } from '../core/definition/current-app';
 import { FACEBOOK_LOGIN, FacebookLogin } from '../core/native/facebook-login';
-import { RootNav } from '../core/navigation/root-nav.service';
-import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
-import { MessageAlert } from '../core/overlays/message-alert.service';
-import { PageReload } from '../core/platform/page-reload.service';
+import { RootNav } from '../core/navigation/root-nav';
+import { LoadingIndicator } from '../core/overlays/loading-indicator';
+import { MessageAlert } from '../core/overlays/message-alert';
+import { PageReload } from '../core/platform/page-reload';
 import { providePlatform } from './fake-platform';
 
 /** What an account screen did to the world around it. */

@@ -2,7 +2,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { ModuleModel } from '../core/definition/module-model';
-import { RootNav } from '../core/navigation/root-nav.service';
+import { RootNav } from '../core/navigation/root-nav';
 import { ModuleScreenOptions, createModuleScreen } from './module-screen';
 
 /** A screen pushed on the root stack, with its parameters. */

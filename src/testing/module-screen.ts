@@ -10,7 +10,7 @@ import { ModuleModel } from '../core/definition/module-model';
 import { SCREEN_ENTERED_EVENT } from '../kit/module-page/when-shown';
 import { ApiService } from '../core/api/api.service';
 import { AppService } from '../core/definition/app.service';
-import { CurrentApp } from '../core/definition/current-app.service';
+import { CurrentApp } from '../core/definition/current-app';
 import { IN_APP_BROWSER, OPEN_WINDOW } from '../core/native/in-app-browser';
 import { TabsProvider } from '../core/navigation/tabs.provider';
 import { providePlatform } from './fake-platform';

@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
 import { ModalOverlay } from '../core/overlays/modal-overlay';
 import { AlertOverlay } from '../core/overlays/alert-overlay';
-import { LoadingIndicator } from '../core/overlays/loading-indicator.service';
-import { ToastNotice } from '../core/overlays/toast-notice.service';
+import { LoadingIndicator } from '../core/overlays/loading-indicator';
+import { ToastNotice } from '../core/overlays/toast-notice';
 
 /** An alert as a screen asked for it, with the role of the button the test "taps". */
 export interface ShownAlert {

@@ -5,7 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppModel } from '../../core/definition/app-model';
-import { CurrentApp } from '../../core/definition/current-app.service';
+import { CurrentApp } from '../../core/definition/current-app';
 import { AppUser } from '../app-user';
 import { controlMessages } from '../validation-error';
 import { DetailHeaderComponent } from '../../kit/module-header/detail-header.component';

@@ -1,4 +1,4 @@
-import { RootNav } from '../../core/navigation/root-nav.service';
+import { RootNav } from '../../core/navigation/root-nav';
 
 /** Pushes the profile screen; its code loads only when it is first opened. */
 export async function openProfile(rootNav: RootNav): Promise<void> {

@@ -1,9 +1,9 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Observable, of, throwError } from 'rxjs';
 import { AppModel } from '../../core/definition/app-model';
-import { CurrentApp } from '../../core/definition/current-app.service';
-import { RootNav } from '../../core/navigation/root-nav.service';
-import { MessageAlert } from '../../core/overlays/message-alert.service';
+import { CurrentApp } from '../../core/definition/current-app';
+import { RootNav } from '../../core/navigation/root-nav';
+import { MessageAlert } from '../../core/overlays/message-alert';
 import { settle } from '../../testing/overlay-fakes';
 import { setUpOverlayScreen } from '../../testing/overlay-screen';
 import { AccountService } from '../account.service';

@@ -11,9 +11,9 @@ import { ValidatorFn, Validators } from '@angular/forms';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { ModalOverlay } from '../../core/overlays/modal-overlay';
 import { TranslateService } from '@ngx-translate/core';
-import { RootNav } from '../../core/navigation/root-nav.service';
-import { MessageAlert } from '../../core/overlays/message-alert.service';
-import { PageReload } from '../../core/platform/page-reload.service';
+import { RootNav } from '../../core/navigation/root-nav';
+import { MessageAlert } from '../../core/overlays/message-alert';
+import { PageReload } from '../../core/platform/page-reload';
 import { AccountService } from '../account.service';
 import { AppUser } from '../app-user';
 import {
@@ -25,7 +25,7 @@ import {
   accountForm,
 } from '../forms/account-form-page';
 import { matchOtherValidator } from '../forms/match-other.validator';
-import { LoginNotKeptError } from '../login-not-kept.error';
+import { LoginNotKeptError } from '../login-not-kept-error';
 import { SignupTermsComponent } from './signup-terms.component';
 import { provideModals } from '../../core/overlays/modal-providers';
 import { ScreenRequests } from '../../kit/module-page/screen-requests';

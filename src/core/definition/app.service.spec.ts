@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../config/app-config';
 import { AppModel } from './app-model';
 import { providePlatform } from '../../testing/fake-platform';
-import { PageReload } from '../platform/page-reload.service';
+import { PageReload } from '../platform/page-reload';
 import { AppService, DEFINITION_TIMEOUT_MS } from './app.service';
 import { AppUpdateEvent } from './app-update-event';
 

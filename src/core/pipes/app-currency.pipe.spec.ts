@@ -1,7 +1,7 @@
 import { LOCALE_ID } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AppModel } from '../definition/app-model';
-import { CurrentApp } from '../definition/current-app.service';
+import { CurrentApp } from '../definition/current-app';
 import { formattingLocale } from '../i18n/formatting-locale';
 import { AppCurrencyPipe } from './app-currency.pipe';
 

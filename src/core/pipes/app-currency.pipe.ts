@@ -1,7 +1,7 @@
 import { CurrencyPipe, getCurrencySymbol } from '@angular/common';
 import { Injectable, LOCALE_ID, Pipe, PipeTransform, inject } from '@angular/core';
 import { AppModel } from '../definition/app-model';
-import { CurrentApp } from '../definition/current-app.service';
+import { CurrentApp } from '../definition/current-app';
 import '../i18n/number-locales';
 
 export const DEFAULT_CURRENCY = 'BRL';

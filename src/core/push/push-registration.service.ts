@@ -6,7 +6,7 @@ import { PLAIN_HTTP_CLIENT } from '../http/plain-http-client';
 import { DEVICE_INFORMATION } from '../native/device-info';
 import { PushInitOptions } from '../native/push-notices';
 import { PlatformService } from '../platform/platform.service';
-import { LocalStore } from '../storage/local-store.service';
+import { LocalStore } from '../storage/local-store';
 
 export const PUSH_INIT_OPTIONS: PushInitOptions = {
   android: { icon: 'notification' },

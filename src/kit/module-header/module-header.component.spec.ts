@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CurrentApp } from '../../core/definition/current-app.service';
+import { CurrentApp } from '../../core/definition/current-app';
 import { AppModel } from '../../core/definition/app-model';
 import { ModuleHeaderComponent } from './module-header.component';
 

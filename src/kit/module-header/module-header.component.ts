@@ -8,13 +8,13 @@ import {
   output,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { ScreenBackButton } from '../../core/navigation/screen-back-button.component';
+import { ScreenBackButton } from '../../core/navigation/screen-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { CurrentApp } from '../../core/definition/current-app.service';
+import { CurrentApp } from '../../core/definition/current-app';
 import { isSideMenuLayout, isTabLayout } from '../../core/definition/layouts';
 
 /**

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import { LoadingIndicator, ShownLoading } from '../../core/overlays/loading-indicator.service';
+import { LoadingIndicator, ShownLoading } from '../../core/overlays/loading-indicator';
 
 /** The longest a screen's indicator waits for an outside frame that never reports its load. */
 export const FRAME_LOADING_LIMIT_MS = 15000;

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject, input } from '@angular/core';
 import { AppService } from '../../core/definition/app.service';
-import { CurrentApp } from '../../core/definition/current-app.service';
+import { CurrentApp } from '../../core/definition/current-app';
 import { isTabLayout } from '../../core/definition/layouts';
 import { TabsProvider } from '../../core/navigation/tabs.provider';
 import { PlatformService } from '../../core/platform/platform.service';

@@ -1,6 +1,6 @@
 import { Type, inject } from '@angular/core';
-import { NavStack } from '../../core/navigation/nav-stack.component';
-import { RootNav } from '../../core/navigation/root-nav.service';
+import { NavStack } from '../../core/navigation/nav-stack';
+import { RootNav } from '../../core/navigation/root-nav';
 
 /** Pushes a screen with its named parameters. */
 export type PushScreen = (component: Type<unknown>, params?: Record<string, unknown>) => Promise<boolean>;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject } from 'rxjs';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
+import { LoadingIndicator } from '../../core/overlays/loading-indicator';
 import { overlayFakes, settle } from '../../testing/overlay-fakes';
 import { ScreenRequests } from './screen-requests';
 

@@ -12,7 +12,7 @@ import {
   takeUntil,
   tap,
 } from 'rxjs';
-import { LoadingIndicator, ShownLoading } from '../../core/overlays/loading-indicator.service';
+import { LoadingIndicator, ShownLoading } from '../../core/overlays/loading-indicator';
 
 /** The event a navigation stack raises on a screen's element as another screen is about to cover it. */
 const LEFT = 'ionViewWillLeave';

@@ -53,56 +53,7 @@ export interface CatalogEntryView {
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrl: './catalog-entries.component.scss',
-  template: `
-    @switch (layout()) {
-      @case ('list') {
-        <ion-list [class]="prefix() + '-list'">
-          @for (entry of entries(); track $index) {
-            @let shown = view()(entry);
-            <ion-item button [detail]="false" (click)="opened.emit(entry)">
-              @if (shown.image; as image) {
-                <ion-thumbnail slot="start"><img [src]="image" alt="" loading="lazy" /></ion-thumbnail>
-              }
-              @if (headings()) {
-                <ion-label class="ion-text-wrap"
-                  ><h2>{{ shown.title }}</h2></ion-label
-                >
-              } @else {
-                <ion-label class="ion-text-wrap">{{ shown.title }}</ion-label>
-              }
-            </ion-item>
-          }
-        </ion-list>
-      }
-      @case ('columns') {
-        <ion-grid [class]="prefix() + '-columns'">
-          <ion-row>
-            @for (entry of entries(); track $index) {
-              @let shown = view()(entry);
-              <!-- Not a grid column component: see the style sheet. -->
-              <div class="catalog-column">
-                <ion-card button (click)="opened.emit(entry)">
-                  @if (shown.image || noImagePicture()) {
-                    <div
-                      [class]="prefix() + '-picture'"
-                      [class.no-image]="!shown.image"
-                      [style.background-image]="picture(shown.image)"
-                    ></div>
-                  }
-                  <ion-card-header>
-                    <ion-card-title>{{ shown.title }}</ion-card-title>
-                  </ion-card-header>
-                </ion-card>
-              </div>
-            }
-          </ion-row>
-        </ion-grid>
-      }
-    }
-    <ion-infinite-scroll [disabled]="!scrollEnabled()" (ionInfinite)="more.emit($event)">
-      <ion-infinite-scroll-content />
-    </ion-infinite-scroll>
-  `,
+  templateUrl: './catalog-entries.component.html',
 })
 export class CatalogEntriesComponent<T> {
   readonly entries = input.required<readonly T[]>();

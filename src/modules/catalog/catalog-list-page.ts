@@ -6,7 +6,7 @@ import { injectOwnStack } from '../../kit/module-page/own-stack';
 import { InfiniteScrollEventLike } from '../../kit/module-page/paging-guard';
 import { FillScreen } from '../../kit/module-page/screen-pages';
 import { ScreenRequests } from '../../kit/module-page/screen-requests';
-import { MessageAlert } from '../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../core/overlays/message-alert';
 import { CatalogCategory, catalogDepth } from './catalog-levels';
 import { CatalogListConfig, CatalogListState } from './catalog-list-state';
 

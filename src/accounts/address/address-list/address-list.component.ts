@@ -24,8 +24,8 @@ import { ModalOverlay, injectCloseOwnModal } from '../../../core/overlays/modal-
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
-import { ToastNotice } from '../../../core/overlays/toast-notice.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
+import { ToastNotice } from '../../../core/overlays/toast-notice';
 import { Address } from '../address';
 import { AddressService } from '../address.service';
 import type { AddressFormResult } from '../address-form/address-form.component';

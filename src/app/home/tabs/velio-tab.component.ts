@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Type, computed, effect, input, signal } from '@angular/core';
 import { ModuleScreenLoader } from '../../module-page-map';
-import { NavStack } from '../../../core/navigation/nav-stack.component';
+import { NavStack } from '../../../core/navigation/nav-stack';
 
 /**
  * One tab of the strip: a navigation stack of its own, so that what its root screen pushes stays in

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { AppModel } from '../../../core/definition/app-model';
-import { CurrentApp } from '../../../core/definition/current-app.service';
+import { CurrentApp } from '../../../core/definition/current-app';
 import { OPEN_PAGE_WINDOW } from '../../../core/native/page-window';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { CartPage } from './cart.page';

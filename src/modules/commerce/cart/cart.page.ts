@@ -31,7 +31,7 @@ import { Address } from '../../../accounts/address/address';
 import { AddressListComponent } from '../../../accounts/address/address-list/address-list.component';
 import { AddressListMode, AddressListResult } from '../../../accounts/address/address-list/address-list-mode';
 import { AddressService } from '../../../accounts/address/address.service';
-import { CurrentApp } from '../../../core/definition/current-app.service';
+import { CurrentApp } from '../../../core/definition/current-app';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { DetailHeaderComponent } from '../../../kit/module-header/detail-header.component';
 import { CheckoutService, Order } from '../checkout/checkout.service';

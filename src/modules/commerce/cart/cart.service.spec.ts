@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppModel } from '../../../core/definition/app-model';
 import { AppService } from '../../../core/definition/app.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { Product } from '../store/product';
 import { CartService } from './cart.service';
 import { priceValue } from './money';

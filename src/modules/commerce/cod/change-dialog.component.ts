@@ -12,8 +12,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { injectCloseOwnModal } from '../../../core/overlays/modal-overlay';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
-import { ToastNotice } from '../../../core/overlays/toast-notice.service';
-import { CurrencyMaskComponent } from '../currency-input/currency-input.component';
+import { ToastNotice } from '../../../core/overlays/toast-notice';
+import { CurrencyMaskComponent } from '../currency-input/currency-mask.component';
 import { provideModals } from '../../../core/overlays/modal-providers';
 
 /** What the change dialog closes with: the cash amount, or false when no change is needed. */

@@ -48,70 +48,7 @@ interface ContactRow {
   host: { class: 'ion-page' },
   encapsulation: ViewEncapsulation.None,
   styleUrl: './directory.page.scss',
-  template: `
-    <detail-header [title]="item()?.name" />
-    <ion-content>
-      @if (item(); as item) {
-        <ion-card class="directory-main">
-          @if (item.images.length > 0) {
-            <image-carousel pager class="directory-slides" [images]="item.images" [label]="item.name" />
-          }
-          <ion-card-header>
-            <ion-card-title>{{ item.name }}</ion-card-title>
-          </ion-card-header>
-          <ion-card-content>
-            <p class="directory-address">{{ item.address }}</p>
-          </ion-card-content>
-        </ion-card>
-        <ion-card class="directory-description">
-          <ion-card-header>
-            <ion-card-title>{{ 'directory.item.detail.desc' | translate }}</ion-card-title>
-          </ion-card-header>
-          <ion-card-content class="directory-desc"><module-html [html]="item.desc" /></ion-card-content>
-        </ion-card>
-        @if (item.business_hours) {
-          <ion-card class="directory-business-hours">
-            <ion-card-header>
-              <ion-card-title>{{ 'directory.item.detail.business_hours' | translate }}</ion-card-title>
-            </ion-card-header>
-            <ion-card-content class="directory-hours">{{ item.business_hours }}</ion-card-content>
-          </ion-card>
-        }
-        @if (contacts().length > 0) {
-          <ion-card class="directory-contacts">
-            <ion-card-header>
-              <ion-card-title>{{ 'directory.item.detail.contacts' | translate }}</ion-card-title>
-            </ion-card-header>
-            <ion-list class="directory-links" lines="none">
-              @for (row of contacts(); track $index) {
-                <ion-item>
-                  <fa-icon [name]="row.icon" />
-                  <ion-label>
-                    <a [href]="row.address" (click)="openContact($event, row)">{{ row.text }}</a>
-                  </ion-label>
-                </ion-item>
-              }
-            </ion-list>
-          </ion-card>
-        }
-        @if (networks().length > 0) {
-          <ion-card class="directory-social">
-            <ion-card-header>
-              <ion-card-title>{{ 'directory.item.detail.social_networks' | translate }}</ion-card-title>
-            </ion-card-header>
-            <ion-list class="directory-links" lines="none">
-              @for (network of networks(); track network) {
-                <ion-item button [detail]="false" (click)="open(network)">
-                  <fa-icon [name]="sites[network].icon" />
-                  <ion-label>{{ sites[network].label }}</ion-label>
-                </ion-item>
-              }
-            </ion-list>
-          </ion-card>
-        }
-      }
-    </ion-content>
-  `,
+  templateUrl: './directory-detail.page.html',
 })
 export class DirectoryDetailPage {
   private readonly outsideLinks = inject(OutsideLinks);

@@ -13,7 +13,7 @@ import { checkmark, close } from 'ionicons/icons';
 import { ApiService } from '../../../core/api/api.service';
 import { AppModel } from '../../../core/definition/app-model';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { injectCardUser } from './card-user';
 import { loyaltycardFields } from './loyaltycard-fields';
 import { StampService } from './stamp.service';

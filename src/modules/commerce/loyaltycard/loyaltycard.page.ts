@@ -17,7 +17,7 @@ import { checkmark, informationCircle } from 'ionicons/icons';
 import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.component';
 import { ModulePage } from '../../../kit/module-page/module-page';
 import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
-import { CurrentApp } from '../../../core/definition/current-app.service';
+import { CurrentApp } from '../../../core/definition/current-app';
 import { injectCardUser } from './card-user';
 import { loyaltycardFields, stampCells } from './loyaltycard-fields';
 import { LoyaltycardStampPage, StampResult } from './loyaltycard-stamp.page';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LocalStore } from '../../../core/storage/local-store.service';
+import { LocalStore } from '../../../core/storage/local-store';
 import { StampService } from './stamp.service';
 
 const APP = 'a00000000000000000000005';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { LocalStore } from '../../../core/storage/local-store.service';
+import { LocalStore } from '../../../core/storage/local-store';
 import { CardIds, cardKey, olderCardKey } from './stamp-keys';
 
 /** One collected stamp; `id` is its place on the card, from 0. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CurrentApp } from '../../../core/definition/current-app.service';
+import { CurrentApp } from '../../../core/definition/current-app';
 import { outsideLinkFakes } from '../../../testing/module-screen';
 import { MarketplaceListing } from './marketplace-listing';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';

@@ -1,6 +1,6 @@
 import { DRAWN_ROWS_STEP } from '../../../kit/module-page/drawn-rows';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { RootNav } from '../../../core/navigation/root-nav.service';
+import { RootNav } from '../../../core/navigation/root-nav';
 import type { TestRequest } from '@angular/common/http/testing';
 import { ModuleApiFake, createModuleScreen } from '../../../testing/module-screen';
 import { settle } from '../../../testing/overlay-fakes';

@@ -11,7 +11,7 @@ import { NumberedPages } from '../../../kit/module-page/numbered-pages';
 import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 import { InfiniteScrollEventLike, completeScroll } from '../../../kit/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { MarketplaceListing, listingPageOf, marketplaceListingOf } from './marketplace-listing';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';

@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../../accounts/account.service';
 import { Address } from '../../../accounts/address/address';
 import { AppModel } from '../../../core/definition/app-model';
-import { CurrentApp } from '../../../core/definition/current-app.service';
+import { CurrentApp } from '../../../core/definition/current-app';
 import { providePlatform } from '../../../testing/fake-platform';
 import { overlayFakes, settle } from '../../../testing/overlay-fakes';
 import { StoreContactFormPage } from './store-contact-form.page';

@@ -26,7 +26,7 @@ import { AccountService } from '../../../accounts/account.service';
 import { Address } from '../../../accounts/address/address';
 import { AppConfig } from '../../../core/config/app-config';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import {
   ContactForm,

@@ -16,7 +16,7 @@ import { addIcons } from 'ionicons';
 import { cart, mail } from 'ionicons/icons';
 import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { ToastNotice } from '../../../core/overlays/toast-notice.service';
+import { ToastNotice } from '../../../core/overlays/toast-notice';
 import { AppCurrencyPipe } from '../../../core/pipes/app-currency.pipe';
 import { ImageCarouselComponent } from '../../catalog/image-carousel/image-carousel.component';
 import { CartEntry } from '../cart/cart-entry';
@@ -49,52 +49,7 @@ addIcons({ cart, mail });
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.None,
   styleUrl: './product-detail-body.component.scss',
-  template: `
-    @if (images().length > 0 && !imagesInCard()) {
-      <image-carousel pager [images]="images()" [label]="name()" />
-    }
-    <ion-card [class]="cardClass()">
-      @if (images().length > 0 && imagesInCard()) {
-        <ion-card-header>
-          <image-carousel pager [images]="images()" [label]="name()" />
-        </ion-card-header>
-      }
-      <ion-card-content>
-        <ion-card-title>{{ name() }}</ion-card-title>
-        @if (price() !== undefined) {
-          <p [class]="catalog() + '-detail-price'">{{ price() | appCurrency }}</p>
-        }
-      </ion-card-content>
-    </ion-card>
-    @if (buttons().contact || buttons().cart) {
-      <div class="ion-padding-horizontal" [class]="catalog() + '-buttons'">
-        @if (buttons().contact) {
-          <ion-button expand="block" [class]="catalog() + '-quote'" (click)="requestQuote()">
-            <ion-icon slot="start" name="mail" aria-hidden="true" />
-            {{ fields().contactButtonText ?? ('store.product.detail.request_quote' | translate) }}
-          </ion-button>
-        }
-        @if (buttons().cart) {
-          <ion-button expand="block" [class]="catalog() + '-add'" (click)="addToCart()">
-            <ion-icon slot="start" name="cart" aria-hidden="true" />
-            {{ 'store.product.detail.add_to_cart' | translate }}
-          </ion-button>
-        }
-      </div>
-    }
-    @if (descriptionTitle() || description()) {
-      <ion-card [class]="catalog() + '-description'">
-        @if (descriptionTitle(); as title) {
-          <ion-card-header>
-            <ion-card-title>{{ title | translate }}</ion-card-title>
-          </ion-card-header>
-        }
-        <ion-card-content [class]="catalog() + '-desc'"
-          ><module-html [html]="product().desc"
-        /></ion-card-content>
-      </ion-card>
-    }
-  `,
+  templateUrl: './product-detail-body.component.html',
 })
 export class ProductDetailBodyComponent {
   private readonly cartService = inject(CartService);

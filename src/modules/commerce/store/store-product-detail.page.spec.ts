@@ -5,7 +5,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { AppModel } from '../../../core/definition/app-model';
 import { AppService } from '../../../core/definition/app.service';
-import { RootNav } from '../../../core/navigation/root-nav.service';
+import { RootNav } from '../../../core/navigation/root-nav';
 import { outsideLinkFakes } from '../../../testing/module-screen';
 import { overlayFakes, settle } from '../../../testing/overlay-fakes';
 import { CartPage } from '../cart/cart.page';

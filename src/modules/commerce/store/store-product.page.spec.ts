@@ -1,7 +1,7 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { AppConfig } from '../../../core/config/app-config';
 import { ModuleModel } from '../../../core/definition/module-model';
-import { RootNav } from '../../../core/navigation/root-nav.service';
+import { RootNav } from '../../../core/navigation/root-nav';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { CatalogCategory } from '../../catalog/catalog-levels';
 import { StoreProductDetailPage } from './store-product-detail.page';

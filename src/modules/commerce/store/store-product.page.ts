@@ -19,54 +19,7 @@ import { ProductService } from './product.service';
   host: { class: 'ion-page' },
   encapsulation: ViewEncapsulation.None,
   styleUrl: './store-product.page.scss',
-  template: `
-    <module-header [title]="module()?.title" [showInTabs]="depthValue() > 0">
-      <ion-buttons slot="end">
-        <cart-button [paymentEnabled]="fields().paymentEnabled" category="store" />
-      </ion-buttons>
-    </module-header>
-    <ion-content>
-      <catalog-searchbar texts="store.product" (submitted)="filterItems($event)" (cleared)="clearSearch()" />
-      @if (loadFailed()) {
-        <load-failed (retry)="retryLoad()" />
-      }
-      @if (list.noItems()) {
-        <p class="ion-padding store-no-items">{{ 'store.product.no_items' | translate }}</p>
-      }
-      @if (categoryList() === null || list.searching()) {
-        <ion-list class="store-products">
-          @for (product of list.drawn(); track $index) {
-            <ion-item button [detail]="false" (click)="open(product)">
-              @if (thumbnail(product); as image) {
-                <ion-thumbnail slot="start">
-                  <img [src]="image" alt="" loading="lazy" />
-                </ion-thumbnail>
-              }
-              <ion-label class="ion-text-wrap">
-                @let price = this.price(product);
-                @if (price !== undefined) {
-                  <h2 class="store-price">{{ price | appCurrency }}</h2>
-                  <p>{{ name(product) }}</p>
-                } @else {
-                  <h2>{{ name(product) }}</h2>
-                }
-              </ion-label>
-            </ion-item>
-          }
-        </ion-list>
-        <ion-infinite-scroll [disabled]="!list.scrollEnabled()" (ionInfinite)="loadProducts($event)">
-          <ion-infinite-scroll-content />
-        </ion-infinite-scroll>
-      } @else {
-        <catalog-categories
-          prefix="store"
-          header="Selecione a categoria"
-          [categories]="categoryList() ?? []"
-          (selected)="selectCategory($event)"
-        />
-      }
-    </ion-content>
-  `,
+  templateUrl: './store-product.page.html',
 })
 export class StoreProductPage extends ProductListPage {
   protected readonly screen = {

@@ -1,6 +1,6 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { AppConfig } from '../../../core/config/app-config';
-import { RootNav } from '../../../core/navigation/root-nav.service';
+import { RootNav } from '../../../core/navigation/root-nav';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { BlogDetailPage } from './blog-detail.page';
 import { BlogPage } from './blog.page';

@@ -4,7 +4,7 @@ import { addIcons } from 'ionicons';
 import { send } from 'ionicons/icons';
 import { ModulePage } from '../../../kit/module-page/module-page';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import {
   ContactForm,
   ContactFormScreen,

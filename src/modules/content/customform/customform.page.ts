@@ -25,7 +25,7 @@ import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.
 import { ModulePage } from '../../../kit/module-page/module-page';
 import { ModuleHtmlComponent } from '../../../kit/module-page/module-html.component';
 import { ApiService } from '../../../core/api/api.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import {
   CustomAnswers,
   CustomFormField,

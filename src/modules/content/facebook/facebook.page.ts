@@ -24,7 +24,7 @@ import { InfiniteScrollEventLike } from '../../../kit/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { AppConfig } from '../../../core/config/app-config';
 import '../../../core/i18n/number-locales';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { FacebookPost, readFacebookPostsPage } from './facebook-post';
 import { RelativeTimePipe } from './relative-time.pipe';
 
@@ -58,59 +58,7 @@ addIcons({ 'thumbs-up': thumbsUp, chatbubble });
   encapsulation: ViewEncapsulation.None,
   styleUrl: './facebook.page.scss',
   host: { class: 'ion-page' },
-  template: `
-    <module-header [title]="module()?.title" />
-    <ion-content appKeyboardScroll>
-      @for (post of drawn.rows(); track $index) {
-        <ion-card class="fb-post" [button]="post.link !== undefined" (click)="open(post)">
-          <ion-item lines="none">
-            @if (post.authorPicture; as picture) {
-              <ion-avatar slot="start"><img [src]="picture" alt="" /></ion-avatar>
-            }
-            <ion-label>
-              <h2>{{ post.authorName }}</h2>
-              <p class="fb-post-time">{{ post.created | relativeTime }}</p>
-            </ion-label>
-          </ion-item>
-          @if (post.picture; as picture) {
-            <div class="image-container"><img [src]="picture" alt="" /></div>
-          }
-          <ion-card-content>
-            @if (post.message; as message) {
-              <p class="fb-post-message">{{ message }}</p>
-            }
-          </ion-card-content>
-          <!-- Not the grid components: each column of those listens to the window's size, and every
-               listener added to thousands makes the next one slower to add. -->
-          <div class="fb-post-counts">
-            <div>
-              @if (post.likes !== undefined) {
-                <span class="fb-count fb-likes">
-                  <ion-icon name="thumbs-up" aria-hidden="true" />
-                  {{ post.likes | number: '1.0-0' }} {{ 'facebook.likes' | translate }}
-                </span>
-              }
-            </div>
-            <div>
-              @if (post.comments !== undefined) {
-                <span class="fb-count fb-comments">
-                  <ion-icon name="chatbubble" aria-hidden="true" />
-                  {{ post.comments | number: '1.0-0' }} {{ 'facebook.comments' | translate }}
-                </span>
-              }
-            </div>
-            <div class="ion-text-center"><ion-note /></div>
-          </div>
-        </ion-card>
-      }
-      @if (failed() && posts().length === 0) {
-        <load-failed (retry)="loadPosts()" />
-      }
-      <ion-infinite-scroll [disabled]="noMorePosts() && !drawn.more()" (ionInfinite)="loadPosts($event)">
-        <ion-infinite-scroll-content />
-      </ion-infinite-scroll>
-    </ion-content>
-  `,
+  templateUrl: './facebook.page.html',
 })
 export class FacebookPage extends ModulePage {
   private readonly api = inject(ApiService);

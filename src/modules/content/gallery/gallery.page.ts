@@ -25,7 +25,7 @@ import { CursorPages } from '../../../kit/module-page/cursor-pages';
 import { InfiniteScrollEventLike, completeScroll } from '../../../kit/module-page/paging-guard';
 import { PageTrigger } from '../../../kit/module-page/screen-pages';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { galleryFields } from './gallery-fields';
 import { GalleryPhoto, GallerySource, readFacebookPhotos, readInstagramPhotos } from './gallery-photos';
 import { PhotoViewerComponent, ViewerPhoto } from './photo-viewer.component';

@@ -16,7 +16,7 @@ import { ModuleHeaderComponent } from '../../../kit/module-header/module-header.
 import { ModulePage } from '../../../kit/module-page/module-page';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
 import { bareLanguage } from '../../../core/i18n/languages';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { CalendarEvent, calendarEvents, rangeQuery, utcDay } from './calendar-events';
 import { ScreenRequests } from '../../../kit/module-page/screen-requests';
 

@@ -1,6 +1,6 @@
 import { Subject } from 'rxjs';
 import { DRAWN_ROWS_STEP } from '../../../kit/module-page/drawn-rows';
-import { RootNav } from '../../../core/navigation/root-nav.service';
+import { RootNav } from '../../../core/navigation/root-nav';
 import { createModuleScreen } from '../../../testing/module-screen';
 import { FeedAnswer, FeedItem, feedAnswerOf } from './feed-item';
 import { FeedQueryService } from './feed-query.service';

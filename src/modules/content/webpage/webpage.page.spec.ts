@@ -5,7 +5,7 @@ import {
   EmbeddedWebViewEvent,
 } from '../../../core/native/embedded-web-view';
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
-import { SideMenu } from '../../../core/navigation/side-menu.service';
+import { SideMenu } from '../../../core/navigation/side-menu';
 import { FRAME_LOADING_LIMIT_MS } from '../../../kit/module-page/frame-loading';
 import { frameLoads } from '../../../testing/frame-load';
 import { createModuleScreen } from '../../../testing/module-screen';

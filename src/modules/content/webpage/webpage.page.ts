@@ -17,7 +17,7 @@ import { FrameLoading } from '../../../kit/module-page/frame-loading';
 import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { EMBEDDED_WEB_VIEW, EmbeddedWebView } from '../../../core/native/embedded-web-view';
 import { KEYBOARD_BAR } from '../../../core/native/keyboard-bar';
-import { SideMenu } from '../../../core/navigation/side-menu.service';
+import { SideMenu } from '../../../core/navigation/side-menu';
 import { VIEWPORT_SCRIPT, webViewPlacement } from './web-view-placement';
 import { WebpageFields, webViewSettings, webpageFields } from './webpage-fields';
 import { schemeOf } from '../../../kit/module-page/outside-links';

@@ -60,77 +60,7 @@ addIcons({
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'ion-page' },
-  template: `
-    <module-header [title]="module()?.title" />
-    <ion-content>
-      @if (fields().stream; as stream) {
-        @if (isDevice) {
-          <ion-card class="player">
-            <ion-card-content>
-              <div class="controls">
-                @if (buttons().playBtnVisible) {
-                  <ion-button
-                    class="play"
-                    fill="clear"
-                    [attr.aria-label]="'webradio.controls.play' | translate"
-                    [disabled]="!buttons().playBtnEnabled"
-                    (click)="play()"
-                  >
-                    <ion-icon slot="icon-only" name="play" aria-hidden="true" />
-                  </ion-button>
-                }
-                @if (buttons().pauseBtnVisible) {
-                  <ion-button
-                    class="pause"
-                    fill="clear"
-                    [attr.aria-label]="'webradio.controls.pause' | translate"
-                    (click)="pause()"
-                  >
-                    <ion-icon slot="icon-only" name="pause" aria-hidden="true" />
-                  </ion-button>
-                }
-                <ion-button
-                  class="stop"
-                  fill="clear"
-                  [attr.aria-label]="'webradio.controls.stop' | translate"
-                  [disabled]="!buttons().stopBtnEnabled"
-                  (click)="stop()"
-                >
-                  <ion-icon slot="icon-only" name="square" aria-hidden="true" />
-                </ion-button>
-                <ion-range
-                  class="volume"
-                  [attr.aria-label]="'webradio.controls.volume' | translate"
-                  [min]="0"
-                  [max]="100"
-                  [step]="1"
-                  [value]="volume()"
-                  (ionInput)="slideVolume($event)"
-                >
-                  <ion-icon slot="start" [name]="volumeIcon()" aria-hidden="true" />
-                </ion-range>
-              </div>
-              @if (status() === starting) {
-                <p class="status">{{ 'webradio.status.starting' | translate }}</p>
-              }
-              @if (playError()) {
-                <p class="play-error">{{ 'webradio.error.play_error' | translate }}</p>
-              }
-            </ion-card-content>
-          </ion-card>
-        } @else {
-          <audio class="browser-player" controls [attr.aria-label]="module()?.title || null">
-            <source [src]="stream" />
-          </audio>
-        }
-      } @else {
-        <ion-card class="no-stream">
-          <ion-card-content>{{ 'webradio.error.url_not_set' | translate }}</ion-card-content>
-        </ion-card>
-      }
-      <module-html class="webradio-content" [html]="fields().content" />
-    </ion-content>
-  `,
+  templateUrl: './webradio.page.html',
 })
 export class WebradioPage extends ModulePage implements OnInit {
   private readonly radio = inject(WebRadioService);

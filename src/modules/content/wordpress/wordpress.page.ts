@@ -20,7 +20,7 @@ import { OutsideLinks } from '../../../kit/module-page/outside-links';
 import { NumberedPages } from '../../../kit/module-page/numbered-pages';
 import { InfiniteScrollEventLike } from '../../../kit/module-page/paging-guard';
 import { ApiService, jsonBody } from '../../../core/api/api.service';
-import { MessageAlert } from '../../../core/overlays/message-alert.service';
+import { MessageAlert } from '../../../core/overlays/message-alert';
 import { wordpressFields } from './wordpress-fields';
 import { WordpressPost, wordpressPageOf } from './wordpress-post';
 

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { SPLASH_SCREEN } from '../../core/native/splash-screen';
 import { STATUS_BAR } from '../../core/native/status-bar';
-import { BackButton } from '../../core/navigation/back-button.service';
+import { BackButton } from '../../core/navigation/back-button';
 import { PlatformService } from '../../core/platform/platform.service';
-import { PushSetup } from '../push/push-setup.service';
-import { DeviceSetup } from './device-setup.service';
+import { PushSetup } from '../push/push-setup';
+import { DeviceSetup } from './device-setup';
 
 function setUp(device: boolean) {
   const calls: string[] = [];

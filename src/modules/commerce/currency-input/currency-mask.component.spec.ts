@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { CurrencyMaskComponent } from './currency-input.component';
+import { CurrencyMaskComponent } from './currency-mask.component';
 
 describe('the money field', () => {
   function control() {

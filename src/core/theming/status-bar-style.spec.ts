@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { providePlatform } from '../../testing/fake-platform';
 import { STATUS_BAR, StatusBar } from '../native/status-bar';
-import { StatusBarStyle } from './status-bar-style.service';
+import { StatusBarStyle } from './status-bar-style';
 
 describe('StatusBarStyle', () => {
   it.each([

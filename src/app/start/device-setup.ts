@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { SPLASH_SCREEN } from '../../core/native/splash-screen';
 import { STATUS_BAR } from '../../core/native/status-bar';
-import { BackButton } from '../../core/navigation/back-button.service';
+import { BackButton } from '../../core/navigation/back-button';
 import { PlatformService } from '../../core/platform/platform.service';
-import { PushSetup } from '../push/push-setup.service';
+import { PushSetup } from '../push/push-setup';
 
 /** The start's set-up of what the page runs on: the device's bars, splash and push, or a desktop page. */
 @Injectable({ providedIn: 'root' })

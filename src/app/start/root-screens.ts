@@ -5,12 +5,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { ModuleModel } from '../../core/definition/module-model';
 import { loadIconGlyphs } from '../../core/icons/icon-glyphs';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
-import { RootNav } from '../../core/navigation/root-nav.service';
+import { RootNav } from '../../core/navigation/root-nav';
 import { whenIdle } from '../../core/platform/when-idle';
 import { HomePage } from '../home/home.page';
 import { ErrorPage, prefetchErrorCard } from '../home/status/error.page';
 import { InactiveParams } from '../home/status/inactive-params';
-import { ModuleNavigation } from '../module-navigation.service';
+import { ModuleNavigation } from '../module-navigation';
 import { loadUpdateNotice } from '../module-screen';
 
 /** The screens that start-up makes the root of the root stack, by what the definition load gave. */

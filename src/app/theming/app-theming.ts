@@ -1,11 +1,11 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
-import { CurrentApp } from '../../core/definition/current-app.service';
+import { CurrentApp } from '../../core/definition/current-app';
 import { PlatformService } from '../../core/platform/platform.service';
-import { AppStyleSheets } from '../../core/theming/app-style-sheets.service';
-import { LiveTheme } from '../../core/theming/live-theme.service';
+import { AppStyleSheets } from '../../core/theming/app-style-sheets';
+import { LiveTheme } from '../../core/theming/live-theme';
 import { isPanelOrigin, mergeStyle, panelStyle } from '../../core/theming/panel-messages';
-import { StatusBarStyle } from '../../core/theming/status-bar-style.service';
+import { StatusBarStyle } from '../../core/theming/status-bar-style';
 import { StyleRule } from '../../core/theming/style-rule';
 import { appStyleRules, previewRules } from '../../core/theming/theme-rules';
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AppStyleSheets } from './app-style-sheets.service';
+import { AppStyleSheets } from './app-style-sheets';
 
 const rulesOf = (sheet: CSSStyleSheet | undefined) =>
   Array.from(sheet?.cssRules ?? []).map((rule) => rule.cssText.replace(/\s+/g, ''));

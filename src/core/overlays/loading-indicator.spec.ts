@@ -7,7 +7,7 @@ import {
 } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 import { settle } from '../../testing/overlay-fakes';
-import { LoadingIndicator } from './loading-indicator.service';
+import { LoadingIndicator } from './loading-indicator';
 import { LoadingOverlay } from './loading-overlay';
 
 describe('LoadingIndicator', () => {

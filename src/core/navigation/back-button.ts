@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BACK_KEY } from '../native/back-key';
-import { RootNav } from './root-nav.service';
-import { SideMenu } from './side-menu.service';
+import { RootNav } from './root-nav';
+import { SideMenu } from './side-menu';
 
 /**
  * The overlays that back closes, in the order they are looked for; within one group the last one

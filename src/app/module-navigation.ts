@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ModuleModel } from '../core/definition/module-model';
-import { RootNav } from '../core/navigation/root-nav.service';
+import { RootNav } from '../core/navigation/root-nav';
 import { resolveModuleScreen } from './module-screen';
 
 /** How a module screen enters the root stack: on top of the current screen, or as its new root. */

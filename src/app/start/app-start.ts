@@ -7,26 +7,26 @@ import { AccountService } from '../../accounts/account.service';
 import { AppConfig } from '../../core/config/app-config';
 import { AppModel } from '../../core/definition/app-model';
 import { AppService } from '../../core/definition/app.service';
-import { CurrentApp } from '../../core/definition/current-app.service';
+import { CurrentApp } from '../../core/definition/current-app';
 import { homeImages } from '../../core/definition/image-addresses';
 import { homeLayout, isSideMenuLayout } from '../../core/definition/layouts';
 import { ModuleModel } from '../../core/definition/module-model';
 import { translateWhenLoaded } from '../../core/i18n/translate-when-loaded';
 import { isJsonRecord } from '../../core/json/json-record';
-import { SideMenu } from '../../core/navigation/side-menu.service';
-import { LoadingIndicator } from '../../core/overlays/loading-indicator.service';
-import { ToastNotice } from '../../core/overlays/toast-notice.service';
-import { BrowserSplash } from '../../core/platform/browser-splash.service';
-import { ImagePreload } from '../../core/platform/image-preload.service';
+import { SideMenu } from '../../core/navigation/side-menu';
+import { LoadingIndicator } from '../../core/overlays/loading-indicator';
+import { ToastNotice } from '../../core/overlays/toast-notice';
+import { BrowserSplash } from '../../core/platform/browser-splash';
+import { ImagePreload } from '../../core/platform/image-preload';
 import { PlatformService } from '../../core/platform/platform.service';
 import { whenIdle } from '../../core/platform/when-idle';
 import { yieldToMain } from '../../core/platform/yield-to-main';
 import { prefetchHomeCode } from '../home/home-code';
-import { AppTheming } from '../theming/app-theming.service';
+import { AppTheming } from '../theming/app-theming';
 import { AppLoader } from './app-loader';
-import { DeviceSetup } from './device-setup.service';
+import { DeviceSetup } from './device-setup';
 import { moduleList } from './module-list';
-import { RootScreens } from './root-screens.service';
+import { RootScreens } from './root-screens';
 
 /**
  * Start-up: loads the definition through the root component's own AppService, routes by the outcome,

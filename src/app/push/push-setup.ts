@@ -10,7 +10,7 @@ export class PushSetup {
   private readonly pushRegistration = inject(PushRegistrationService);
   // Most starts show no notice: the alert's code loads with the first one.
   private readonly alerts = lazyController(() =>
-    import('../../core/overlays/message-alert.service').then((loaded) => loaded.MessageAlert),
+    import('../../core/overlays/message-alert').then((loaded) => loaded.MessageAlert),
   );
 
   setupPush(): void {

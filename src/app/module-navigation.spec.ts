@@ -1,10 +1,10 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModuleModel } from '../core/definition/module-model';
-import { RootNav } from '../core/navigation/root-nav.service';
+import { RootNav } from '../core/navigation/root-nav';
 import { UpdateNoticePage } from './home/status/update-notice.page';
 import { InfopagePage } from '../modules/content/infopage/infopage.page';
-import { ModuleNavigation, ModuleOpening } from './module-navigation.service';
+import { ModuleNavigation, ModuleOpening } from './module-navigation';
 import { ModulePageMap, ModuleScreenLoader } from './module-page-map';
 
 const record = (name: string): ModuleModel => ({ id: 7, name, title: name, icon: 'info' });

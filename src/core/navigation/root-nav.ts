@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { NavStack } from './nav-stack.component';
+import { NavStack } from './nav-stack';
 
 /** The one root navigation stack, registered by the root component once its view exists. */
 @Injectable({ providedIn: 'root' })
