@@ -124,13 +124,17 @@ test.describe('address book of a logged-in user', () => {
     await expect(form(page)).toBeVisible();
     await expect(form(page).locator('ion-title')).toHaveText('Address');
     await expect(form(page).locator('.remove-button')).toHaveCount(0);
+    // Before the popover's entrance begins, an Escape goes to the form below it and closes the form.
+    const presented = page.evaluate(
+      () =>
+        new Promise((resolve) => document.addEventListener('ionPopoverDidPresent', resolve, { once: true })),
+    );
     await form(page).locator('ion-select[data-field="country_code"]').click();
+    await presented;
     await expect(page.locator('ion-popover ion-radio')).toContainText(['Argentina', 'Brasil']);
-    // An Escape that arrives while the popover is still presenting is not seen: press until it closes.
-    await expect(async () => {
-      await page.keyboard.press('Escape');
-      await expect(page.locator('ion-popover')).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(form(page)).toBeVisible();
     await checkA11y(page);
 
     // Saved at once: every required field says so.

@@ -1,6 +1,4 @@
 import { randomInt } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { dirname, join } from 'node:path';
 import type { ConsoleMessage, Locator, Page } from '@playwright/test';
 import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
@@ -12,7 +10,7 @@ import { expect, test, type DemoPlatform } from './support/fixtures';
  */
 
 /** Where one answer for every content request of the screen's module is written. */
-type Serve = (demo: DemoPlatform, app: { appId: string; moduleId: number }, answer: object) => Promise<void>;
+type Serve = (demo: DemoPlatform, app: { appId: string; moduleId: number }, answer: unknown) => Promise<void>;
 
 /**
  * What the user must see: the screen's failure (its alert, and where the screen would be left
@@ -55,23 +53,17 @@ const EMPTIES: Record<WrongShape, Reading> = { record: 'empty', null: 'empty', t
 /** An answer that is no record fails; a record without the list reads as an empty list. */
 const RECORD_OR_FAILS: Record<WrongShape, Reading> = { record: 'empty', null: 'failure', text: 'failure' };
 
-async function writeJson(demo: DemoPlatform, path: string, data: unknown) {
-  const file = join(demo.fixturesDir, path);
-  await mkdir(dirname(file), { recursive: true });
-  await writeFile(file, JSON.stringify(data));
-}
-
 /** The module's switch: one envelope for every operation of that module. */
 const moduleSwitch =
   (folder: string): Serve =>
   (demo, { moduleId }, answer) =>
-    writeJson(demo, `modules/${folder}/${moduleId}/_all.json`, answer);
+    demo.writeModuleAnswer(folder, moduleId, '_all', answer);
 
 /** The app's whole catalog of that area as one envelope. */
 const catalogSwitch =
   (area: string): Serve =>
   (demo, { appId }, answer) =>
-    writeJson(demo, `catalogs/${area}/${appId}.json`, answer);
+    demo.writeCatalog(area, appId, answer);
 
 /** The failure alert of each catalog list. */
 const CATALOG_FAILURES: Record<string, string> = {
@@ -231,7 +223,7 @@ const SCREENS: Screen[] = [
     element: 'page-rss',
     // The feed's first path segment names its fixture: one of the module's own.
     fields: (moduleId) => ({ url: `https://revista.example/sweep-${moduleId}/rss` }),
-    serve: (demo, { moduleId }, answer) => writeJson(demo, `feeds/sweep-${moduleId}.json`, answer),
+    serve: (demo, { moduleId }, answer) => demo.writeFixture('feeds', `sweep-${moduleId}`, answer),
     // The service answers an empty feed with no results at all.
     listOf: (item) => (item.length > 0 ? { item } : null),
     good: {

@@ -1,5 +1,3 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
@@ -36,17 +34,6 @@ const timed = (id: string, summary: string, start: string, end: string) => ({
   end: { date: null, dateTime: end },
 });
 
-async function writeCalendar(
-  demo: DemoPlatform,
-  moduleId: number,
-  content: object,
-  operation = 'get-events',
-) {
-  const dir = join(demo.fixturesDir, 'modules', 'google-calendar', String(moduleId));
-  await mkdir(dir, { recursive: true });
-  await writeFile(join(dir, `${operation}.json`), JSON.stringify(content));
-}
-
 async function openCalendar(
   page: Page,
   demo: DemoPlatform,
@@ -61,14 +48,12 @@ async function openCalendar(
     { id: moduleId + 1, name: 'InfoPage', title: 'Welcome', icon: 'fa-info', order: 1, content: '<p>Hi</p>' },
   ];
   await demo.writeApp(id, appDefinition(id, { name: 'Alder Grove Dental', style: { layout }, modules }));
-  if (Array.isArray(items)) await writeCalendar(demo, moduleId, { items });
+  if (Array.isArray(items))
+    await demo.writeModuleAnswer('google-calendar', moduleId, 'get-events', { items });
   else
-    await writeCalendar(
-      demo,
-      moduleId,
-      { $response: { status: items.failWith, body: { error: 'down' } } },
-      '_all',
-    );
+    await demo.writeModuleAnswer('google-calendar', moduleId, '_all', {
+      $response: { status: items.failWith, body: { error: 'down' } },
+    });
   await openApp(page, { appId: id });
   if (layout === 'list') await page.locator('page-home ion-item').filter({ hasText: 'Appointments' }).click();
   const screen = page.locator('page-googlecalendar');

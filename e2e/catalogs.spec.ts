@@ -1,10 +1,11 @@
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BrowserContext, Locator, Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 import { leftEdges } from './support/layout';
 import { browserBack } from './support/navigation';
+import { noLoading, scrollToEnd, top } from './support/screens';
 
 const BAKERY = 'a00000000000000000000001';
 const PIZZERIA = 'a00000000000000000000004';
@@ -14,19 +15,8 @@ const SHOP_CODE = 'fio&linho 10';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-/** The screen on top of the stack. */
-const top = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`).last();
-const noLoading = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 const openFromHome = (page: Page, title: string) =>
   page.locator('page-home .module', { hasText: title }).first().click();
-
-async function scrollToEnd(screen: Locator) {
-  await screen
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) =>
-      content.scrollToBottom(0),
-    );
-}
 
 /**
  * A side-menu copy of a demo app holding only the one module, which opens as its first screen, with a copy of the demo app's catalog
@@ -52,7 +42,7 @@ async function sideMenuCopy(
   });
   if (catalog) {
     const text = await readFile(join(demo.fixturesDir, 'catalogs', catalog, `${source}.json`), 'utf8');
-    await writeFile(join(demo.fixturesDir, 'catalogs', catalog, `${id}.json`), text);
+    await demo.writeCatalog(catalog, id, JSON.parse(text));
   }
   return { id, module };
 }
@@ -263,10 +253,7 @@ test.describe('directory', () => {
 
   test('shows the loading error when the entries cannot be loaded', async ({ page, demo, openApp }) => {
     const { id } = await sideMenuCopy(demo, DENTAL, 6105, { settings: { show_categories: false } });
-    await writeFile(
-      join(demo.fixturesDir, 'catalogs', 'directory', `${id}.json`),
-      JSON.stringify({ $response: { status: 500 } }),
-    );
+    await demo.writeCatalog('directory', id, { $response: { status: 500 } });
     await openApp(page, { appId: id });
     await expect(page.locator('ion-alert .alert-message')).toHaveText('Could not load this item.');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();
@@ -320,11 +307,10 @@ test.describe('marketplace', () => {
     const folder = join(demo.fixturesDir, 'modules', 'mercadolivre');
     const listings = JSON.parse(await readFile(join(folder, '5104', 'listings.json'), 'utf8')) as object[];
     const [first, second] = listings;
-    await mkdir(join(folder, String(moduleId)), { recursive: true });
-    await writeFile(
-      join(folder, String(moduleId), 'listings.json'),
-      JSON.stringify([first, { ...second, thumbnail: undefined }]),
-    );
+    await demo.writeModuleAnswer('mercadolivre', moduleId, 'listings', [
+      first,
+      { ...second, thumbnail: undefined },
+    ]);
     await openApp(page, { appId: id });
     const rows = top(page, 'page-mercadolivre').locator('.mercadolivre-list ion-item');
     await expect(rows).toHaveCount(2);
@@ -339,9 +325,7 @@ test.describe('marketplace', () => {
   }) => {
     const moduleId = 50000 + Math.floor(Math.random() * 40000);
     const { id } = await sideMenuCopy(demo, SHOP, 5104, { id: moduleId });
-    const folder = join(demo.fixturesDir, 'modules', 'mercadolivre', String(moduleId));
-    await mkdir(folder, { recursive: true });
-    await writeFile(join(folder, '_all.json'), JSON.stringify({ $response: { drop: true } }));
+    await demo.writeModuleAnswer('mercadolivre', moduleId, '_all', { $response: { drop: true } });
     await openApp(page, { appId: id });
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Error loading');
     await page.locator('ion-alert button', { hasText: 'OK' }).click();

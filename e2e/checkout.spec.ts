@@ -1,10 +1,9 @@
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { appDefinition, freshId } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
 import { closeAlert, field, nextSubmission } from './support/forms';
 import { openFromMenu } from './support/navigation';
+import { top } from './support/screens';
 
 const CASH = { name: 'Dinheiro', icon: 'fa-money', has_change: true };
 const CARD_ON_DELIVERY = { name: 'Cartão na entrega', icon: 'fa-credit-card', has_change: false };
@@ -20,11 +19,6 @@ interface ShopOptions {
   payment?: object;
   style?: object;
 }
-
-const writeJson = async (file: string, data: unknown) => {
-  await mkdir(join(file, '..'), { recursive: true });
-  await writeFile(file, JSON.stringify(data));
-};
 
 /** A bakery whose store opens from the side menu and whose cart holds two loaves of 25. */
 async function bakery(demo: DemoPlatform, options: ShopOptions = {}) {
@@ -49,8 +43,8 @@ async function bakery(demo: DemoPlatform, options: ShopOptions = {}) {
       ],
     }),
   );
-  await writeJson(join(demo.fixturesDir, 'catalogs', 'store', `${id}.json`), { items: [] });
-  await writeJson(join(demo.fixturesDir, 'payment', `${id}.json`), options.payment ?? { methods: METHODS });
+  await demo.writeCatalog('store', id, { items: [] });
+  await demo.writeFixture('payment', id, options.payment ?? { methods: METHODS });
   const cart = {
     store: [
       {
@@ -69,8 +63,6 @@ async function bakery(demo: DemoPlatform, options: ShopOptions = {}) {
   };
   return { id, storage: { [`cartData${id}`]: JSON.stringify(cart) } };
 }
-
-const top = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`).last();
 
 /** Opens the store and its cart. */
 async function openCart(page: Page) {

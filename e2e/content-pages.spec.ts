@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
+import { appOfModules, freshId, type ModuleRecord } from './support/definitions';
 import { expect, test, type TestBridgeOptions } from './support/fixtures';
 import { openFromMenu } from './support/navigation';
 import { recordWindowOpen, windowOpens } from './support/window-open';
@@ -7,10 +7,10 @@ import { recordWindowOpen, windowOpens } from './support/window-open';
 const WIDE_IMAGE = (api: string, id: string) => `${api}/images/${id}/1?type=bg`;
 
 function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
-  return appDefinition(id, {
+  return appOfModules(id, modules, {
+    icon: 'fa-info',
     name: 'Harbour Books',
     style: { layout, navBarBgColor: '#123456', navBarColor: '#ffffff' },
-    modules: modules.map((m, order) => ({ icon: 'fa-info', order, ...m })),
   });
 }
 

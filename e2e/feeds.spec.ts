@@ -1,11 +1,12 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
+import { appOfModules, freshId, type ModuleRecord } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { leftEdges } from './support/layout';
 import { openFromMenu } from './support/navigation';
+import { noLoading, scrollToEnd } from './support/screens';
 import { recordWindowOpen, windowOpens } from './support/window-open';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -13,21 +14,15 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** An app whose information page opens first; the given modules are opened from the side menu. */
 function definition(id: string, modules: ModuleRecord[], layout = 'sidemenu') {
   const first = { id: 1, name: 'InfoPage', title: 'Bem-vindo', content: '<p>Olá!</p>' };
-  return appDefinition(id, {
+  return appOfModules(id, [first, ...modules], {
+    icon: 'fa-rss',
     name: 'Fio & Linho Moda',
     style: { layout, navBarBgColor: '#5d4037', navBarColor: '#ffffff' },
-    modules: [first, ...modules].map((m, order) => ({ icon: 'fa-rss', order, ...m })),
   });
 }
 
 /** Module ids key the module content fixtures, which every test shares: one of its own each time. */
 const freshModuleId = () => randomInt(100_000, 1_000_000_000);
-
-async function writeFixture(demo: DemoPlatform, path: string, content: unknown): Promise<void> {
-  const file = join(demo.fixturesDir, path);
-  await mkdir(join(file, '..'), { recursive: true });
-  await writeFile(file, JSON.stringify(content));
-}
 
 /** Every request the demo server logged, whatever app it was about (feed queries name none). */
 async function allRequests(demo: DemoPlatform): Promise<DemoRequest[]> {
@@ -37,14 +32,6 @@ async function allRequests(demo: DemoPlatform): Promise<DemoRequest[]> {
 
 /** The addresses handed to window.open so far. */
 const openedAddresses = async (page: Page) => (await windowOpens(page)).map((args) => args[0]);
-
-async function scrollToEnd(screen: Locator) {
-  await screen
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) =>
-      content.scrollToBottom(0),
-    );
-}
 
 const scrollDisabled = (screen: Locator) =>
   screen.locator('ion-infinite-scroll').evaluate((el: HTMLElement & { disabled: boolean }) => el.disabled);
@@ -75,8 +62,6 @@ async function openLoggedIn(page: Page, demo: DemoPlatform, openApp: OpenApp, ap
   return user;
 }
 
-const noLoading = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
 test.describe('RSS feed', () => {
   const feedItems = [
     {
@@ -96,7 +81,7 @@ test.describe('RSS feed', () => {
   async function rssApp(demo: DemoPlatform, results: unknown) {
     const id = freshId();
     const feed = `feed-${randomBytes(6).toString('hex')}`;
-    await writeFixture(demo, `feeds/${feed}.json`, results);
+    await demo.writeFixture('feeds', feed, results);
     const url = `https://revista.example/${feed}/rss?edition=1&lang=pt#top`;
     await demo.writeApp(id, definition(id, [{ id: 5106, name: 'Rss', title: 'Notícias da moda', url }]));
     const queries = async () =>
@@ -169,7 +154,7 @@ test.describe('RSS feed', () => {
     const list = page.locator('page-rss');
     await expect(list.locator('ion-item h2')).toHaveText(['Linho lavado']);
 
-    await writeFixture(demo, `feeds/${app.feed}.json`, null);
+    await demo.writeFixture('feeds', app.feed, null);
     await list.locator('ion-item').click();
     await page.locator('page-rss-detail ion-back-button').click();
     await expect(list.getByText('No items.')).toBeVisible();
@@ -183,7 +168,7 @@ test.describe('RSS feed', () => {
     const rows = page.locator('page-rss ion-item');
     await expect(rows).toHaveCount(3);
 
-    await writeFixture(demo, `feeds/${app.feed}.json`, { $response: { status: 503 } });
+    await demo.writeFixture('feeds', app.feed, { $response: { status: 503 } });
     await rows.nth(0).click();
     await page.locator('page-rss-detail ion-back-button').click();
     await expect.poll(async () => (await app.queries()).length).toBe(2);
@@ -240,9 +225,10 @@ test.describe('WordPress posts', () => {
     const id = freshId();
     const moduleId = freshModuleId();
     const folder = `modules/wordpress/${moduleId}`;
-    await writeFixture(
-      demo,
-      `${folder}/posts.json`,
+    const writeAnswer = (operation: string, answer: unknown) =>
+      demo.writeModuleAnswer('wordpress', moduleId, operation, answer);
+    await writeAnswer(
+      'posts',
       Array.from({ length: count }, (_, i) => post(i + 1, i % 3 !== 2)),
     );
     await demo.writeApp(
@@ -258,7 +244,7 @@ test.describe('WordPress posts', () => {
     );
     const pages = async () =>
       (await demo.requests(id)).filter((r) => r.path.endsWith('/get-posts')).map((r) => r.query['page']);
-    return { id, folder, pages };
+    return { id, folder, writeAnswer, pages };
   }
 
   test('shows the text and the posts, pages to the end marker and opens a post outside', async ({
@@ -319,7 +305,7 @@ test.describe('WordPress posts', () => {
       const rows = screen.locator('ion-item');
       await expect(rows).toHaveCount(10);
 
-      await writeFixture(demo, `${app.folder}/get-posts.json`, { $response: { status: 502 } });
+      await app.writeAnswer('get-posts', { $response: { status: 502 } });
       await scrollToEnd(screen);
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-message')).toHaveText('Error loading the content.');
@@ -350,7 +336,7 @@ test.describe('blog', () => {
     };
     const base = randomInt(1_000_000, 1_000_000_000);
     const items: Record<string, unknown>[] = source.items.map((item, i) => ({ ...item, id: base + i }));
-    await writeFixture(demo, `catalogs/blog/${id}.json`, { items });
+    await demo.writeCatalog('blog', id, { items });
     await demo.writeApp(id, definition(id, [{ id: 5102, name: 'Blog', title: 'Tendências', layout }]));
     const lists = async () =>
       (await demo.requests(id)).filter((r) => r.path === `/v2/modules/blog/${id}/items`);
@@ -466,7 +452,7 @@ test.describe('blog', () => {
     await expect(rows).toHaveCount(10);
 
     // A post that the catalog no longer holds.
-    await writeFixture(demo, `catalogs/blog/${app.id}.json`, { items: app.items.slice(1) });
+    await demo.writeCatalog('blog', app.id, { items: app.items.slice(1) });
     await rows.nth(0).click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Could not load the blog. Please try again.');
@@ -475,7 +461,7 @@ test.describe('blog', () => {
     await expect(alert).toHaveCount(0);
     await expect(page.locator('page-blog-detail')).toHaveCount(0);
 
-    await writeFixture(demo, `catalogs/blog/${app.id}.json`, { $response: { drop: true } });
+    await demo.writeCatalog('blog', app.id, { $response: { drop: true } });
     await scrollToEnd(screen);
     await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();

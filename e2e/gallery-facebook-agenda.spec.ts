@@ -1,10 +1,9 @@
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { chatbubble } from 'ionicons/icons';
 import { appWith } from './support/definitions';
 import { expect, test, type DemoPlatform, type DemoRequest } from './support/fixtures';
 import { browserBack, openFromMenu } from './support/navigation';
+import { scrollToEnd } from './support/screens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -17,10 +16,6 @@ const GYM = 'a00000000000000000000002';
 
 const moduleRequests = async (demo: DemoPlatform, appId: string, operation: string) =>
   (await demo.requests(appId)).filter((r: DemoRequest) => r.path.endsWith(`/${operation}`));
-
-/** Scrolls the screen's content to its end, where the infinite scroll waits. */
-const scrollToEnd = (screen: Locator) =>
-  screen.locator('ion-content').evaluate((content) => (content as HTMLIonContentElement).scrollToBottom(0));
 
 const errorAlert = (page: Page) => page.locator('ion-alert');
 
@@ -370,8 +365,7 @@ test.describe('Facebook posts', () => {
     await expect(errorAlert(page).locator('.alert-message')).toHaveText('Error loading the content.');
     await errorAlert(page).getByRole('button', { name: 'OK' }).click();
 
-    const fixture = join(demo.fixturesDir, 'modules', 'facebook', String(moduleIds[0]), 'get-posts.json');
-    await writeFile(fixture, JSON.stringify(pages({ data: [post('Second')] })));
+    await demo.writeModuleAnswer('facebook', moduleIds[0], 'get-posts', pages({ data: [post('Second')] }));
     await openFromMenu(page, 'Events');
     await expect(page.locator('page-agenda')).toBeVisible();
     await page.locator('page-agenda ion-back-button').click();

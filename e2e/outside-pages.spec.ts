@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { appDefinition, freshId, type ModuleRecord } from './support/definitions';
+import { appOfModules, freshId, type ModuleRecord } from './support/definitions';
 import {
   expect,
   test,
@@ -21,11 +21,7 @@ const MENU_HTML =
 const outside = (demoUrl: string) => `${demoUrl}/outside`;
 
 function definition(id: string, modules: ModuleRecord[], layout: string) {
-  return appDefinition(id, {
-    name: 'Pizzaria Forno da Lua',
-    style: { layout },
-    modules: modules.map((m, order) => ({ icon: 'fa-globe', order, ...m })),
-  });
+  return appOfModules(id, modules, { icon: 'fa-globe', name: 'Pizzaria Forno da Lua', style: { layout } });
 }
 
 interface StartFixtures {

@@ -1,3 +1,5 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import type { Page, Route } from '@playwright/test';
 import { appDefinition, freshId, NO_SCREEN, type DefinitionFields } from './support/definitions';
 import { expect, loggedInAs, test, type DemoPlatform } from './support/fixtures';
@@ -689,11 +691,28 @@ test.describe("the home's images", () => {
         style: { layout, custom: { logo: true }, home: { logoType } },
       });
       await demo.writeApp(id, app);
-      // The app's script arrives after the definition, as on a slow link.
+      const background = `${demo.apiBase}/images/${id}/100?type=bg`;
+      const logoAddress = `${demo.apiBase}/images/${id}/100?type=logo`;
+      // In a browser the app's script arrives after the definition, as on a slow link: had the start
+      // page asked for the background beside the script, it would have asked while the script was held.
+      const order: string[] = [];
       await page.route(/\/main-[\w-]+\.js$/, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 400));
+        if (!device) {
+          await page.waitForFunction(
+            () =>
+              (window as { __START_REQUEST?: { settled?: unknown } }).__START_REQUEST?.settled !== undefined,
+          );
+        }
+        order.push('script');
         await route.continue();
       });
+      await page.route(
+        (url) => url.href === background,
+        async (route) => {
+          order.push('background');
+          await route.continue();
+        },
+      );
       // What the start has asked for by the time the home screen's element is made.
       await page.addInitScript(() => {
         const seen = new MutationObserver(() => {
@@ -706,8 +725,6 @@ test.describe("the home's images", () => {
       });
       await openApp(page, { appId: id, ...(device ? { device: { platform: 'android' }, cache: app } : {}) });
 
-      const background = `${demo.apiBase}/images/${id}/100?type=bg`;
-      const logoAddress = `${demo.apiBase}/images/${id}/100?type=logo`;
       const homeLogo = page.locator(`page-home ${logo}`);
       await expect(homeLogo).toHaveAttribute('src', logoAddress);
       await expect
@@ -727,13 +744,7 @@ test.describe("the home's images", () => {
       expect(images.filter((r) => r.query['type'] === 'bg')).toHaveLength(1);
       expect(images.filter((r) => r.query['type'] === 'logo')).toHaveLength(1);
       // Not beside the app's script: the background is asked for once the script is in.
-      const [scriptEnd, backgroundStart] = await page.evaluate((address) => {
-        const script = document.querySelector<HTMLScriptElement>('script[type="module"]')?.src ?? '';
-        const timing = (name: string) =>
-          performance.getEntriesByName(name, 'resource')[0] as PerformanceResourceTiming;
-        return [timing(script).responseEnd, timing(address).startTime];
-      }, background);
-      expect(backgroundStart).toBeGreaterThanOrEqual(scriptEnd);
+      expect(order).toEqual(['script', 'background']);
     });
   }
 
@@ -750,44 +761,66 @@ test.describe("the home's images", () => {
 });
 
 test.describe('lazy code', () => {
-  test("a screen's files are named for early loading before its code is imported", async ({
-    page,
-    demo,
-    openApp,
-  }) => {
+  /** The builder's record of the test build, beside its app folder: what each file holds and imports. */
+  function buildRecord(): Record<
+    string,
+    { inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }
+  > {
+    const file = join(resolve(process.env['E2E_WWW'] || 'www'), '..', 'stats.json');
+    if (!existsSync(file))
+      throw new Error(
+        `${file} is missing: the build's record comes with a build of its own (scripts/build.mjs --out)`,
+      );
+    return (JSON.parse(readFileSync(file, 'utf8')) as { outputs: ReturnType<typeof buildRecord> }).outputs;
+  }
+
+  /** The files that a file imports statically, directly or through each other. */
+  function staticImports(outputs: ReturnType<typeof buildRecord>, file: string): Set<string> {
+    const seen = new Set<string>();
+    const pending = [file];
+    for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+      for (const { path, kind } of outputs[next]?.imports ?? []) {
+        if (kind !== 'import-statement' || seen.has(path)) continue;
+        seen.add(path);
+        pending.push(path);
+      }
+    }
+    return seen;
+  }
+
+  test("a screen's files are asked for before its own file has arrived", async ({ page, demo, openApp }) => {
+    const outputs = buildRecord();
+    const screenFile = Object.keys(outputs).find(
+      (file) =>
+        file.endsWith('.js') &&
+        Object.keys(outputs[file].inputs).some((source) => source.endsWith('/aboutus.page.ts')),
+    );
+    expect(screenFile, 'the about screen has a file of its own').toBeDefined();
+    const imported = staticImports(outputs, screenFile!);
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname.split('/').pop()!));
+    const missing = () => [...imported].filter((file) => !asked.has(file));
+    // The screen's file is held: without early names the browser would find the files it imports
+    // only once it has arrived, so none of those would be asked for meanwhile.
+    let missingWhileHeld: string[] | undefined;
+    await page.route(
+      (url) => url.pathname.endsWith(`/${screenFile}`),
+      async (route) => {
+        const deadline = Date.now() + 3000;
+        while (missing().length > 0 && Date.now() < deadline)
+          await new Promise((wake) => setTimeout(wake, 50));
+        missingWhileHeld = missing();
+        await route.continue();
+      },
+    );
     const id = freshId();
     await demo.writeApp(id, definition(id));
     await openApp(page, { appId: id });
+    await expect(page.locator('page-update-notice')).toBeVisible();
+    // Some of them are the screen's own, not in since the start.
+    expect(missing().length).toBeGreaterThan(0);
     await openFromMenu(page, 'Our story');
     await expect(page.locator('page-aboutus')).toBeVisible();
-    // Each lazy import that the build named files for: when the import's own file had arrived, and
-    // when each named file was first asked for. Without the early names the browser finds a file
-    // only once the file importing it has arrived.
-    const imports = await page.evaluate(async () => {
-      const main = document.querySelector<HTMLScriptElement>('script[type=module]')!.src;
-      const text = await (await fetch(main)).text();
-      const fetched = (file: string) =>
-        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`)) as
-          PerformanceResourceTiming | undefined;
-      return [...text.matchAll(/__preloadModules\((\[[^\]]*\])\),import\(`\.\/([\w.-]+\.js)`\)/g)]
-        .filter(([, , target]) => fetched(target))
-        .map(([, files, target]) => ({
-          target,
-          arrived: fetched(target)!.responseEnd,
-          asked: (JSON.parse(files) as string[]).map((file) => ({
-            file,
-            start: fetched(file)?.startTime ?? Number.NaN,
-            named: !!document.head.querySelector(`link[rel=modulepreload][href="${file}"]`),
-          })),
-        }));
-    });
-    // The about screen's own import is among them.
-    expect(imports.length).toBeGreaterThan(0);
-    for (const { target, arrived, asked } of imports) {
-      for (const { file, start, named } of asked) {
-        expect(named, `${target}: ${file}`).toBe(true);
-        expect(start, `${target}: ${file}`).toBeLessThan(arrived);
-      }
-    }
+    expect(missingWhileHeld).toEqual([]);
   });
 });

@@ -1,10 +1,9 @@
 import { randomInt } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { appDefinition, freshId } from './support/definitions';
 import { expect, test, type DemoPlatform } from './support/fixtures';
 import { openFromMenu } from './support/navigation';
+import { noLoading, scrollToEnd, top } from './support/screens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,28 +24,14 @@ async function shopApp(demo: DemoPlatform, catalog: object, settings: object = {
       ],
     }),
   );
-  const file = join(demo.fixturesDir, 'catalogs', 'store', `${id}.json`);
-  await mkdir(join(file, '..'), { recursive: true });
-  await writeFile(file, JSON.stringify(catalog));
+  const writeCatalog = (changed: object) => demo.writeCatalog('store', id, changed);
+  await writeCatalog(catalog);
   const storeRequests = async (list: 'products' | 'categories') =>
     (await demo.requests(id)).filter((r) => r.path.endsWith(`/modules/store/${id}/${list}`));
-  return { id, file, storeRequests };
+  return { id, writeCatalog, storeRequests };
 }
 
 const openStore = (page: Page) => openFromMenu(page, 'Loja');
-
-/** The screen on top of the stack. */
-const top = (page: Page, element: string) => page.locator(`${element}:not(.ion-page-hidden)`).last();
-
-const noLoading = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
-
-async function scrollToEnd(screen: Locator) {
-  await screen
-    .locator('ion-content')
-    .evaluate((content: HTMLElement & { scrollToBottom(ms?: number): Promise<void> }) =>
-      content.scrollToBottom(0),
-    );
-}
 
 /** Product ids are looked up across every store of the demo server: each test gets its own. */
 const products = (count: number, base = randomInt(1_000_000, 1_000_000_000)) =>
@@ -259,10 +244,7 @@ test.describe('store', () => {
     await leaveCartAndDetail(detail);
 
     // The product's price changes on the platform; the detail fetches the full product anew.
-    await writeFile(
-      app.file,
-      JSON.stringify({ items: [{ ...shirt, price: '9.00', name: 'Camisa de linho cru' }] }),
-    );
+    await app.writeCatalog({ items: [{ ...shirt, price: '9.00', name: 'Camisa de linho cru' }] });
     await addFromDetail('R$9.00', '2');
     const again = top(page, 'page-cart');
     await expect(again.locator('.cart-line')).toHaveCount(1);
@@ -379,7 +361,7 @@ test.describe('store', () => {
     await expect(alert).toHaveCount(0);
     await expect(page.locator('page-store-product-detail')).toHaveCount(0);
 
-    await writeFile(app.file, JSON.stringify({ $response: { status: 500 } }));
+    await app.writeCatalog({ $response: { status: 500 } });
     const search = list.locator('ion-searchbar input');
     await search.fill('saia');
     await search.press('Enter');

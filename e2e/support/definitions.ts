@@ -1,6 +1,4 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { mkdir, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { DemoPlatform } from './fixtures';
 
 /** An app id of its own for one test, 24 hexadecimal digits as the platform gives them. */
@@ -45,6 +43,17 @@ export function appDefinition(id: string, { style, ...fields }: DefinitionFields
 }
 
 /**
+ * A definition whose modules take their order from the list, and that icon where they name none.
+ */
+export function appOfModules(
+  id: string,
+  modules: ModuleRecord[],
+  { icon, ...fields }: DefinitionFields & { icon: string },
+) {
+  return appDefinition(id, { ...fields, modules: modules.map((m, order) => ({ icon, order, ...m })) });
+}
+
+/**
  * An app of its own for one test: its modules get ids no other test uses, and each module's
  * operations answer what `answers` gives (a body, a `$byQuery` page table or a `$response` envelope).
  */
@@ -57,10 +66,8 @@ export async function appWith(
   const records = [];
   for (const [order, { answers = {}, ...module }] of modules.entries()) {
     const moduleId = randomInt(100_000, 999_999_999);
-    const folder = join(demo.fixturesDir, 'modules', module.name.toLowerCase(), String(moduleId));
-    await mkdir(folder, { recursive: true });
     for (const [operation, answer] of Object.entries(answers)) {
-      await writeFile(join(folder, `${operation}.json`), JSON.stringify(answer));
+      await demo.writeModuleAnswer(module.name.toLowerCase(), moduleId, operation, answer);
     }
     records.push({ id: moduleId, icon: 'fa-camera', order, ...module });
   }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type FrameLocator, type Page } from '@playwright/test';
 import type { LoggedRequest } from '../../demo-server/request-log';
@@ -51,6 +51,15 @@ export interface DemoPlatform {
   readFixture(appId: string): Promise<Record<string, unknown>>;
   writeApp(appId: string, definition: object): Promise<void>;
   writeResponse(appId: string, response: DemoResponse): Promise<void>;
+  /**
+   * Makes one operation of a module answer so ("_all" for every operation): a body, a `$byQuery`
+   * page table or a `$response` envelope. `folder` is the module type as its API path spells it.
+   */
+  writeModuleAnswer(folder: string, moduleId: number, operation: string, answer: unknown): Promise<void>;
+  /** The app's catalog of that area ("store", "menu", "blog"...), or a `$response` envelope for it. */
+  writeCatalog(area: string, appId: string, catalog: unknown): Promise<void>;
+  /** Any other fixture the server reads as `{area}/{name}.json` ("feeds", "payment"...). */
+  writeFixture(area: string, name: string, data: unknown): Promise<void>;
   /** Requests the demo server received for that app, oldest first. */
   requests(appId: string): Promise<DemoRequest[]>;
   /** Signs a user up through the account area (the app's fixture must exist); gives the answer. */
@@ -94,9 +103,16 @@ function requiredEnv(name: string): string {
 }
 
 function appFile(fixturesDir: string, appId: string, area = 'apps'): string {
+  return fixtureFile(fixturesDir, [area], appId);
+}
+
+/** `{fixturesDir}/{folders...}/{name}.json`. */
+function fixtureFile(fixturesDir: string, folders: string[], name: string): string {
   // Ids become file names: keep them to plain names so that no test can write outside the fixtures.
-  if (!/^[\w-]+$/.test(appId)) throw new Error(`Not a usable app id: ${JSON.stringify(appId)}`);
-  return join(fixturesDir, area, `${appId}.json`);
+  for (const part of [...folders, name]) {
+    if (!/^[\w-]+$/.test(part)) throw new Error(`Not a usable fixture name: ${JSON.stringify(part)}`);
+  }
+  return join(fixturesDir, ...folders, `${name}.json`);
 }
 
 /** The local storage entry that makes a browser start logged in as that user. */
@@ -107,6 +123,7 @@ export function loggedInAs(appId: string, user: DemoUser): Record<string, string
 /** Replaces the file in one step: the demo server reads fixtures at every request, never half-written. */
 async function writeJsonAtomically(file: string, data: unknown): Promise<void> {
   const temporary = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  await mkdir(dirname(file), { recursive: true });
   await writeFile(temporary, `${JSON.stringify(data, null, 2)}\n`);
   await rename(temporary, file);
 }
@@ -152,6 +169,15 @@ export const test = base.extend<Fixtures>({
       writeApp: async (appId, definition) => writeJsonAtomically(appFile(fixturesDir, appId), definition),
       writeResponse: async (appId, response) =>
         writeJsonAtomically(appFile(fixturesDir, appId), { $response: response }),
+      writeModuleAnswer: async (folder, moduleId, operation, answer) =>
+        writeJsonAtomically(
+          fixtureFile(fixturesDir, ['modules', folder, String(moduleId)], operation),
+          answer,
+        ),
+      writeCatalog: async (area, appId, catalog) =>
+        writeJsonAtomically(fixtureFile(fixturesDir, ['catalogs', area], appId), catalog),
+      writeFixture: async (area, name, data) =>
+        writeJsonAtomically(fixtureFile(fixturesDir, [area], name), data),
       async requests(appId) {
         return (await testHook(demoUrl, '/__test/requests', appId)) as DemoRequest[];
       },
@@ -179,7 +205,6 @@ export const test = base.extend<Fixtures>({
         const scripted = Object.fromEntries(
           Object.entries(answers).map(([operation, response]) => [operation, { $response: response }]),
         );
-        await mkdir(join(fixturesDir, 'app-account'), { recursive: true });
         await writeJsonAtomically(appFile(fixturesDir, appId, 'app-account'), scripted);
       },
     });

@@ -134,6 +134,10 @@ export interface ModuleScreenOptions {
   platform?: 'browser' | 'device';
   /** Replacements for the screen's other services. */
   providers?: (Provider | EnvironmentProviders)[];
+  /** The screen's other inputs (a detail's entry, a modal's props), set before it is first rendered. */
+  inputs?: Record<string, unknown>;
+  /** Runs once the services are there and before the screen is made (to store a logged-in user, say). */
+  beforeCreate?: () => void;
   /** Leave the first change detection (ngOnInit) to the test. */
   noInit?: boolean;
 }
@@ -194,8 +198,11 @@ export function createModuleScreen<T>(
   const tabs = TestBed.inject(TabsProvider) as FakeTabs;
   tabs.setTabIndex(options.tabIndex ?? 0);
 
+  options.beforeCreate?.();
   const fixture = TestBed.createComponent(component);
   if (module) fixture.componentRef.setInput('module', { id: 1, name: '', title: '', icon: '', ...module });
+  for (const [name, value] of Object.entries(options.inputs ?? {}))
+    fixture.componentRef.setInput(name, value);
   if (!options.noInit) fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   return {

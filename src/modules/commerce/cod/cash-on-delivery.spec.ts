@@ -1,21 +1,17 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AppModel } from '../../../core/definition/app-model';
-import { CurrentApp } from '../../../core/definition/current-app';
+import { Type } from '@angular/core';
+import { NgModel } from '@angular/forms';
+import { By } from '@angular/platform-browser';
 import { ToastNotice } from '../../../core/overlays/toast-notice';
-import { overlayFakes, settle } from '../../../testing/overlay-fakes';
+import { createModuleScreen } from '../../../testing/module-screen';
 import { ChangeDialogComponent } from './change-dialog.component';
 import { PaymentCodComponent } from './payment-cod.component';
 
-function setUp() {
-  const overlays = overlayFakes();
+function setUp<T>(component: Type<T>, inputs: Record<string, unknown>) {
   const toasts: { message: string; duration?: number; look?: object }[] = [];
-  TestBed.configureTestingModule({
+  const screen = createModuleScreen(component, undefined, {
+    app: { payment: { currency: 'BRL' } },
+    inputs,
     providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
-      ...overlays.providers,
       {
         provide: ToastNotice,
         useValue: {
@@ -25,18 +21,30 @@ function setUp() {
       },
     ],
   });
-  TestBed.inject(CurrentApp).app = { id: 'f1', payment: { currency: 'BRL' } } as AppModel;
-  return { overlays: overlays.fakes, toasts };
+  return { ...screen, toasts };
 }
 
 describe('the change dialog', () => {
   function dialog(total: number) {
-    const s = setUp();
-    const fixture = TestBed.createComponent(ChangeDialogComponent);
-    fixture.componentRef.setInput('paymentMethod', 'Dinheiro');
-    fixture.componentRef.setInput('totalAmount', total);
-    fixture.detectChanges();
-    return { ...s, dialog: fixture.componentInstance, fixture };
+    const s = setUp(ChangeDialogComponent, { paymentMethod: 'Dinheiro', totalAmount: total });
+    const press = (label: string) => {
+      const buttons = [...s.element.querySelectorAll<HTMLElement>('ion-button')];
+      buttons.find((button) => button.textContent?.trim() === label)!.click();
+      s.fixture.detectChanges();
+    };
+    /** The amount as the money field hands it to the dialog's model. */
+    const handBack = (amount: number | null) => {
+      s.fixture.debugElement.query(By.css('currency-input')).injector.get(NgModel).viewToModelUpdate(amount);
+      s.fixture.detectChanges();
+    };
+    /** Types into the money field as a user does: the text, then the key's release. */
+    const type = (text: string) => {
+      const field = s.element.querySelector('currency-input ion-input')!;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+      field.dispatchEvent(new KeyboardEvent('keyup'));
+      s.fixture.detectChanges();
+    };
+    return { ...s, press, handBack, type };
   }
 
   it.each([
@@ -46,9 +54,9 @@ describe('the change dialog', () => {
     ['tenths that add up to the total', 0.3, 0.1 + 0.2, undefined],
   ])('confirms %s only when it is above the total', (_, total, amount, closesWith) => {
     const s = dialog(total);
-    s.dialog.setNeedsChange(true);
-    s.dialog.changeFor.set(amount);
-    s.dialog.confirmChange();
+    s.press('app.yes');
+    s.handBack(amount);
+    s.press('Confirmar');
     if (closesWith === undefined) {
       expect(s.overlays.dismissed).toEqual([]);
       expect(s.toasts).toEqual([
@@ -66,22 +74,20 @@ describe('the change dialog', () => {
 
   it('"No" and a backdrop tap both mean no change, whatever was typed', () => {
     const s = dialog(50);
-    s.dialog.setNeedsChange(false);
-    s.dialog.setNeedsChange(true);
-    s.dialog.changeFor.set(20);
-    s.dialog.bdClick();
+    s.press('app.no');
+    s.press('app.yes');
+    s.type('2000');
+    s.page.bdClick();
     expect(s.overlays.dismissed).toEqual([{ changeFor: false }, { changeFor: false }]);
   });
 
   it('disables "Confirmar" while the amount is 0, and enables it once the field is emptied', async () => {
     const s = dialog(50);
-    s.dialog.setNeedsChange(true);
-    s.fixture.detectChanges();
-    const button = () => s.fixture.nativeElement.querySelector('.confirm-change') as HTMLIonButtonElement;
+    s.press('app.yes');
+    const button = () => s.element.querySelector('.confirm-change') as HTMLIonButtonElement;
     expect(button().disabled).toBe(true);
-    s.dialog.changeFor.set(null);
-    s.fixture.detectChanges();
-    await settle();
+    s.type('');
+    await s.render();
     expect(button().disabled).toBe(false);
   });
 });
@@ -91,13 +97,14 @@ describe('the cash-on-delivery list', () => {
   const CARD = { name: 'Cartão na entrega', has_change: false };
 
   async function choose(method: object, dialogResult: unknown) {
-    const s = setUp();
-    const fixture = TestBed.createComponent(PaymentCodComponent);
-    fixture.componentRef.setInput('settings', { payment_methods: [CASH, CARD] });
-    fixture.componentRef.setInput('cartTotal', 42);
-    fixture.detectChanges();
+    const s = setUp(PaymentCodComponent, { settings: { payment_methods: [CASH, CARD] }, cartTotal: 42 });
     s.overlays.modalResult = dialogResult;
-    await fixture.componentInstance.selectMethod(method as never);
+    s.element
+      .querySelector('ion-radio-group')!
+      .dispatchEvent(
+        new CustomEvent('ionChange', { detail: { value: [CASH, CARD].indexOf(method as never) } }),
+      );
+    await s.render();
     return s;
   }
 

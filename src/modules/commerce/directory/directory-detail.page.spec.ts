@@ -1,27 +1,13 @@
 import { moduleHtml } from '../../../testing/module-html';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { outsideLinkFakes } from '../../../testing/module-screen';
+import { createModuleScreen } from '../../../testing/module-screen';
 import { DirectoryDetailPage } from './directory-detail.page';
 import { DirectoryItem, directoryItemOf } from './directory-item';
 
 function detail(fields: Record<string, unknown>) {
-  const outside = outsideLinkFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      ...outside.providers,
-    ],
+  const { element, links } = createModuleScreen(DirectoryDetailPage, undefined, {
+    inputs: { item: directoryItemOf({ id: 1, name: 'Dr. Maya', ...fields }) as DirectoryItem },
   });
-  const fixture = TestBed.createComponent(DirectoryDetailPage);
-  fixture.componentRef.setInput(
-    'item',
-    directoryItemOf({ id: 1, name: 'Dr. Maya', ...fields }) as DirectoryItem,
-  );
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
   const contacts = () =>
     [...element.querySelectorAll('.directory-contacts a')].map((a) => [
       a.getAttribute('href'),
@@ -29,9 +15,9 @@ function detail(fields: Record<string, unknown>) {
     ]);
   const click = (selector: string, index = 0) => {
     element.querySelectorAll<HTMLElement>(selector)[index].click();
-    return outside.links.at(-1);
+    return links.at(-1);
   };
-  return { element, links: outside.links, contacts, click };
+  return { element, links, contacts, click };
 }
 
 describe('DirectoryDetailPage', () => {

@@ -1,32 +1,15 @@
-import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CurrentApp } from '../../../core/definition/current-app';
-import { outsideLinkFakes } from '../../../testing/module-screen';
+import { createModuleScreen } from '../../../testing/module-screen';
 import { MarketplaceListing } from './marketplace-listing';
 import { MercadolivreDetailPage } from './mercadolivre-detail.page';
 
 function detail(product: Partial<MarketplaceListing>, installments?: { quantity: number; amount: number }) {
-  const outside = outsideLinkFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService(),
-      ...outside.providers,
-    ],
+  return createModuleScreen(MercadolivreDetailPage, undefined, {
+    app: { payment: { currency: 'BRL' } },
+    inputs: {
+      product: { id: 'MLB1', title: 'Vestido', price: 120, pictures: [], ...product },
+      installments,
+    },
   });
-  TestBed.inject(CurrentApp).app = { id: 'x', payment: { currency: 'BRL' } } as never;
-  const fixture = TestBed.createComponent(MercadolivreDetailPage);
-  fixture.componentRef.setInput('product', {
-    id: 'MLB1',
-    title: 'Vestido',
-    price: 120,
-    pictures: [],
-    ...product,
-  });
-  fixture.componentRef.setInput('installments', installments);
-  fixture.detectChanges();
-  return { element: fixture.nativeElement as HTMLElement, links: outside.links };
 }
 
 describe('MercadolivreDetailPage', () => {

@@ -1,54 +1,42 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
 import { AccountService } from '../../../accounts/account.service';
 import { Address } from '../../../accounts/address/address';
-import { AppModel } from '../../../core/definition/app-model';
-import { CurrentApp } from '../../../core/definition/current-app';
-import { providePlatform } from '../../../testing/fake-platform';
-import { overlayFakes, settle } from '../../../testing/overlay-fakes';
+import { typeInto } from '../../../testing/account-screens';
+import { createModuleScreen } from '../../../testing/module-screen';
+import { settle } from '../../../testing/overlay-fakes';
 import { StoreContactFormPage } from './store-contact-form.page';
 
 const LOAF = { product: { id: 7, name: 'Pão', price: 12, images: [], show_price: true }, qty: 2 };
 
 function setUp(inputs: Record<string, unknown>, user?: object) {
-  localStorage.clear();
-  const overlays = overlayFakes();
-  TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
-      providePlatform('device'),
-      ...overlays.providers,
-    ],
+  const screen = createModuleScreen(StoreContactFormPage, undefined, {
+    app: { id: 'f1' },
+    platform: 'device',
+    inputs,
+    beforeCreate: () => {
+      if (user) TestBed.inject(AccountService).user = user as never;
+    },
   });
-  TestBed.inject(CurrentApp).app = { id: 'f1' } as AppModel;
-  if (user) TestBed.inject(AccountService).user = user as never;
-  const fixture = TestBed.createComponent(StoreContactFormPage);
-  for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
+  const { element, fixture } = screen;
+  const type = (name: string, value: string) => {
+    typeInto(element.querySelector(`[data-field="${name}"]`)!, value);
+    fixture.detectChanges();
+  };
+  const submit = () => {
+    element.querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    fixture.detectChanges();
+  };
   const send = (message = 'Para amanhã') => {
-    page.form.controls.yourName?.setValue('Ana');
-    page.form.controls.yourEmail?.setValue('ana@example.com');
-    page.form.controls.message?.setValue(message);
-    page.submitForm(page.form.getRawValue());
+    type('yourName', 'Ana');
+    type('yourEmail', 'ana@example.com');
+    type('message', message);
+    submit();
   };
-  const http = TestBed.inject(HttpTestingController);
+  const errorLines = () =>
+    [...element.querySelectorAll('.form-error')].map((line) => line.getAttribute('data-error-for'));
+  const http = screen.api.http;
   const request = () => http.expectOne((r) => r.method === 'POST' && r.url.endsWith('/contact'));
-  return {
-    fixture,
-    page,
-    overlays: overlays.fakes,
-    send,
-    http,
-    request,
-    element: fixture.nativeElement as HTMLElement,
-  };
+  return { ...screen, type, submit, send, errorLines, http, request };
 }
 
 describe('StoreContactFormPage', () => {
@@ -93,8 +81,8 @@ describe('StoreContactFormPage', () => {
       yourPhone: undefined,
       message: null,
     });
-    s.page.form.controls.message?.setValue('Olá, tudo bem?');
-    s.page.submitForm(s.page.form.getRawValue());
+    s.type('message', 'Olá, tudo bem?');
+    s.submit();
     const { request } = s.request();
     expect(JSON.parse(JSON.stringify(request.body.address))).toEqual({
       id: 3,
@@ -110,16 +98,18 @@ describe('StoreContactFormPage', () => {
     const s = setUp({ products: [LOAF] });
     s.send('abcd');
     s.http.expectNone(() => true);
-    expect(s.page.hasError('message')).toBe(true);
+    expect(s.errorLines()).toEqual(['message']);
 
     s.send();
     s.request().flush({ success: false });
     await settle();
     expect(s.overlays.alerts.map((a) => a.header)).toEqual(['CONTACTUS.ERROR.SUBMIT_TITLE']);
     expect(s.overlays.dismissed).toEqual([]);
-    expect(s.page.form.controls.yourName?.value).toBe('Ana');
+    expect(s.element.querySelector<HTMLElement & { value: unknown }>('[data-field="yourName"]')?.value).toBe(
+      'Ana',
+    );
 
-    s.page.submitForm(s.page.form.getRawValue());
+    s.submit();
     s.request().flush({ success: true });
     await settle();
     expect(s.overlays.alerts.at(-1)?.header).toBe('CONTACTUS.SUCCESS.SUBMIT_TITLE');

@@ -1,13 +1,7 @@
 import { moduleHtml } from '../../../testing/module-html';
-import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { AppModel } from '../../../core/definition/app-model';
-import { AppService } from '../../../core/definition/app.service';
 import { RootNav } from '../../../core/navigation/root-nav';
-import { outsideLinkFakes } from '../../../testing/module-screen';
-import { overlayFakes, settle } from '../../../testing/overlay-fakes';
+import { createModuleScreen } from '../../../testing/module-screen';
 import { CartPage } from '../cart/cart.page';
 import { CartService } from '../cart/cart.service';
 import { StoreContactFormPage } from '../quote/store-contact-form.page';
@@ -17,17 +11,13 @@ import { StoreProductDetailPage } from './store-product-detail.page';
 const APP = 'a00000000000000000000005';
 
 function detail(product: Product, settings?: Record<string, unknown>) {
-  localStorage.clear();
-  const overlays = overlayFakes();
-  const outside = outsideLinkFakes();
   const pushed: { component: unknown; params?: Record<string, unknown> }[] = [];
-  TestBed.configureTestingModule({
+  const module = { id: 5101, name: 'Store', title: 'Loja', ...(settings ? { settings } : {}) };
+  const screen = createModuleScreen(StoreProductDetailPage, undefined, {
+    app: { id: APP },
+    layout: 'sidemenu',
+    inputs: { module, product },
     providers: [
-      provideHttpClient(),
-      provideIonicAngular({ useSetInputAPI: true }),
-      provideTranslateService({ fallbackLang: 'en' }),
-      ...overlays.providers,
-      ...outside.providers,
       {
         provide: RootNav,
         useValue: {
@@ -37,30 +27,10 @@ function detail(product: Product, settings?: Record<string, unknown>) {
       },
     ],
   });
-  TestBed.inject(AppService).app = { id: APP, style: { layout: 'sidemenu' } } as AppModel;
-  const fixture = TestBed.createComponent(StoreProductDetailPage);
-  const module = { id: 5101, name: 'Store', title: 'Loja', ...(settings ? { settings } : {}) };
-  fixture.componentRef.setInput('module', module);
-  fixture.componentRef.setInput('product', product);
-  fixture.detectChanges();
-  const element = fixture.nativeElement as HTMLElement;
-  const render = async () => {
-    await settle();
-    fixture.detectChanges();
-  };
+  const { element } = screen;
   const button = (selector: string) => element.querySelector<HTMLElement>(selector);
   const badge = () => element.querySelector('cart-button ion-badge')?.textContent?.trim();
-  return {
-    fixture,
-    element,
-    module,
-    overlays: overlays.fakes,
-    links: outside.links,
-    pushed,
-    render,
-    button,
-    badge,
-  };
+  return { ...screen, module, pushed, button, badge };
 }
 
 const full = (settings?: unknown, more: Partial<Product> = {}): Product => ({
