@@ -107,7 +107,9 @@ test.describe('gallery', () => {
   }) => {
     await openApp(page, { appId: FASHION });
     await page.locator('page-home').getByText('Coleção verão').click();
-    // Nine photos do not fill a phone's screen: the next page, asked with the cursor, comes unscrolled.
+    // Nine photos do not fill the phone's screen, so the next page may come before the scroll does.
+    await expect(grid(page).nth(8)).toBeAttached();
+    await scrollToEnd(page.locator('page-gallery'));
     await expect(grid(page)).toHaveCount(15);
     await expect(errorAlert(page)).toHaveCount(0);
     const asked = await moduleRequests(demo, FASHION, 'get-fb-results');

@@ -221,7 +221,7 @@ test.describe('demo fixtures', () => {
   });
 
   test('refuses app ids that would leave the fixtures folder', async ({ demo }) => {
-    await expect(demo.writeApp('../escaped', {})).rejects.toThrow('Not a usable app id');
+    await expect(demo.writeApp('../escaped', {})).rejects.toThrow('Not a usable fixture name');
   });
 });
 
