@@ -24,6 +24,13 @@ export function setTextField(record: Fields, name: string): string | undefined {
   return text === '' ? undefined : text;
 }
 
+/** An entry's id: a text with at least one character, or a finite number. */
+export function idField(record: Fields, name: string): string | number | undefined {
+  const value = field(record, name);
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** A text as it stands, or a number written as text; ids and labels may come as either. */
 export function textOrNumberField(record: Fields, name: string): string | undefined {
   const value = field(record, name);

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { setTextListField, textField } from '../../../kit/module-page/module-fields';
+import { idField, setTextListField, textField } from '../../../kit/module-page/module-fields';
 
 /** The networks a directory entry may name a profile on, in the order they are shown. */
 export const SOCIAL_NETWORKS = ['facebook', 'instagram', 'twitter', 'pinterest'] as const;
@@ -25,16 +25,14 @@ export interface DirectoryItem extends Record<SocialNetwork, string> {
   website: string;
 }
 
-function isId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
 /** The entry of an answer; undefined without a usable id. */
 export function directoryItemOf(entry: unknown): DirectoryItem | undefined {
-  if (!isJsonRecord(entry) || !isId(entry['id'])) return undefined;
+  if (!isJsonRecord(entry)) return undefined;
+  const id = idField(entry, 'id');
+  if (id === undefined) return undefined;
   const text = (name: string) => textField(entry, name) ?? '';
   return {
-    id: entry['id'],
+    id,
     name: text('name'),
     images: setTextListField(entry, 'images'),
     address: text('address'),

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { listField, setTextField, textField } from '../../../kit/module-page/module-fields';
+import { idField, listField, setTextField, textField } from '../../../kit/module-page/module-fields';
 
 /** Instalments of a listing: how many, and the amount of each. */
 export interface Installments {
@@ -31,9 +31,8 @@ function installmentsOf(value: unknown): Installments | undefined {
 /** One listing of an answer; undefined without a usable id. */
 export function marketplaceListingOf(entry: unknown): MarketplaceListing | undefined {
   if (!isJsonRecord(entry)) return undefined;
-  const id = entry['id'];
-  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))))
-    return undefined;
+  const id = idField(entry, 'id');
+  if (id === undefined) return undefined;
   const text = (name: string) => textField(entry, name);
   return {
     id,

@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { setTextListField, textField } from '../../../kit/module-page/module-fields';
+import { idField, setTextListField, textField } from '../../../kit/module-page/module-fields';
 
 /**
  * A product of the store catalog as the catalog sends it (a menu item has the same shape). List rows
@@ -17,13 +17,9 @@ export interface Product {
   [field: string]: unknown;
 }
 
-function isId(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
-
 /** The record when it is a product with a usable id; undefined otherwise. */
 export function productOf(entry: unknown): Product | undefined {
-  return isJsonRecord(entry) && isId(entry['id']) ? (entry as Product) : undefined;
+  return isJsonRecord(entry) && idField(entry, 'id') !== undefined ? (entry as Product) : undefined;
 }
 
 /** The product's name as text (a missing one is empty). */

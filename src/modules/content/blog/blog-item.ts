@@ -1,5 +1,5 @@
 import { isJsonRecord } from '../../../core/json/json-record';
-import { setTextListField, textField } from '../../../kit/module-page/module-fields';
+import { idField, setTextListField, textField } from '../../../kit/module-page/module-fields';
 
 /** One post of the app's blog catalog; `content` only in the full post. */
 export interface BlogItem {
@@ -13,10 +13,8 @@ export interface BlogItem {
 /** The post of a catalog entry, or undefined when the entry has no usable id. */
 export function blogItemOf(entry: unknown): BlogItem | undefined {
   if (!isJsonRecord(entry)) return undefined;
-  const { id } = entry;
-  if (!((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id)))) {
-    return undefined;
-  }
+  const id = idField(entry, 'id');
+  if (id === undefined) return undefined;
   return {
     id,
     title: textField(entry, 'title') ?? '',

@@ -1,4 +1,5 @@
 import { ModuleModel } from '../../../core/definition/module-model';
+import { isJsonRecord } from '../../../core/json/json-record';
 import { listField, textField, textOrNumberField } from '../../../kit/module-page/module-fields';
 
 /** The fields of a "CustomForm" module record. */
@@ -43,9 +44,6 @@ export function emptyMap<T>(): Record<string, T> {
   return Object.create(null) as Record<string, T>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const hasOptions = (type: string) => type === 'checkboxlist' || type === 'dropdown';
 
 /**
@@ -57,15 +55,14 @@ export function workingFields(fields: unknown): CustomFormField[] {
   if (!Array.isArray(fields)) return [];
   const working: CustomFormField[] = [];
   fields.forEach((field: unknown, position) => {
-    if (!isRecord(field)) return;
-    const type = typeof field['type'] === 'string' ? field['type'] : '';
-    const order = field['order'];
+    if (!isJsonRecord(field)) return;
+    const type = textField(field, 'type') ?? '';
     const options = field['options'];
     working.push({
       type,
       label: textOrNumberField(field, 'label') ?? '',
       required: !!field['required'],
-      key: typeof order === 'string' || typeof order === 'number' ? String(order) : String(position),
+      key: textOrNumberField(field, 'order') ?? String(position),
       multiline: !!field['multiline'],
       // Cut at line feeds only: an empty line is an empty option, a carriage return stays in the text.
       options: hasOptions(type) && typeof options === 'string' && options !== '' ? options.split('\n') : [],
@@ -86,7 +83,7 @@ export function startAnswers(fields: readonly CustomFormField[]): CustomAnswers 
 /** Whether a required field lacks its answer, read by the field's own type. */
 function lacksAnswer(field: CustomFormField, answer: CustomAnswer | undefined): boolean {
   if (field.type === 'checkboxlist') {
-    return !isRecord(answer) || !Object.values(answer).some((ticked) => ticked === true);
+    return !isJsonRecord(answer) || !Object.values(answer).some((ticked) => ticked === true);
   }
   if (field.type === 'input' || field.type === 'dropdown') {
     return typeof answer !== 'string' || answer === '';
@@ -118,7 +115,7 @@ export function withTick(
   ticked: boolean,
 ): CustomAnswers {
   const current = answers[key];
-  const options = isRecord(current) ? copyMap(current as TickedOptions) : emptyMap<boolean>();
+  const options = isJsonRecord(current) ? copyMap(current as TickedOptions) : emptyMap<boolean>();
   options[option] = ticked;
   const next = copyMap(answers);
   next[key] = options;
