@@ -22,11 +22,6 @@ export abstract class ScreenPages {
   /** For the list's `DrawnRows`: a step of held rows drawn is measured as a page is. */
   readonly fill = new FillScreen();
 
-  /** Whether the page of that number or cursor is on its way. */
-  isLoading(key: PageKey): boolean {
-    return this.guard.isLoading(key);
-  }
-
   /**
    * Sends the page's request unless it is on its way already; `take` handles its answer and gives
    * the number of entries it added, or false when the answer does not count as the page.
@@ -71,16 +66,16 @@ export class FillScreen {
 }
 
 /** How long the list's pictures without a size of their own are waited for before it is measured. */
-export const PICTURES_WAIT_MS = 3000;
+const PICTURES_WAIT_MS = 3000;
 
 /**
  * Lets the screen's enabled infinite scroll check its distance to the end, as a scroll does, once
  * the pictures that give the list its height are in.
  */
-export async function nudgeInfiniteScroll(screen: Element, picturesWait = PICTURES_WAIT_MS): Promise<void> {
+async function nudgeInfiniteScroll(screen: Element): Promise<void> {
   const content = screen.querySelector('ion-infinite-scroll')?.closest('ion-content');
   if (!content || typeof content.getScrollElement !== 'function') return;
-  await unsizedPictures(content, picturesWait);
+  await unsizedPictures(content, PICTURES_WAIT_MS);
   const scroll = content.querySelector('ion-infinite-scroll');
   if (!scroll || scroll.disabled || !content.isConnected) return;
   const scroller = await content.getScrollElement();
