@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 import { SafeHtmlPipe } from '../../core/pipes/safe-html.pipe';
-import { OutsideLinks } from './outside-links';
+import { OutsideLinksDirective } from './outside-links';
 
 /**
  * The business's own HTML, in a shadow root of its own: a `<style>` block in it styles that content
@@ -12,7 +12,7 @@ import { OutsideLinks } from './outside-links';
   imports: [SafeHtmlPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   encapsulation: ViewEncapsulation.ShadowDom,
-  host: { '(click)': 'outsideLinks.followTap($event)' },
+  hostDirectives: [OutsideLinksDirective],
   template: `<div class="module-html" [innerHTML]="html() | safeHtml"></div>`,
   styles: `
     :host {
@@ -36,7 +36,5 @@ import { OutsideLinks } from './outside-links';
   `,
 })
 export class ModuleHtmlComponent {
-  protected readonly outsideLinks = inject(OutsideLinks);
-
   readonly html = input<unknown>();
 }

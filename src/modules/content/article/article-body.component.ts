@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input, signal } from '@angular/core';
-import { OutsideLinks } from '../../../kit/module-page/outside-links';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input, signal } from '@angular/core';
+import { OutsideLinksDirective } from '../../../kit/module-page/outside-links';
 import { FontStepperComponent } from './font-stepper.component';
 
 /**
@@ -14,15 +14,13 @@ import { FontStepperComponent } from './font-stepper.component';
   // The body's own markup is styled too, so these rules are not scoped to this template.
   encapsulation: ViewEncapsulation.None,
   styleUrl: './article-body.component.scss',
-  host: { '(click)': 'outsideLinks.followTap($event)' },
+  hostDirectives: [OutsideLinksDirective],
   template: `
     <font-stepper [(size)]="fontSize" />
     <div id="content" [style.font-size.px]="fontSize()" [innerHTML]="html()"></div>
   `,
 })
 export class ArticleBodyComponent {
-  protected readonly outsideLinks = inject(OutsideLinks);
-
   readonly html = input('');
   protected readonly fontSize = signal(14);
 }
