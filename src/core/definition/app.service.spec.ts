@@ -5,7 +5,8 @@ import { AppConfig } from '../config/app-config';
 import { AppModel } from './app-model';
 import { providePlatform } from '../../testing/fake-platform';
 import { PageReload } from '../platform/page-reload';
-import { AppService, DEFINITION_TIMEOUT_MS } from './app.service';
+import { REQUEST_TIME_LIMIT_MS } from '../http/time-limit';
+import { AppService } from './app.service';
 import { AppUpdateEvent } from './app-update-event';
 
 const ID = 'abc000000000000000000001';
@@ -128,7 +129,7 @@ describe('AppService', () => {
       let failure: HttpErrorResponse | undefined;
       service.getApp(ID).subscribe({ error: (error) => (failure = error) });
       const request = http.expectOne(appUrl);
-      vi.advanceTimersByTime(DEFINITION_TIMEOUT_MS - 1);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS - 1);
       expect(failure).toBeUndefined();
       vi.advanceTimersByTime(1);
       expect(failure?.status).toBe(0);
@@ -140,7 +141,7 @@ describe('AppService', () => {
       localStorage.setItem(cacheKey, JSON.stringify(definition(100)));
       service.getApp(ID).subscribe();
       http.expectOne((req) => req.params.has('ts'));
-      vi.advanceTimersByTime(DEFINITION_TIMEOUT_MS);
+      vi.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
       expect(events).toEqual([expect.objectContaining({ kind: 'failed' })]);
       expect(service.app?.updated_at).toBe(100);
       expect(localStorage.getItem(cacheKey)).not.toBeNull();

@@ -11,16 +11,13 @@ import { LocalStore } from '../storage/local-store';
 import { AppUpdateEvent } from './app-update-event';
 import { isLaterStamp } from './definition-stamp';
 import { isJsonRecord } from '../json/json-record';
-import { REQUEST_TIME_LIMIT_MS, timeLimit } from '../http/time-limit';
+import { timeLimit } from '../http/time-limit';
 
 /** The one definition of the process, shared by every AppService instance. */
 const sharedApp = signal<AppModel | undefined>(undefined);
 
 const CACHE_PREFIX = '_app';
 const DROPS_CACHE = new Set([401, 403, 404]);
-
-/** A platform that never answers must not keep the start (or a check) waiting for ever. */
-export const DEFINITION_TIMEOUT_MS = REQUEST_TIME_LIMIT_MS;
 
 /**
  * Loads the app definition, holds it for the life of the process, caches it on a device and asks the
@@ -74,7 +71,7 @@ export class AppService {
     }
     const url = this.definitionUrl(id);
     return this.http.get<unknown>(url).pipe(
-      timeLimit(url, DEFINITION_TIMEOUT_MS),
+      timeLimit(url),
       map((body) => this.requireDefinition(body, url)),
       tap((body) => {
         this.app = ModelMapper.toInstance(new AppModel(), body);
@@ -97,7 +94,7 @@ export class AppService {
     const url = this.definitionUrl(id);
     this.http
       .get<unknown>(url, { observe: 'response', params: { ts: String(current.updated_at ?? '') } })
-      .pipe(timeLimit(url, DEFINITION_TIMEOUT_MS))
+      .pipe(timeLimit(url))
       .subscribe({
         next: (response: HttpResponse<unknown>) => {
           if (response.status === 204) return;
