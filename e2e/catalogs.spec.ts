@@ -374,7 +374,7 @@ test.describe('loyalty card', () => {
     await expect(first.locator('ion-loading')).toBeVisible();
     // The back key: the indicator first, then the stamp screen.
     await browserBack(page);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await noLoading(page);
     await browserBack(page);
     await expect(page.locator('page-loyaltycard-stamp')).toHaveCount(0);
 

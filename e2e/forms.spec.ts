@@ -12,6 +12,7 @@ import {
 } from './support/forms';
 import { freshId } from './support/definitions';
 import { browserBack } from './support/navigation';
+import { noLoading } from './support/screens';
 import { recordWindowOpen, windowOpens } from './support/window-open';
 
 const infoPage = { id: 1, name: 'InfoPage', title: 'Opening hours', content: '<p>Open daily.</p>' };
@@ -35,7 +36,6 @@ async function openForm(
 
 const submitButton = (screen: Locator) => screen.locator('ion-button[type="submit"]');
 const send = (screen: Locator) => submitButton(screen).click();
-const noIndicator = (page: Page) => expect(page.locator('ion-loading')).toHaveCount(0);
 
 function contactModule(fields: Record<string, unknown> = {}) {
   return {
@@ -198,7 +198,7 @@ test.describe('contact form', () => {
         await field(screen, 'message').fill('Is the shop open on Sunday?');
         await send(screen);
         await expect(page.locator('ion-alert .alert-title')).toHaveText(title);
-        await noIndicator(page);
+        await noLoading(page);
         await closeAlert(page, title, message);
         await expect(field(screen, 'yourName')).toHaveValue('Rita');
         await expect(submitButton(screen)).not.toHaveAttribute('disabled');
@@ -237,13 +237,13 @@ test.describe('contact form', () => {
     // The back button closes the indicator first, then the screen.
     await expect(page.locator('ion-loading')).toBeVisible();
     await browserBack(page);
-    await noIndicator(page);
+    await noLoading(page);
     await browserBack(page);
     await expect(page.locator('page-contactus')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
     release();
     await closeAlert(page, 'Success', 'Your message was sent successfully.');
-    await noIndicator(page);
+    await noLoading(page);
   });
 });
 
@@ -440,7 +440,7 @@ test.describe('custom form', () => {
       '8': {},
     });
     await expect(screen.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
-    await noIndicator(page);
+    await noLoading(page);
   });
 
   test('required fields: the warning and lines that stay until the next send', async ({
@@ -479,7 +479,7 @@ test.describe('custom form', () => {
         'Erro',
         'Não foi possível enviar sua mensagem. Por favor, verifique sua conexão e tente novamente.',
       );
-      await noIndicator(page);
+      await noLoading(page);
       await expect(screen.locator('input')).toHaveValue('Maria');
     });
   });

@@ -3,9 +3,7 @@ import { createServer } from 'node:http';
 import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { readSettings } from './build-settings.mjs';
-
-const HOST = '127.0.0.1';
+import { LOOPBACK, readSettings } from './build-settings.mjs';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -137,12 +135,12 @@ export async function serveWww({ port = 8100, root = 'www', answer, frameAncesto
   });
   await new Promise((done, fail) => {
     server.once('error', fail);
-    server.listen(port, HOST, () => {
+    server.listen(port, LOOPBACK, () => {
       server.off('error', fail);
       done();
     });
   });
-  const url = `http://${HOST}:${server.address().port}/`;
+  const url = `http://${LOOPBACK}:${server.address().port}/`;
   return {
     url,
     close: () =>
